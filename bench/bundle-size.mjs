@@ -1,0 +1,29 @@
+#!/usr/bin/env node
+// Shipped JS and CSS of each built target, raw and gzip. Run after `npm run build`.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const BUDGET_GZIP = 40 * 1024;
+const walk = (dir) =>
+  readdirSync(dir).flatMap((name) => {
+    const full = join(dir, name);
+    return statSync(full).isDirectory() ? walk(full) : [full];
+  });
+
+let over = false;
+for (const build of readdirSync('dist')) {
+  for (const target of readdirSync(join('dist', build))) {
+    const dir = join('dist', build, target, 'assets');
+    let raw = 0;
+    let gzip = 0;
+    for (const file of walk(dir).filter((f) => /\.(js|css)$/.test(f))) {
+      const bytes = readFileSync(file);
+      raw += bytes.length;
+      gzip += gzipSync(bytes, { level: 9 }).length;
+    }
+    over ||= gzip > BUDGET_GZIP;
+    console.log(`${build}/${target}: JS+CSS ${(raw / 1024).toFixed(1)} KB, gzip ${(gzip / 1024).toFixed(1)} KB (budget 40 KB)`);
+  }
+}
+process.exitCode = over ? 1 : 0;

@@ -1,0 +1,30 @@
+import { expect, test } from '@playwright/test';
+
+test('the web-mode page loads on a phone viewport without console errors, with its CSP in force', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(e.message));
+
+  await page.goto('/web/standalone/');
+  await expect(page.locator('#contentPage_appSelection')).toBeVisible();
+  expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
+
+  const csp = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(csp).toContain("script-src 'self'");
+
+  // A script added inline, as injected markup would be, must not run.
+  const ran = await page.evaluate(async () => {
+    const w = window as unknown as { inlineRan?: boolean };
+    const violation = new Promise<string>((resolve) =>
+      document.addEventListener('securitypolicyviolation', (e) => resolve(e.violatedDirective), { once: true }),
+    );
+    const script = document.createElement('script');
+    script.textContent = 'window.inlineRan = true';
+    document.head.append(script);
+    return { ran: w.inlineRan === true, directive: await violation };
+  });
+  expect(ran).toEqual({ ran: false, directive: 'script-src-elem' });
+  expect(errors.filter((e) => !e.includes('Content Security Policy'))).toEqual([]);
+});

@@ -1,0 +1,42 @@
+#!/usr/bin/env node
+// Renders the app's own pictures (src/resources/img/) from SVG with the local Chromium. Run once by hand
+// when a picture changes; the PNG files are committed.
+import { writeFileSync } from 'node:fs';
+import { chromium } from '@playwright/test';
+
+const cross = (c) =>
+  `<rect x="44" y="20" width="40" height="88" rx="6" fill="${c}"/><rect x="22" y="42" width="84" height="28" rx="6" fill="${c}"/>`;
+const pictures = {
+  'icon.png': [128, 128, `<rect width="128" height="128" rx="28" fill="#35566f"/>${cross('#f4efe6')}`],
+  'placeholder.png': [
+    128,
+    128,
+    `<rect width="128" height="128" fill="#d9dde1"/><g opacity="0.55">${cross('#8a96a1')}</g>`,
+  ],
+  'ly_logo_full.png': [
+    200,
+    48,
+    `<g transform="scale(0.36) translate(4,4)">${cross('#ffffff')}</g><text x="56" y="32" font-family="sans-serif" font-size="24" font-weight="700" fill="#ffffff">Lyrandel</text>`,
+  ],
+  'powerdBy_ly_logo.png': [
+    240,
+    40,
+    `<text x="120" y="26" text-anchor="middle" font-family="sans-serif" font-size="16" fill="#ffffff" opacity="0.85">powered by Lyrandel</text>`,
+  ],
+};
+
+const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH || '/usr/bin/chromium' });
+const page = await browser.newPage({ deviceScaleFactor: 1 });
+for (const [name, [w, h, body]] of Object.entries(pictures)) {
+  await page.setViewportSize({ width: w, height: h });
+  await page.setContent(
+    `<body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">${body}</svg></body>`,
+  );
+  writeFileSync(`src/resources/img/${name}`, await page.screenshot({ omitBackground: true }));
+}
+await browser.close();
+// A transparent 1×1 GIF: church content uses it as a spacer.
+writeFileSync(
+  'src/resources/img/shim.gif',
+  Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64'),
+);

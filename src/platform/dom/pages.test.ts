@@ -1,0 +1,115 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Pages } from '../pages.ts';
+import { createDomPages, createLocalStorage, parseAddress } from './pages.ts';
+
+const log: unknown[][] = [];
+let pages: Pages;
+let order: string[];
+
+beforeEach(() => {
+  document.body.innerHTML = `
+    <section id="contentPage_appSelection" data-screen hidden></section>
+    <section id="contentPage_home" data-screen hidden></section>
+    <section id="contentPage_blogs" data-screen hidden></section>
+    <div id="notAScreen"></div>
+    <div id="pageLoader" hidden><span class="pageLoaderText"></span></div>`;
+  log.length = 0;
+  order = [];
+  pages = createDomPages(
+    window,
+    createLocalStorage(null, 'x:', () => {}),
+    (...p) => log.push(p),
+  );
+  for (const id of pages.screens()) {
+    pages.prepare(id, (s) => order.push(`prepare ${s} (shown: ${pages.active()})`));
+  }
+});
+
+const shown = () =>
+  [...document.querySelectorAll<HTMLElement>('[data-screen]')].filter((el) => !el.hidden).map((el) => el.id);
+
+describe('page host', () => {
+  it('runs the preparation before the screen is shown, then records it in the history', () => {
+    pages.created('contentPage_home', (s) => order.push(`created ${s}`));
+    pages.change('contentPage_appSelection');
+    pages.change('contentPage_home');
+    expect(order).toEqual([
+      'prepare contentPage_appSelection (shown: null)',
+      'created contentPage_home',
+      'prepare contentPage_home (shown: contentPage_appSelection)',
+    ]);
+    expect(shown()).toEqual(['contentPage_home']);
+    expect(pages.active()).toBe('contentPage_home');
+    expect(document.getElementById('contentPage_home')?.classList.contains('ui-page-active')).toBe(true);
+  });
+
+  it('prepares the shown screen again on a change to itself, without a history step', () => {
+    pages.change('contentPage_appSelection');
+    pages.change('contentPage_home');
+    pages.change('contentPage_home');
+    expect(order.filter((o) => o.startsWith('prepare contentPage_home'))).toHaveLength(2);
+    expect(pages.back()).toBe(true);
+    expect(pages.active()).toBe('contentPage_appSelection');
+  });
+
+  it('steps back through the history, preparing each screen it returns to, and stops at the first', () => {
+    pages.change('contentPage_appSelection');
+    pages.change('contentPage_home');
+    pages.change('contentPage_blogs');
+    order = [];
+    expect(pages.back()).toBe(true);
+    expect(pages.back()).toBe(true);
+    expect(pages.back()).toBe(false);
+    expect(order).toEqual([
+      'prepare contentPage_home (shown: contentPage_home)',
+      'prepare contentPage_appSelection (shown: contentPage_appSelection)',
+    ]);
+    expect(shown()).toEqual(['contentPage_appSelection']);
+  });
+
+  it('removes a screen from the page set and the history; a change to it or to a non-screen does nothing', () => {
+    pages.change('contentPage_appSelection');
+    pages.change('contentPage_home');
+    pages.remove('contentPage_appSelection');
+    expect(pages.screens()).toEqual(['contentPage_home', 'contentPage_blogs']);
+    expect(pages.back()).toBe(false);
+    pages.change('contentPage_appSelection');
+    pages.change('notAScreen');
+    expect(pages.active()).toBe('contentPage_home');
+    expect(log).toHaveLength(2);
+  });
+
+  it('shows the loading indicator with its text and hides it', () => {
+    pages.showLoading('Loading');
+    const loader = document.getElementById('pageLoader') as HTMLElement;
+    expect([loader.hidden, loader.textContent]).toEqual([false, 'Loading']);
+    pages.hideLoading();
+    expect(loader.hidden).toBe(true);
+  });
+});
+
+describe('page address and storage', () => {
+  it.each([
+    ['http://a.localhost/app/?id=42&id=7#Upcoming%20Events', { id: '42' }, 'Upcoming Events'],
+    ['http://a.localhost/', {}, ''],
+    ['http://a.localhost/#%E0%A4%A', {}, '%E0%A4%A'],
+  ])('%s', (href, query, fragment) => {
+    expect(parseAddress(href)).toEqual({ href, query, fragment });
+  });
+
+  it('storage that throws logs and answers the default', () => {
+    const logged: unknown[] = [];
+    const broken = {
+      getItem: () => {
+        throw new Error('denied');
+      },
+      setItem: () => {
+        throw new Error('full');
+      },
+    } as unknown as Storage;
+    const storage = createLocalStorage(broken, 'x:', (...p) => logged.push(p[0]));
+    expect(storage.get('firstTimeLoad')).toBeNull();
+    storage.set('firstTimeLoad', '1');
+    expect(logged).toEqual(['storage read failed', 'storage write failed']);
+  });
+});

@@ -1,0 +1,241 @@
+// The page host over the DOM: every element marked `data-screen` is a screen, exactly one shown at a time.
+// Screens change without transition; the history is the list of screens shown, so "back" returns to the
+// one before. Shared by web mode and the emulator.
+import type {
+  KeyValueStorage,
+  PageAddress,
+  Pages,
+  Preparation,
+  ScreenId,
+  Slider,
+  SliderOptions,
+} from '../pages.ts';
+
+/** Active screens carry this mark; styles and tests read it. */
+export const ACTIVE_SCREEN = 'ui-page-active';
+const SWIPE_MIN_X = 50;
+const SWIPE_MAX_Y = 40;
+const SCROLL_STOP_MS = 150;
+
+export function createDomPages(
+  win: Window,
+  storage: KeyValueStorage,
+  log: (...parts: unknown[]) => void,
+): Pages {
+  const doc = win.document;
+  const preparations = new Map<ScreenId, Preparation>();
+  const creations = new Map<ScreenId, Preparation[]>();
+  const created = new Set<ScreenId>();
+  const removed = new Set<ScreenId>();
+  const history: ScreenId[] = [];
+
+  const screenElement = (id: ScreenId): HTMLElement | null => {
+    if (removed.has(id)) return null;
+    const el = doc.getElementById(id);
+    return el?.hasAttribute('data-screen') ? el : null;
+  };
+
+  const show = (id: ScreenId, el: HTMLElement) => {
+    for (const other of doc.querySelectorAll<HTMLElement>('[data-screen]')) {
+      if (other !== el) {
+        other.hidden = true;
+        other.classList.remove(ACTIVE_SCREEN);
+      }
+    }
+    el.hidden = false;
+    el.classList.add(ACTIVE_SCREEN);
+    doc.body.dataset.activeScreen = id;
+  };
+
+  const runPreparation = (id: ScreenId) => {
+    if (!created.has(id)) {
+      created.add(id);
+      for (const fn of creations.get(id) ?? []) fn(id);
+    }
+    preparations.get(id)?.(id);
+  };
+
+  const loader = () => doc.getElementById('pageLoader');
+
+  return {
+    element: (id) => doc.getElementById(id),
+    ready(fn) {
+      if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', () => fn(), { once: true });
+      else fn();
+    },
+    userAgent: () => win.navigator.userAgent,
+
+    prepare(id, fn) {
+      preparations.set(id, fn);
+    },
+    created(id, fn) {
+      creations.set(id, [...(creations.get(id) ?? []), fn]);
+    },
+    change(id) {
+      const el = screenElement(id);
+      if (!el) {
+        log('page host: no screen', id);
+        return;
+      }
+      runPreparation(id);
+      show(id, el);
+      if (history[history.length - 1] !== id) history.push(id);
+    },
+    back() {
+      if (history.length < 2) return false;
+      history.pop();
+      const id = history[history.length - 1] as ScreenId;
+      const el = screenElement(id);
+      if (!el) return false;
+      runPreparation(id);
+      show(id, el);
+      return true;
+    },
+    remove(id) {
+      const el = screenElement(id);
+      removed.add(id);
+      for (let i = history.length - 1; i >= 0; i--) if (history[i] === id) history.splice(i, 1);
+      el?.remove();
+    },
+    active: () => history[history.length - 1] ?? null,
+    screens: () =>
+      [...doc.querySelectorAll<HTMLElement>('[data-screen]')]
+        .map((el) => el.id)
+        .filter((id) => !removed.has(id)),
+
+    showLoading(text) {
+      const el = loader();
+      if (!el) return;
+      const label = el.querySelector('.pageLoaderText') ?? el;
+      label.textContent = text;
+      el.hidden = false;
+    },
+    hideLoading() {
+      const el = loader();
+      if (el) el.hidden = true;
+    },
+
+    refreshList(list) {
+      list.classList.add('ui-listview');
+      list.setAttribute('role', 'list');
+    },
+    slider: (input, options) => createSlider(input, options),
+
+    onSwipe(element, direction, fn) {
+      let startX = 0;
+      let startY = 0;
+      const start = (e: TouchEvent) => {
+        const t = e.touches[0];
+        if (!t) return;
+        startX = t.clientX;
+        startY = t.clientY;
+      };
+      const end = (e: TouchEvent) => {
+        const t = e.changedTouches[0];
+        if (!t) return;
+        const dx = t.clientX - startX;
+        if (Math.abs(t.clientY - startY) > SWIPE_MAX_Y || Math.abs(dx) < SWIPE_MIN_X) return;
+        if ((dx > 0 ? 'right' : 'left') === direction) fn();
+      };
+      element.addEventListener('touchstart', start, { passive: true });
+      element.addEventListener('touchend', end, { passive: true });
+      return () => {
+        element.removeEventListener('touchstart', start);
+        element.removeEventListener('touchend', end);
+      };
+    },
+    onScrollStop(fn) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const onScroll = () => {
+        clearTimeout(timer);
+        timer = setTimeout(fn, SCROLL_STOP_MS);
+      };
+      win.addEventListener('scroll', onScroll, { passive: true });
+      return () => {
+        clearTimeout(timer);
+        win.removeEventListener('scroll', onScroll);
+      };
+    },
+
+    screenSize: () => ({ width: win.innerWidth, height: win.innerHeight }),
+    elementSize(element) {
+      const r = element.getBoundingClientRect();
+      return { width: r.width, height: r.height };
+    },
+    scrollTo(top, durationMs = 0) {
+      win.scrollTo({ top, behavior: durationMs > 0 ? 'smooth' : 'auto' });
+    },
+
+    title: () => doc.title,
+    setTitle(title) {
+      doc.title = title;
+    },
+    address: () => parseAddress(win.location.href),
+    storage,
+  };
+}
+
+export function parseAddress(href: string): PageAddress {
+  const url = new URL(href);
+  const query: Record<string, string> = {};
+  for (const [key, value] of url.searchParams) if (!(key in query)) query[key] = value;
+  let fragment = url.hash.replace(/^#/, '');
+  try {
+    fragment = decodeURIComponent(fragment);
+  } catch {
+    // A malformed escape stays as it came.
+  }
+  return { href, query, fragment };
+}
+
+function createSlider(input: HTMLInputElement, options: SliderOptions): Slider {
+  input.type = 'range';
+  input.min = String(options.min);
+  input.max = String(options.max);
+  input.value = String(options.value);
+  input.classList.add('ui-slider');
+  if (options.onRelease) {
+    const release = options.onRelease;
+    input.addEventListener('change', () => release(Number(input.value)));
+  }
+  return {
+    set(value, max) {
+      if (max !== undefined) input.max = String(max);
+      input.value = String(value);
+    },
+    value: () => Number(input.value),
+    disable(disabled) {
+      input.disabled = disabled;
+    },
+  };
+}
+
+/** Key-value storage over the browser's local storage; it never throws (a full or blocked storage logs). */
+export function createLocalStorage(
+  store: Storage | null,
+  prefix: string,
+  log: (...p: unknown[]) => void,
+): KeyValueStorage {
+  const guard = <T>(what: string, fn: () => T, fallback: T): T => {
+    try {
+      return fn();
+    } catch (error) {
+      log(`storage ${what} failed`, error);
+      return fallback;
+    }
+  };
+  return {
+    get: (key) => guard('read', () => store?.getItem(prefix + key) ?? null, null),
+    set: (key, value) => guard('write', () => store?.setItem(prefix + key, value), undefined),
+    remove: (key) => guard('remove', () => store?.removeItem(prefix + key), undefined),
+    clear: () =>
+      guard(
+        'clear',
+        () => {
+          if (!store) return;
+          for (const key of Object.keys(store)) if (key.startsWith(prefix)) store.removeItem(key);
+        },
+        undefined,
+      ),
+  };
+}

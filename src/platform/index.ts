@@ -1,0 +1,49 @@
+// The one platform record the app calls. Each target's entry point fills it once, before the app starts;
+// app code imports this record and the interface files, never an adapter.
+import type { Audio } from './audio.ts';
+import type { Browser } from './browser.ts';
+import type { Chrome } from './chrome.ts';
+import type { DeepLinks } from './deepLinks.ts';
+import type { Device } from './device.ts';
+import type { Dialogs } from './dialogs.ts';
+import type { Files } from './files.ts';
+import type { Http } from './http.ts';
+import type { Lifecycle } from './lifecycle.ts';
+import type { Pages } from './pages.ts';
+import type { PullToRefresh } from './pullToRefresh.ts';
+import type { Push } from './push.ts';
+import type { Transfer } from './transfer.ts';
+import type { Video } from './video.ts';
+
+export interface Platform {
+  pages: Pages;
+  lifecycle: Lifecycle;
+  device: Device;
+  http: Http;
+  files: Files;
+  transfer: Transfer;
+  push: Push;
+  audio: Audio;
+  video: Video;
+  dialogs: Dialogs;
+  chrome: Chrome;
+  browser: Browser;
+  pullToRefresh: PullToRefresh;
+  deepLinks: DeepLinks;
+  /** The diagnostic log (the platform's console). */
+  log: (...parts: unknown[]) => void;
+}
+
+const unset = new Proxy({} as Platform, {
+  get(_target, kind) {
+    throw new Error(`platform.${String(kind)} used before the entry point filled the platform record`);
+  },
+});
+
+/** The platform record; `installPlatform` fills it. */
+export let platform: Platform = unset;
+
+/** Called once by each entry point (and by tests through their reset helper). */
+export function installPlatform(adapters: Platform): void {
+  platform = adapters;
+}

@@ -1,0 +1,45 @@
+// The adapter set of web mode.
+import { createDomPages, createLocalStorage } from '../dom/pages.ts';
+import type { Platform } from '../index.ts';
+import { createWebBrowser } from './browser.ts';
+import { createWebDialogs } from './dialogs.ts';
+import { createFetchHttp } from './http.ts';
+import {
+  noAudio,
+  noChrome,
+  noDeepLinks,
+  noDevice,
+  noFiles,
+  noLifecycle,
+  noPullToRefresh,
+  noPush,
+  noTransfer,
+  noVideo,
+} from './unavailable.ts';
+
+export function createWebPlatform(win: Window): Platform {
+  const log = (...parts: unknown[]) => console.log(...parts);
+  let store: Storage | null = null;
+  try {
+    store = win.localStorage;
+  } catch {
+    log('key-value storage is blocked; settings last for this visit only');
+  }
+  return {
+    pages: createDomPages(win, createLocalStorage(store, 'churchapp:', log), log),
+    lifecycle: noLifecycle,
+    device: noDevice,
+    http: createFetchHttp(),
+    files: noFiles,
+    transfer: noTransfer,
+    push: noPush,
+    audio: noAudio,
+    video: noVideo,
+    dialogs: createWebDialogs(win),
+    chrome: noChrome,
+    browser: createWebBrowser(win),
+    pullToRefresh: noPullToRefresh,
+    deepLinks: noDeepLinks,
+    log,
+  };
+}

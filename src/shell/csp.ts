@@ -1,0 +1,28 @@
+// The page's Content-Security-Policy, made at build time from the build configuration. Scripts come only
+// from the app itself; style sheets from the app, the church servers and the platform (church content
+// also carries inline styles); pictures and media from any host of the build's scheme, because church
+// content links pictures from anywhere; requests only to the platform and church servers; frames only
+// from the hosts whose embeds church markup may carry.
+import { type BuildConfig, originOf } from './buildConfig.ts';
+
+export function contentSecurityPolicy(config: BuildConfig): string {
+  const at = (host: string) => originOf(config, host);
+  const platform = [config.platformHost, config.platformDevHost, config.makerDomain, config.makerDevDomain];
+  const servers = [...new Set([...platform.map(at), at(`*.${config.hostingDomain}`)])];
+  const anyHost = `${config.scheme}:`;
+  // Local stand-in hosts are reached like the build's servers; real video services only over https.
+  const frames = config.embedHosts.flatMap((h) =>
+    /(^|\.)localhost$/.test(h) ? [at(h), at(`*.${h}`)] : [`https://${h}`, `https://*.${h}`],
+  );
+  const directives: [string, string[]][] = [
+    ['script-src', ["'self'"]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+    ['style-src', ["'self'", "'unsafe-inline'", ...servers]],
+    ['img-src', ["'self'", anyHost, 'data:', 'blob:']],
+    ['media-src', ["'self'", anyHost, 'data:', 'blob:']],
+    ['connect-src', ["'self'", ...servers]],
+    ['frame-src', frames],
+  ];
+  return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
+}

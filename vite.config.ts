@@ -1,0 +1,65 @@
+// Builds one build configuration for one target. scripts/build.mjs runs it once per pair; it reads
+// APP_BUILD_FILE (the configuration file), APP_BUILD_NAME (the folder under dist/) and APP_TARGET.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
+import TARGETS from './scripts/targets.json' with { type: 'json' };
+import { BuildConfigError, parseBuildConfig } from './src/shell/buildConfig.ts';
+import { contentSecurityPolicy } from './src/shell/csp.ts';
+
+type TargetName = keyof typeof TARGETS;
+
+export function readBuildConfigFile(file: string) {
+  let raw: unknown;
+  try {
+    raw = JSON.parse(readFileSync(file, 'utf8'));
+  } catch (error) {
+    throw new BuildConfigError(`${file}: not a JSON file (${(error as Error).message})`);
+  }
+  const config = parseBuildConfig(raw, file);
+  if (process.env.PORT) config.port = Number(process.env.PORT);
+  return config;
+}
+
+export default defineConfig(() => {
+  const file = process.env.APP_BUILD_FILE ?? 'builds/standalone.json';
+  const name = process.env.APP_BUILD_NAME ?? 'standalone';
+  const target = (process.env.APP_TARGET ?? 'web') as TargetName;
+  const config = readBuildConfigFile(file);
+  const entry = TARGETS[target].entry;
+
+  const page: Plugin = {
+    name: 'church-app-page',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) =>
+        html
+          .replace('%CSP%', contentSecurityPolicy(config))
+          .replace('%TITLE%', escapeHtml(config.homePage.title))
+          .replace('<!--entry-->', `<script type="module" src="./${entry}"></script>`),
+    },
+  };
+
+  return {
+    root: resolve('src'),
+    base: './',
+    publicDir: resolve('src/resources'),
+    define: {
+      __BUILD_CONFIG__: JSON.stringify(config),
+      __APP_TARGET__: JSON.stringify(target),
+    },
+    plugins: [page],
+    logLevel: 'warn' as const,
+    build: {
+      outDir: resolve('dist', name, target),
+      emptyOutDir: true,
+      target: 'es2020',
+      modulePreload: { polyfill: false },
+      reportCompressedSize: false,
+    },
+  };
+});
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+}
