@@ -23,7 +23,9 @@ for (const build of readdirSync('dist')) {
       gzip += gzipSync(bytes, { level: 9 }).length;
     }
     over ||= gzip > BUDGET_GZIP;
-    console.log(`${build}/${target}: JS+CSS ${(raw / 1024).toFixed(1)} KB, gzip ${(gzip / 1024).toFixed(1)} KB (budget 40 KB)`);
+    console.log(
+      `${build}/${target}: JS+CSS ${(raw / 1024).toFixed(1)} KB, gzip ${(gzip / 1024).toFixed(1)} KB (budget 40 KB)`,
+    );
   }
 }
 process.exitCode = over ? 1 : 0;

@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-test('the web-mode page loads on a phone viewport without console errors, with its CSP in force', async ({ page }) => {
+test('the web-mode page loads on a phone viewport without console errors, with its CSP in force', async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
@@ -18,7 +20,9 @@ test('the web-mode page loads on a phone viewport without console errors, with i
   const ran = await page.evaluate(async () => {
     const w = window as unknown as { inlineRan?: boolean };
     const violation = new Promise<string>((resolve) =>
-      document.addEventListener('securitypolicyviolation', (e) => resolve(e.violatedDirective), { once: true }),
+      document.addEventListener('securitypolicyviolation', (e) => resolve(e.violatedDirective), {
+        once: true,
+      }),
     );
     const script = document.createElement('script');
     script.textContent = 'window.inlineRan = true';
