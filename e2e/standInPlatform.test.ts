@@ -75,3 +75,27 @@ test('the embeddable player shows its video', async ({ page }) => {
         .toBeGreaterThan(0);
     });
 });
+
+test('people flip the switches on the platform page', async ({ page }) => {
+  await page.goto('/_stand-in/');
+  const rootDir = await page.evaluate(async () => {
+    const reply = await fetch('/OB_app_cs_info.cfm', {
+      method: 'POST',
+      body: new URLSearchParams({ data: JSON.stringify({ task: 'appDetails', id: 10011 }) }),
+    });
+    return (await reply.json()).entries[0].rootDir as string;
+  });
+  await page.getByLabel('Site').fill(rootDir);
+  await page.getByLabel('status').fill('502');
+  await page.getByLabel('paths').fill('/app_feed.cfm');
+  await page.getByRole('button', { name: 'Set' }).click();
+  await expect(page.locator('#out')).toContainText('"status": 502');
+  const status = await page.evaluate(
+    async (url) =>
+      (await fetch(url, { method: 'POST', body: new URLSearchParams({ data: '{"init":true}' }) })).status,
+    `http://${rootDir}.churches.localhost:${port}/app_feed.cfm`,
+  );
+  expect(status).toBe(502);
+  await page.getByRole('button', { name: 'Clear' }).click();
+  await expect(page.locator('#out')).toHaveText(/"faults": \{\}/);
+});

@@ -6,9 +6,10 @@ import type { ConfigPatch } from './churches/churchRegistry.ts';
 import { checkFeatures } from './churches/features.ts';
 import { initialConfiguration } from './churches/feed.ts';
 import type { RequestContext } from './context.ts';
+import { controlPage } from './controlPage.ts';
 import { parseFaults } from './faults.ts';
 import { siteKey } from './hosts.ts';
-import { sendJson } from './replies.ts';
+import { sendHtml, sendJson } from './replies.ts';
 import { formField, parseJson } from './requestBody.ts';
 
 /** The JSON a stand-in route was sent: a raw JSON body, or a form field `data`. */
@@ -21,6 +22,10 @@ function bodyJson(ctx: RequestContext, body: string): unknown {
 type Reply = { status: number; body: unknown };
 
 export function handleStandIn(ctx: RequestContext, body: string): void {
+  if (ctx.site.kind === 'platform' && /^\/_stand-in\/?$/.test(ctx.path) && ctx.req.method === 'GET') {
+    sendHtml(ctx.res, 200, controlPage(ctx.port));
+    return;
+  }
   const reply = standInReply(ctx, body);
   sendJson(ctx.res, reply.status, reply.body);
 }
