@@ -7,9 +7,8 @@ import { env } from './env.ts';
 import { promise, resolveLatch } from './latches.ts';
 import { push } from './pushState.ts';
 import { resetRecords } from './records.ts';
-import { type Seams, seams } from './seams.ts';
 import { initApp } from './startup.ts';
-import { flush, testBuild } from './testSupport.ts';
+import { flush, stubSeams, testBuild } from './testSupport.ts';
 
 let fake: FakePlatform;
 let called: string[];
@@ -21,12 +20,7 @@ async function started(build: 'standalone' | 'consolidated' = 'consolidated', pl
   installPlatform(fake.platform);
   resetRecords(testBuild(build), fake.platform.pages.address().href);
   called = [];
-  for (const name of Object.keys(seams) as (keyof Seams)[]) {
-    vi.spyOn(seams, name).mockImplementation(((...args: unknown[]) => {
-      called.push(args.length ? `${name} ${args.join(' ')}` : name);
-      return Promise.resolve();
-    }) as never);
-  }
+  stubSeams((name, args) => called.push([name, ...args].join(' ')));
   initApp();
   fake.fire('deviceready');
   await flush();

@@ -6,9 +6,8 @@ import { env } from './env.ts';
 import { promise } from './latches.ts';
 import { LOCAL_FILE, lsr } from './localData.ts';
 import { resetRecords } from './records.ts';
-import { type Seams, seams } from './seams.ts';
 import { bindBackButtons, FIRST_RUN_KEY, initApp } from './startup.ts';
-import { flush, testBuild } from './testSupport.ts';
+import { flush, stubSeams, testBuild } from './testSupport.ts';
 
 let fake: FakePlatform;
 
@@ -18,12 +17,7 @@ function load(build: 'standalone' | 'consolidated', options: FakeOptions = {}, f
   installPlatform(fake.platform);
   if (file !== undefined) fake.files.data.set(LOCAL_FILE, file);
   resetRecords(testBuild(build), fake.platform.pages.address().href);
-  for (const name of Object.keys(seams) as (keyof Seams)[]) {
-    vi.spyOn(seams, name).mockImplementation(((...args: unknown[]) => {
-      fake.calls.push({ kind: 'seam', method: name, args });
-      return Promise.resolve();
-    }) as never);
-  }
+  stubSeams((method, args) => fake.calls.push({ kind: 'seam', method, args }));
   initApp();
 }
 
