@@ -401,7 +401,7 @@ export function createDevice(deps: DeviceDeps) {
   }
 
   const pickButton = (dialog: OpenDialog, button: number | string) => {
-    const index = typeof button === 'string' ? dialog.buttons.indexOf(button) + 1 : button;
+    const index = typeof button === 'string' ? dialog.buttons.indexOf(button) + 1 || Number.NaN : button;
     const lowest = dialog.type === 'alert' ? 1 : 0;
     if (!Number.isInteger(index) || index < lowest || index > dialog.buttons.length)
       throw new Error(ERRORS.badButton(button));
