@@ -21,6 +21,10 @@ const server = createServer(async (req, res) => {
     }
     if (await serveFile(resolve(dist, web[1] as string, 'web'), web[2], req, res)) return;
   }
+  // The phone emulator: dist/ as a plain static root (its page, its service worker, every build).
+  if (host === 'device.localhost' && !url.pathname.startsWith('/_data/')) {
+    if (await serveFile(dist, url.pathname, req, res)) return;
+  }
   res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
 });
 
@@ -28,6 +32,7 @@ server.listen(port, () => {
   console.log(`Stand-in platform on port ${port}. Open:`);
   console.log(`  web mode, standalone build:   http://platform.localhost:${port}/web/standalone/`);
   console.log(`  web mode, consolidated build: http://platform.localhost:${port}/web/consolidated/`);
+  console.log(`  phone emulator:               http://device.localhost:${port}/`);
 });
 const stop = () => server.close(() => process.exit(0));
 process.on('SIGINT', stop);
