@@ -1,0 +1,275 @@
+// The phone emulator driven through its script API, against the stand-in server. Until the app's start-up
+// drives them, the app's adapters are reached through the frame's test hook `window.appPlatform`.
+import { expect, type Frame, type Page, test } from '@playwright/test';
+import type { ScriptApi } from '../emulator/scriptApi.ts';
+import type { Platform } from '../src/platform/index.ts';
+import type { PushNotification } from '../src/platform/push.ts';
+
+const port = Number(process.env.E2E_PORT || 8181);
+const EMULATOR = `http://device.localhost:${port}/`;
+
+declare global {
+  interface Window {
+    emulator: ScriptApi;
+    appPlatform: Platform;
+    /** What a test collected inside the app's frame. */
+    seen: unknown[];
+  }
+}
+
+test.use({ viewport: { width: 1280, height: 960 }, isMobile: false, deviceScaleFactor: 1 });
+
+/** Opens the emulator and answers the app's frame once the app has loaded in it. */
+async function openEmulator(page: Page, query = ''): Promise<Frame> {
+  await page.goto(`${EMULATOR}${query}`);
+  await page.waitForFunction(() => window.emulator !== undefined);
+  await page.evaluate(() => window.emulator.ready());
+  return appFrame(page);
+}
+
+async function appFrame(page: Page): Promise<Frame> {
+  const find = () => page.frame({ url: /\/app\/index\.html$/ });
+  await expect.poll(() => find() !== null).toBe(true);
+  const frame = find();
+  if (!frame) throw new Error('no app frame');
+  await frame.waitForFunction(() => window.appPlatform !== undefined);
+  return frame;
+}
+
+test('the app runs in a phone-sized frame under an address no web-mode rule matches', async ({ page }) => {
+  const frame = await openEmulator(page);
+  const box = await page
+    .locator('#phoneScreen')
+    .evaluate((el) => ({ w: el.clientWidth, h: el.clientHeight }));
+  expect(box).toEqual({ w: 390, h: 844 });
+  const address = frame.url();
+  for (const rule of ['platform.localhost', 'platform-dev.localhost', 'churches.localhost'])
+    expect(address).not.toContain(rule);
+  expect(await frame.evaluate(() => window.appPlatform.pages.userAgent())).toContain('Android');
+});
+
+test('device ready comes after the app registers for it, then a network event telling the switch', async ({
+  page,
+}) => {
+  const frame = await openEmulator(page, '?online=0&platform=ios&buildType=debug&simulator=1');
+  const appEvents = async () =>
+    (await page.evaluate(() => window.emulator.log())).filter((line: string) => line.startsWith('event: '));
+  // The app's own start-up registered its handlers before device ready came.
+  await expect.poll(appEvents).toEqual(['event: deviceready', 'event: offline']);
+  expect(await frame.evaluate(() => window.appPlatform.device.info())).toEqual({
+    platform: 'iOS',
+    isVirtual: true,
+  });
+  expect(await frame.evaluate(() => window.appPlatform.device.isDebugBuild())).toBe(true);
+  await frame.evaluate(() => {
+    window.seen = [];
+    for (const event of ['online', 'pause', 'resume', 'statusTap'] as const)
+      window.appPlatform.lifecycle.on(event, () => window.seen.push(event));
+  });
+  await page.evaluate(async () => {
+    await window.emulator.setOnline(true);
+    await window.emulator.pause();
+    await window.emulator.resume();
+    await window.emulator.tapStatusBar();
+  });
+  expect(await frame.evaluate(() => window.seen)).toEqual(['online', 'pause', 'resume', 'statusTap']);
+});
+
+test('offline makes the app’s requests and pictures from other hosts fail; online restores them', async ({
+  page,
+}) => {
+  const frame = await openEmulator(page);
+  const picture = `http://platform.localhost:${port}/web/standalone/img/icon.png`;
+  const attempt = (p: string) =>
+    frame.evaluate(async (src) => {
+      const http = await window.appPlatform.http.postForm(`${location.origin}/healthz`, '{}').then(
+        (r) => `reply ${r.status}`,
+        (e: { kind?: string }) => `failure ${e.kind}`,
+      );
+      const img = new Image();
+      img.src = `${src}?n=${Math.random()}`;
+      const picture = await img.decode().then(
+        () => 'loaded',
+        () => 'broken',
+      );
+      return { http, picture };
+    }, p);
+  expect(await attempt(picture)).toEqual({ http: 'reply 200', picture: 'loaded' });
+  await page.evaluate(() => window.emulator.setOnline(false));
+  expect(await attempt(picture)).toEqual({ http: 'failure network', picture: 'broken' });
+  await page.evaluate(() => window.emulator.setOnline(true));
+  expect(await attempt(picture)).toEqual({ http: 'reply 200', picture: 'loaded' });
+});
+
+test('a downloaded picture is stored under /_data/ and loads from there, with byte ranges', async ({
+  page,
+}) => {
+  const frame = await openEmulator(page);
+  const result = await frame.evaluate(
+    () =>
+      new Promise<{ url: string; progress: number }>((resolve, reject) => {
+        let progress = 0;
+        window.appPlatform.transfer.download(
+          `${location.origin}/standalone/app/img/icon.png`,
+          'assets/icon.png',
+          {
+            onProgress: () => progress++,
+            onComplete: (file) => resolve({ url: file.url, progress }),
+            onFailure: (f) => reject(new Error(`code ${f.code}`)),
+          },
+        );
+      }),
+  );
+  expect(result.url).toBe(`${EMULATOR}_data/assets/icon.png`);
+  expect(result.progress).toBeGreaterThan(0);
+  expect(await page.evaluate(() => window.emulator.listFiles('assets'))).toEqual(['assets/icon.png']);
+
+  const loaded = await frame.evaluate(async (url) => {
+    const img = new Image();
+    img.src = url;
+    await img.decode();
+    const whole = await fetch(url);
+    const part = await fetch(url, { headers: { Range: 'bytes=1-3' } });
+    return {
+      width: img.naturalWidth,
+      whole: [whole.status, whole.headers.get('Content-Type')],
+      part: [
+        part.status,
+        part.headers.get('Content-Range')?.replace(/\/\d+$/, ''),
+        (await part.arrayBuffer()).byteLength,
+      ],
+      missing: (await fetch(`${location.origin}/_data/nothing.png`)).status,
+    };
+  }, result.url);
+  expect(loaded).toEqual({
+    width: expect.any(Number),
+    whole: [200, 'image/png'],
+    part: [206, 'bytes 1-3', 3],
+    missing: 404,
+  });
+  expect(loaded.width).toBeGreaterThan(0);
+});
+
+test('files and settings survive a restart and a page reload; the first-run reset wipes them', async ({
+  page,
+}) => {
+  let frame = await openEmulator(page);
+  await frame.evaluate(async () => {
+    await window.appPlatform.files.writeText('localData.txt', '{"app":[{"rootDir":"gracechapel"}]}');
+    window.appPlatform.pages.storage.set('firstTimeLoad', '1');
+  });
+  const stored = () =>
+    frame.evaluate(async () => ({
+      file: await window.appPlatform.files.lookup('localData.txt').then((f) => f?.path ?? null),
+      marker: window.appPlatform.pages.storage.get('firstTimeLoad'),
+    }));
+  await page.evaluate(() => window.emulator.restart());
+  frame = await appFrame(page);
+  expect(await stored()).toEqual({ file: 'localData.txt', marker: '1' });
+  await page.reload();
+  await page.waitForFunction(() => window.emulator !== undefined);
+  await page.evaluate(() => window.emulator.ready());
+  frame = await appFrame(page);
+  expect(await stored()).toEqual({ file: 'localData.txt', marker: '1' });
+  expect(await page.evaluate(() => window.emulator.readFile('localData.txt'))).toContain('gracechapel');
+  await page.evaluate(() => window.emulator.reset());
+  frame = await appFrame(page);
+  // The first run after the reset creates an empty local data file again.
+  expect(await page.evaluate(() => window.emulator.readFile('localData.txt'))).not.toContain('gracechapel');
+  expect((await stored()).marker).toBeNull();
+});
+
+test('a native dialog is drawn on the phone and answered by script or by hand', async ({ page }) => {
+  const frame = await openEmulator(page);
+  await frame.evaluate(() => {
+    window.seen = [];
+    window.appPlatform.dialogs
+      .confirm('Refresh the content?', 'Refresh?', ['Refresh', 'Cancel'])
+      .then((b) => window.seen.push(`confirm ${b}`));
+  });
+  const layer = page.locator('#dialogLayer');
+  await expect(layer).toBeVisible();
+  await expect(layer).toContainText('Refresh the content?');
+  expect(await page.evaluate(() => window.emulator.dialogs())).toEqual([
+    { type: 'confirm', title: 'Refresh?', message: 'Refresh the content?', buttons: ['Refresh', 'Cancel'] },
+  ]);
+  await page.evaluate(() => window.emulator.answerDialog(0, 'Cancel'));
+  await expect(layer).toBeHidden();
+
+  await frame.evaluate(() => {
+    window.appPlatform.dialogs
+      .alert('Unable to read the media file.', 'Error')
+      .then(() => window.seen.push('alert'));
+  });
+  await page.locator('#dialogButtons button', { hasText: 'OK' }).click();
+  await expect.poll(() => frame.evaluate(() => window.seen)).toEqual(['confirm 2', 'alert']);
+  expect(await page.evaluate(() => window.emulator.dialogs())).toEqual([]);
+});
+
+test('the tray and the badge follow push; a tapped notification reaches the app again', async ({ page }) => {
+  const frame = await openEmulator(page, '?platform=ios');
+  await frame.evaluate(() => {
+    window.seen = [];
+    const handle = window.appPlatform.push.init({
+      ios: { alert: 'true', badge: 'true', sound: 'true', clearbadge: 'true' },
+    });
+    handle.onRegistration((r) => window.seen.push(`registered ${r.registrationId.startsWith('emulator-')}`));
+    handle.onNotification((n: PushNotification) => {
+      window.seen.push(n);
+      handle.setBadge(window.seen.length - 1);
+    });
+  });
+  // The system asks for permission at the first set-up.
+  await expect
+    .poll(() => page.evaluate(() => window.emulator.dialogs()))
+    .toMatchObject([{ type: 'permission' }]);
+  await page.locator('#dialogButtons').getByRole('button', { name: 'Allow', exact: true }).click();
+  expect(await frame.evaluate(() => window.appPlatform.push.hasPermission())).toBe(true);
+  await expect.poll(() => frame.evaluate(() => window.seen)).toEqual(['registered true']);
+
+  const data = { content: 'announcements', content_id: 7, ts: '1700000000' };
+  await page.evaluate(
+    (additionalData) =>
+      window.emulator.push(
+        { title: 'Grace Chapel', message: 'Choir tonight', additionalData },
+        { foreground: false },
+      ),
+    data,
+  );
+  expect(await page.evaluate(() => window.emulator.tray())).toMatchObject([{ message: 'Choir tonight' }]);
+  await expect.poll(() => page.evaluate(() => window.emulator.badge())).toBe(1);
+  await expect(page.locator('#appBadge')).toHaveText('1');
+
+  await page.evaluate(() => window.emulator.pause());
+  await page.evaluate(() => window.emulator.tapNotification(0));
+  expect(await page.evaluate(() => window.emulator.tray())).toEqual([]);
+  await expect.poll(() => page.evaluate(() => window.emulator.badge())).toBe(2);
+  const seen = (await frame.evaluate(() => window.seen)) as [string, PushNotification, PushNotification];
+  expect(seen[1].additionalData).toMatchObject({ ...data, foreground: false, coldstart: false });
+  expect(seen[2].additionalData).toMatchObject({ ...data, foreground: false, coldstart: false });
+
+  await page.evaluate(() => window.emulator.push({ title: 'Now', message: 'In front' }));
+  await expect.poll(() => frame.evaluate(() => window.seen.length)).toBe(4);
+  expect(await page.evaluate(() => window.emulator.tray())).toEqual([]);
+  expect(((await frame.evaluate(() => window.seen)) as PushNotification[])[3]?.additionalData).toMatchObject({
+    foreground: true,
+  });
+});
+
+test('browser targets the app opens are recorded and listed', async ({ page }) => {
+  const frame = await openEmulator(page);
+  await frame.evaluate(async () => {
+    window.appPlatform.browser.open('http://gracechapel.churches.localhost/give', 'inApp');
+    window.appPlatform.browser.openHandler('tel:5550102200');
+    await window.appPlatform.browser.openAppSettings();
+  });
+  expect((await page.evaluate(() => window.emulator.opened())).map((o) => `${o.kind} ${o.url}`)).toEqual([
+    'inApp http://gracechapel.churches.localhost/give',
+    'handler tel:5550102200',
+    'settings app-settings:',
+  ]);
+  await expect(page.locator('#openedList li')).toHaveCount(3);
+  await expect(page.locator('#settingsSheet')).toBeVisible();
+  await page.locator('#settingsBack').click();
+  await expect(page.locator('#settingsSheet')).toBeHidden();
+});
