@@ -533,6 +533,11 @@ export function createDevice(deps: DeviceDeps) {
       return file ? file.data.text() : null;
     },
     listFiles: async (folder = '') => (await deps.store).list(folder),
+    /** Stores a file in the data directory: text, or bytes given as base64. */
+    async writeFile(path: string, content: string, options: { base64?: boolean; type?: string } = {}) {
+      const bytes = options.base64 ? Uint8Array.from(atob(content), (c) => c.charCodeAt(0)) : content;
+      await (await deps.store).write(path, new Blob([bytes], { type: options.type ?? '' }));
+    },
 
     /** Wipes the app's storage (files, key-value storage, push registration, tray, badge) and starts it. */
     async reset() {

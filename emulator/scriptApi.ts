@@ -26,6 +26,7 @@ export function createScriptApi(device: Device) {
     log: device.readLog,
     readFile: device.readFile,
     listFiles: device.listFiles,
+    writeFile: device.writeFile,
     reset: device.reset,
     restart: device.restart,
   };
