@@ -52,31 +52,27 @@ test('device ready comes after the app registers for it, then a network event te
   page,
 }) => {
   const frame = await openEmulator(page, '?online=0&platform=ios&buildType=debug&simulator=1');
-  await frame.evaluate(() => {
-    window.seen = [];
-    for (const event of ['deviceready', 'online', 'offline', 'pause', 'resume', 'statusTap'] as const)
-      window.appPlatform.lifecycle.on(event, () => window.seen.push(event));
-  });
-  await expect.poll(() => frame.evaluate(() => window.seen)).toEqual(['deviceready', 'offline']);
+  const appEvents = async () =>
+    (await page.evaluate(() => window.emulator.log())).filter((line: string) => line.startsWith('event: '));
+  // The app's own start-up registered its handlers before device ready came.
+  await expect.poll(appEvents).toEqual(['event: deviceready', 'event: offline']);
   expect(await frame.evaluate(() => window.appPlatform.device.info())).toEqual({
     platform: 'iOS',
     isVirtual: true,
   });
   expect(await frame.evaluate(() => window.appPlatform.device.isDebugBuild())).toBe(true);
+  await frame.evaluate(() => {
+    window.seen = [];
+    for (const event of ['online', 'pause', 'resume', 'statusTap'] as const)
+      window.appPlatform.lifecycle.on(event, () => window.seen.push(event));
+  });
   await page.evaluate(async () => {
     await window.emulator.setOnline(true);
     await window.emulator.pause();
     await window.emulator.resume();
     await window.emulator.tapStatusBar();
   });
-  expect(await frame.evaluate(() => window.seen)).toEqual([
-    'deviceready',
-    'offline',
-    'online',
-    'pause',
-    'resume',
-    'statusTap',
-  ]);
+  expect(await frame.evaluate(() => window.seen)).toEqual(['online', 'pause', 'resume', 'statusTap']);
 });
 
 test('offline makes the app’s requests and pictures from other hosts fail; online restores them', async ({
@@ -178,7 +174,9 @@ test('files and settings survive a restart and a page reload; the first-run rese
   expect(await page.evaluate(() => window.emulator.readFile('localData.txt'))).toContain('gracechapel');
   await page.evaluate(() => window.emulator.reset());
   frame = await appFrame(page);
-  expect(await stored()).toEqual({ file: null, marker: null });
+  // The first run after the reset creates an empty local data file again.
+  expect(await page.evaluate(() => window.emulator.readFile('localData.txt'))).not.toContain('gracechapel');
+  expect((await stored()).marker).toBeNull();
 });
 
 test('a native dialog is drawn on the phone and answered by script or by hand', async ({ page }) => {
