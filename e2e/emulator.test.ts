@@ -295,23 +295,27 @@ function wav(seconds: number): string {
   return file.toString('base64');
 }
 
-test('a stored sermon plays from /_data/ through the audio player, seeks and stops', async ({ page }) => {
-  const frame = await openEmulator(page);
-  await page.evaluate(
-    (data) => window.emulator.writeFile('downloads/tone.wav', data, { base64: true }),
-    wav(4),
-  );
-  await frame.evaluate(() => {
+/** Plays a data-directory file through the app's audio player; its reports collect in `window.seen`. */
+function playStored(frame: Frame, path: string) {
+  return frame.evaluate((p) => {
     window.seen = [];
-    const url = `${window.appPlatform.files.dataDirectory()}downloads/tone.wav`;
-    const media = window.appPlatform.audio.create(url, {
+    const media = window.appPlatform.audio.create(`${window.appPlatform.files.dataDirectory()}${p}`, {
       onStatus: (s) => window.seen.push(`status ${s}`),
       onComplete: () => window.seen.push('complete'),
       onError: (c) => window.seen.push(`error ${c}`),
     });
     (window as unknown as { media: typeof media }).media = media;
     media.play();
-  });
+  }, path);
+}
+
+test('a stored sermon plays from /_data/ through the audio player, seeks and stops', async ({ page }) => {
+  const frame = await openEmulator(page);
+  await page.evaluate(
+    (data) => window.emulator.writeFile('downloads/tone.wav', data, { base64: true }),
+    wav(4),
+  );
+  await playStored(frame, 'downloads/tone.wav');
   await expect.poll(() => frame.evaluate(() => window.seen)).toEqual(['status 1', 'status 2']);
   const measured = await frame.evaluate(async () => {
     const { media } = window as unknown as { media: import('../src/platform/audio.ts').Media };
@@ -329,17 +333,7 @@ test('a stored sermon plays from /_data/ through the audio player, seeks and sto
 
 test('a missing stored file fails the audio player with a failure code', async ({ page }) => {
   const frame = await openEmulator(page);
-  await frame.evaluate(() => {
-    window.seen = [];
-    const url = `${window.appPlatform.files.dataDirectory()}downloads/missing.mp3`;
-    window.appPlatform.audio
-      .create(url, {
-        onStatus: (s) => window.seen.push(`status ${s}`),
-        onComplete: () => window.seen.push('complete'),
-        onError: (c) => window.seen.push(`error ${c}`),
-      })
-      .play();
-  });
+  await playStored(frame, 'downloads/missing.mp3');
   await expect.poll(() => frame.evaluate(() => window.seen)).toEqual(['status 1', 'error 4']);
 });
 
