@@ -273,3 +273,106 @@ test('browser targets the app opens are recorded and listed', async ({ page }) =
   await page.locator('#settingsBack').click();
   await expect(page.locator('#settingsSheet')).toBeHidden();
 });
+
+/** A WAV file of `seconds` of a quiet tone, 8 kHz, 8 bits, mono, as base64. */
+function wav(seconds: number): string {
+  const rate = 8000;
+  const samples = rate * seconds;
+  const file = Buffer.alloc(44 + samples);
+  file.write('RIFF', 0);
+  file.writeUInt32LE(36 + samples, 4);
+  file.write('WAVEfmt ', 8);
+  file.writeUInt32LE(16, 16);
+  file.writeUInt16LE(1, 20);
+  file.writeUInt16LE(1, 22);
+  file.writeUInt32LE(rate, 24);
+  file.writeUInt32LE(rate, 28);
+  file.writeUInt16LE(1, 32);
+  file.writeUInt16LE(8, 34);
+  file.write('data', 36);
+  file.writeUInt32LE(samples, 40);
+  for (let i = 0; i < samples; i++) file[44 + i] = 128 + Math.round(8 * Math.sin(i / 10));
+  return file.toString('base64');
+}
+
+/** Plays a data-directory file through the app's audio player; its reports collect in `window.seen`. */
+function playStored(frame: Frame, path: string) {
+  return frame.evaluate((p) => {
+    window.seen = [];
+    const media = window.appPlatform.audio.create(`${window.appPlatform.files.dataDirectory()}${p}`, {
+      onStatus: (s) => window.seen.push(`status ${s}`),
+      onComplete: () => window.seen.push('complete'),
+      onError: (c) => window.seen.push(`error ${c}`),
+    });
+    (window as unknown as { media: typeof media }).media = media;
+    media.play();
+  }, path);
+}
+
+test('a stored sermon plays from /_data/ through the audio player, seeks and stops', async ({ page }) => {
+  const frame = await openEmulator(page);
+  await page.evaluate(
+    (data) => window.emulator.writeFile('downloads/tone.wav', data, { base64: true }),
+    wav(4),
+  );
+  await playStored(frame, 'downloads/tone.wav');
+  await expect.poll(() => frame.evaluate(() => window.seen)).toEqual(['status 1', 'status 2']);
+  const measured = await frame.evaluate(async () => {
+    const { media } = window as unknown as { media: import('../src/platform/audio.ts').Media };
+    media.seekTo(3000);
+    await new Promise((r) => setTimeout(r, 300));
+    const position = await media.getCurrentPosition();
+    media.stop();
+    return { duration: media.getDuration(), position, after: await media.getCurrentPosition() };
+  });
+  expect(measured.duration).toBeCloseTo(4, 1);
+  expect(measured.position).toBeGreaterThanOrEqual(3);
+  expect(measured.after).toBe(-1);
+  expect(await frame.evaluate(() => window.seen)).toEqual(['status 1', 'status 2', 'status 4', 'complete']);
+});
+
+test('a missing stored file fails the audio player with a failure code', async ({ page }) => {
+  const frame = await openEmulator(page);
+  await playStored(frame, 'downloads/missing.mp3');
+  await expect.poll(() => frame.evaluate(() => window.seen)).toEqual(['status 1', 'error 4']);
+});
+
+test('the phone’s own video player covers the screen and closes with Done', async ({ page }) => {
+  const frame = await openEmulator(page);
+  await page.evaluate(
+    (data) => window.emulator.writeFile('downloads/clip.wav', data, { base64: true }),
+    wav(2),
+  );
+  await frame.evaluate(() => {
+    window.seen = [];
+    window.appPlatform.video
+      .playNative(`${window.appPlatform.files.dataDirectory()}downloads/clip.wav`)
+      .then(() => window.seen.push('closed'));
+  });
+  await expect(page.locator('#videoPlayer')).toBeVisible();
+  await page.locator('#videoDone').click();
+  await expect(page.locator('#videoPlayer')).toBeHidden();
+  await expect.poll(() => frame.evaluate(() => window.seen)).toEqual(['closed']);
+});
+
+test('iOS presents the app’s own video element in full screen and reports its end', async ({ page }) => {
+  const frame = await openEmulator(page, '?platform=ios');
+  await page.evaluate(
+    (data) => window.emulator.writeFile('downloads/clip.wav', data, { base64: true }),
+    wav(2),
+  );
+  const shown = await frame.evaluate(async () => {
+    window.seen = [];
+    const video = document.createElement('video');
+    video.src = `${window.appPlatform.files.dataDirectory()}downloads/clip.wav`;
+    document.body.append(video);
+    await window.appPlatform.video.presentFullscreen(video, () => window.seen.push('ended'));
+    return document.fullscreenElement === video || video.getAttribute('style')?.includes('position:fixed');
+  });
+  expect(shown).toBe(true);
+  await frame.evaluate(async () => {
+    if (document.fullscreenElement) await document.exitFullscreen();
+    else (document.querySelector('body > button') as HTMLButtonElement).click();
+  });
+  await expect.poll(() => frame.evaluate(() => window.seen)).toEqual(['ended']);
+});

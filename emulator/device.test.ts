@@ -167,6 +167,36 @@ describe('emulated phone', () => {
     expect(seen).toEqual(['registration true']);
   });
 
+  it('a cold start from the tray or a link starts the app anew with the opening the app asks for', async () => {
+    phone();
+    const connect = () =>
+      device.host.connect({
+        window,
+        fire: (e) => {
+          fired.push(e);
+          return false;
+        },
+        back: () => false,
+      });
+    await device.pause();
+    await device.push({ message: 'sermon' });
+    await device.tapNotification(0, { coldStart: true });
+    let session = connect();
+    await ready(session);
+    const seen = pushHandle(session);
+    await vi.advanceTimersByTimeAsync(REGISTRATION_MS);
+    expect(seen).toEqual(['registration true', 'notification sermon fg=false']);
+    expect(session.linkData()).toEqual({ '+clicked_branch_link': false });
+
+    await device.deepLink('http://links.localhost/a?id=1001', { coldStart: true });
+    session = connect();
+    expect(session.linkData()).toEqual({
+      '+clicked_branch_link': true,
+      '~referring_link': 'http://links.localhost/a?id=1001',
+      id: '1001',
+    });
+  });
+
   it('answers a dialog by button label or number, and refuses a button it does not have', async () => {
     const session = phone();
     const answers: number[] = [];

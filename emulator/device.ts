@@ -25,6 +25,8 @@ export const TAP_DELIVERY_MS = 50;
 /** The launch splash goes by itself after this long, as a phone's splash screen does. */
 export const SPLASH_LIMIT_MS = 10_000;
 const LOG_LIMIT = 2000;
+/** The deep-link data of an opening that came through no link. */
+const NOT_A_LINK: DeepLinkData = { '+clicked_branch_link': false };
 const REGISTRATION_KEY = 'emulator:registrationId';
 
 export interface PushPayload {
@@ -121,8 +123,10 @@ export function createDevice(deps: DeviceDeps) {
   const dialogs: (OpenDialog & { session: SessionState | null })[] = [];
   const opened: OpenedTarget[] = [];
   const logLines: string[] = [];
-  let linkOpening: DeepLinkData = { '+clicked_branch_link': false };
+  let linkOpening: DeepLinkData = NOT_A_LINK;
+  /** A tapped notification that starts the app anew, waiting for the app's push set-up. */
   let coldStart: PushNotification | null = null;
+  let coldStartRun: SessionState | null = null;
   const heldRegistrations: (() => void)[] = [];
   let notIds = 0;
   let firstLaunch = () => {};
@@ -173,6 +177,10 @@ export function createDevice(deps: DeviceDeps) {
     clearTimeout(s.splashTimer);
     for (const c of s.fetches) c.abort(new DOMException('the app was closed', 'AbortError'));
     s.fetches.clear();
+    if (coldStart && coldStartRun === s) {
+      coldStart = null;
+      log(LOG.pushColdStartDropped);
+    }
     for (let i = dialogs.length - 1; i >= 0; i--) if (dialogs[i]?.session === s) dialogs.splice(i, 1);
     session = null;
   };
@@ -290,6 +298,7 @@ export function createDevice(deps: DeviceDeps) {
       splashTimer: undefined,
     };
     session = s;
+    if (coldStart) coldStartRun = s;
     splash = true;
     statusBar = defaultStatusBar(settings);
     s.splashTimer = setTimeout(() => {
@@ -365,7 +374,7 @@ export function createDevice(deps: DeviceDeps) {
     changed();
   }
 
-  function resume(link: DeepLinkData = { '+clicked_branch_link': false }) {
+  function resume(link: DeepLinkData = NOT_A_LINK) {
     if (!paused) return;
     paused = false;
     inSettings = false;
@@ -376,9 +385,10 @@ export function createDevice(deps: DeviceDeps) {
   }
 
   /** Loads the app afresh: the previous run ends, storage stays unless `wipe` runs in between. */
-  function launch(wipe?: () => Promise<void>) {
+  function launch(wipe?: () => Promise<void>, link: DeepLinkData = NOT_A_LINK) {
     loading = (async () => {
       endSession();
+      linkOpening = link;
       paused = false;
       inSettings = false;
       splash = true;
@@ -468,9 +478,10 @@ export function createDevice(deps: DeviceDeps) {
       if (prompt && permission !== 'ask') prompt.close(permission === 'granted' ? 2 : 1);
     },
     /** Opens the app through a link: the app comes to the front and the link's data is the opening's. */
-    async deepLink(data: DeepLinkData | string) {
+    async deepLink(data: DeepLinkData | string, options: { coldStart?: boolean } = {}) {
       const link: DeepLinkData =
         typeof data === 'string' ? linkFromAddress(data) : { ...data, '+clicked_branch_link': true };
+      if (options.coldStart) return launch(undefined, link);
       if (!paused) pause();
       resume(link);
     },
@@ -509,7 +520,6 @@ export function createDevice(deps: DeviceDeps) {
       if (options.coldStart) {
         coldStart = notification(entry, false, true);
         await launch();
-        if (coldStart && !latestHandle()) log(LOG.pushColdStartDropped);
         return;
       }
       resume();
@@ -533,6 +543,11 @@ export function createDevice(deps: DeviceDeps) {
       return file ? file.data.text() : null;
     },
     listFiles: async (folder = '') => (await deps.store).list(folder),
+    /** Stores a file in the data directory: text, or bytes given as base64. */
+    async writeFile(path: string, content: string, options: { base64?: boolean; type?: string } = {}) {
+      const bytes = options.base64 ? Uint8Array.from(atob(content), (c) => c.charCodeAt(0)) : content;
+      await (await deps.store).write(path, new Blob([bytes], { type: options.type ?? '' }));
+    },
 
     /** Wipes the app's storage (files, key-value storage, push registration, tray, badge) and starts it. */
     async reset() {
@@ -541,7 +556,7 @@ export function createDevice(deps: DeviceDeps) {
         await store.clear();
         await deps.setWorkerOnline(settings.online);
         clearPrefixed(deps.storage, STORAGE_PREFIX);
-        deps.storage?.removeItem(REGISTRATION_KEY);
+        safeRemove(deps.storage, REGISTRATION_KEY);
         tray.length = 0;
         badge = 0;
         coldStart = null;
@@ -597,7 +612,18 @@ function safeSet(storage: Storage | null, key: string, value: string) {
   }
 }
 
+function safeRemove(storage: Storage | null, key: string) {
+  try {
+    storage?.removeItem(key);
+  } catch {
+    // Nothing stored that could be removed.
+  }
+}
+
 function clearPrefixed(storage: Storage | null, prefix: string) {
-  if (!storage) return;
-  for (const key of Object.keys(storage)) if (key.startsWith(prefix)) storage.removeItem(key);
+  try {
+    for (const key of Object.keys(storage ?? {})) if (key.startsWith(prefix)) storage?.removeItem(key);
+  } catch {
+    // A blocked storage holds nothing of the app's.
+  }
 }

@@ -15,7 +15,7 @@ export function createScriptApi(device: Device) {
     setSimulator: (simulator: boolean) => device.setSimulator(simulator),
     setPermission: (permission: 'ask' | 'granted' | 'denied') => device.setPermission(permission),
     settings: async () => device.view().settings,
-    deepLink: (data: Record<string, unknown> | string) => device.deepLink(data),
+    deepLink: device.deepLink,
     push: device.push,
     tray: device.tray,
     tapNotification: device.tapNotification,
@@ -26,6 +26,7 @@ export function createScriptApi(device: Device) {
     log: device.readLog,
     readFile: device.readFile,
     listFiles: device.listFiles,
+    writeFile: device.writeFile,
     reset: device.reset,
     restart: device.restart,
   };

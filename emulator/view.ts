@@ -223,7 +223,7 @@ export function createView(doc: Document, options: ViewOptions) {
         video.removeEventListener('ended', onEnded);
         video.removeEventListener('error', onError);
         done.removeEventListener('click', onDone);
-        if (doc.fullscreenElement === video) doc.exitFullscreen().catch(() => {});
+        if (doc.fullscreenElement === player) doc.exitFullscreen().catch(() => {});
         video.pause();
         video.removeAttribute('src');
         video.load();
@@ -241,7 +241,8 @@ export function createView(doc: Document, options: ViewOptions) {
       player.hidden = false;
       video.src = url;
       video.play().catch(() => {});
-      video.requestFullscreen?.().catch(() => {});
+      // The player with its Done button goes full screen, where the browser allows it.
+      player.requestFullscreen?.().catch(() => {});
     });
 
   return {
