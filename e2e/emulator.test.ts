@@ -376,3 +376,16 @@ test('iOS presents the app’s own video element in full screen and reports its 
   });
   await expect.poll(() => frame.evaluate(() => window.seen)).toEqual(['ended']);
 });
+
+test('on iOS a text field taking focus shows the keyboard to the app, leaving it hides the keyboard', async ({
+  page,
+}) => {
+  const frame = await openEmulator(page, '?platform=ios&build=consolidated');
+  await expect.poll(() => page.evaluate(() => window.emulator.log())).toContain('event: deviceready');
+  const header = () =>
+    frame.evaluate(() => document.querySelector<HTMLElement>('.c_appSelection_header')?.style.position);
+  await frame.evaluate(() => document.getElementById('appSelectionListInput')?.focus());
+  await expect.poll(header).toBe('absolute');
+  await frame.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await expect.poll(header).toBe('fixed');
+});
