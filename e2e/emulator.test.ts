@@ -1,40 +1,10 @@
 // The phone emulator driven through its script API, against the stand-in server. Until the app's start-up
 // drives them, the app's adapters are reached through the frame's test hook `window.appPlatform`.
-import { expect, type Frame, type Page, test } from '@playwright/test';
-import type { ScriptApi } from '../emulator/scriptApi.ts';
-import type { Platform } from '../src/platform/index.ts';
+import { expect, type Frame, test } from '@playwright/test';
 import type { PushNotification } from '../src/platform/push.ts';
+import { appFrame, EMULATOR, EMULATOR_VIEWPORT, openEmulator, port } from './emulatorSupport.ts';
 
-const port = Number(process.env.E2E_PORT || 8181);
-const EMULATOR = `http://device.localhost:${port}/`;
-
-declare global {
-  interface Window {
-    emulator: ScriptApi;
-    appPlatform: Platform;
-    /** What a test collected inside the app's frame. */
-    seen: unknown[];
-  }
-}
-
-test.use({ viewport: { width: 1280, height: 960 }, isMobile: false, deviceScaleFactor: 1 });
-
-/** Opens the emulator and answers the app's frame once the app has loaded in it. */
-async function openEmulator(page: Page, query = ''): Promise<Frame> {
-  await page.goto(`${EMULATOR}${query}`);
-  await page.waitForFunction(() => window.emulator !== undefined);
-  await page.evaluate(() => window.emulator.ready());
-  return appFrame(page);
-}
-
-async function appFrame(page: Page): Promise<Frame> {
-  const find = () => page.frame({ url: /\/app\/index\.html$/ });
-  await expect.poll(() => find() !== null).toBe(true);
-  const frame = find();
-  if (!frame) throw new Error('no app frame');
-  await frame.waitForFunction(() => window.appPlatform !== undefined);
-  return frame;
-}
+test.use(EMULATOR_VIEWPORT);
 
 test('the app runs in a phone-sized frame under an address no web-mode rule matches', async ({ page }) => {
   const frame = await openEmulator(page);

@@ -1,36 +1,9 @@
 // The app's start-up and lifecycle on the phone emulator: the first start of each build, the local data
 // file across restarts, and the phone's events reaching their handlers.
-import { expect, type Frame, type Page, test } from '@playwright/test';
-import type { ScriptApi } from '../emulator/scriptApi.ts';
-import type { Platform } from '../src/platform/index.ts';
+import { expect, type Page, test } from '@playwright/test';
+import { appFrame, EMULATOR_VIEWPORT, openEmulator, port } from './emulatorSupport.ts';
 
-const port = Number(process.env.E2E_PORT || 8181);
-const EMULATOR = `http://device.localhost:${port}/`;
-
-declare global {
-  interface Window {
-    emulator: ScriptApi;
-    appPlatform: Platform;
-  }
-}
-
-test.use({ viewport: { width: 1280, height: 960 }, isMobile: false, deviceScaleFactor: 1 });
-
-async function openEmulator(page: Page, query: string): Promise<Frame> {
-  await page.goto(`${EMULATOR}${query}`);
-  await page.waitForFunction(() => window.emulator !== undefined);
-  return appFrame(page);
-}
-
-async function appFrame(page: Page): Promise<Frame> {
-  await page.evaluate(() => window.emulator.ready());
-  const find = () => page.frame({ url: /\/app\/index\.html$/ });
-  await expect.poll(() => find() !== null).toBe(true);
-  const frame = find();
-  if (!frame) throw new Error('no app frame');
-  await frame.waitForFunction(() => window.appPlatform !== undefined);
-  return frame;
-}
+test.use(EMULATOR_VIEWPORT);
 
 const log = (page: Page): Promise<string[]> => page.evaluate(() => window.emulator.log());
 const readFile = (page: Page, path: string) => page.evaluate((p) => window.emulator.readFile(p), path);
