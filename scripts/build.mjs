@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Builds every builds/*.json (and BUILD_CONFIG=path, when set) for every target into dist/<name>/<target>/.
-import { readdirSync, readFileSync } from 'node:fs';
+// Builds every builds/*.json (and BUILD_CONFIG=path, when set) for every target into dist/<name>/<target>/,
+// then the phone emulator into the root of dist/ (its page, its service worker and the list of builds).
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { build } from 'vite';
 
@@ -27,6 +28,17 @@ for (const file of files) {
     }
   }
 }
+rmSync('dist/_emulator', { recursive: true, force: true });
+for (const part of ['page', 'worker']) {
+  process.env.EMULATOR_PART = part;
+  try {
+    await build({ configFile: 'emulator/vite.config.ts', mode: 'production' });
+  } catch (error) {
+    console.error(`emulator build failed: ${error instanceof Error ? error.message : error}`);
+    process.exit(1);
+  }
+}
+writeFileSync('dist/emulator-builds.json', JSON.stringify(files.map((f) => basename(f, '.json'))));
 console.log(
-  `built ${files.length} configuration(s) × ${targets.length} target(s) into dist/ in ${Date.now() - started} ms`,
+  `built ${files.length} configuration(s) × ${targets.length} target(s) and the emulator into dist/ in ${Date.now() - started} ms`,
 );

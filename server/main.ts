@@ -1,34 +1,23 @@
-// The stand-in platform: one process, one port, routed by the Host header.
-import { createServer } from 'node:http';
-import { resolve } from 'node:path';
-import { serveFile } from './static.ts';
+// Starts the stand-in platform on PORT (default 8080) and prints the addresses to open.
+import { createStandInServer } from './app.ts';
+import { addresses } from './platformSite.ts';
 
 const port = Number(process.env.PORT || 8080);
-const dist = resolve('dist');
+const standIn = createStandInServer();
+await standIn.listen(port, process.env.HOST);
 
-const server = createServer(async (req, res) => {
-  const url = new URL(req.url ?? '/', 'http://localhost');
-  const host = (req.headers.host ?? '').replace(/:\d+$/, '');
-  if (url.pathname === '/healthz') {
-    res.writeHead(200, { 'Content-Type': 'text/plain' }).end('ok');
-    return;
-  }
-  const web = /^\/web\/([a-z0-9_-]+)(\/.*)?$/.exec(url.pathname);
-  if (host === 'platform.localhost' && web) {
-    if (!web[2]) {
-      res.writeHead(301, { Location: `/web/${web[1]}/` }).end();
-      return;
-    }
-    if (await serveFile(resolve(dist, web[1] as string, 'web'), web[2], req, res)) return;
-  }
-  res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
-});
+console.log(`Stand-in platform on port ${port}. Open:`);
+for (const [what, url] of addresses(standIn.stand, String(port)))
+  console.log(`  ${`${what}:`.padEnd(32)}${url}`);
+console.log(
+  `  ${'sample churches:'.padEnd(32)}http://gracechapel.churches.localhost:${port}/app/ (also stmarks, riverside)`,
+);
 
-server.listen(port, () => {
-  console.log(`Stand-in platform on port ${port}. Open:`);
-  console.log(`  web mode, standalone build:   http://platform.localhost:${port}/web/standalone/`);
-  console.log(`  web mode, consolidated build: http://platform.localhost:${port}/web/consolidated/`);
-});
-const stop = () => server.close(() => process.exit(0));
+let stopping = false;
+const stop = () => {
+  if (stopping) process.exit(1);
+  stopping = true;
+  standIn.close().then(() => process.exit(0));
+};
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

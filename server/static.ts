@@ -1,10 +1,12 @@
-// Serving files from a folder: content types, no escape from the folder, HEAD and GET.
+// Serving files from a folder: content types, no escape from the folder, HEAD and GET, byte ranges, and
+// the fault switch that drops the connection part way through a file.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { parseRange } from './ranges.ts';
 
-export const CONTENT_TYPES: Record<string, string> = {
+export const MIME_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
@@ -22,6 +24,9 @@ export const CONTENT_TYPES: Record<string, string> = {
   '.pdf': 'application/pdf',
   '.txt': 'text/plain; charset=utf-8',
   '.webmanifest': 'application/manifest+json',
+  '.map': 'application/json; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.woff2': 'font/woff2',
 };
 
 /** Resolves `urlPath` inside `root`; null when it would leave the folder. */
@@ -37,12 +42,18 @@ export function safeJoin(root: string, urlPath: string): string | null {
   return full === normalize(root) || full.startsWith(normalize(root) + sep) ? full : null;
 }
 
+export interface ServeOptions {
+  /** Send only this many bytes of the body, then drop the connection (the fault switch). */
+  dropAfterBytes?: number;
+}
+
 /** Sends the file at `urlPath` under `root` (index.html for folders); false when there is none. */
 export async function serveFile(
   root: string,
   urlPath: string,
   req: IncomingMessage,
   res: ServerResponse,
+  options: ServeOptions = {},
 ): Promise<boolean> {
   let file = safeJoin(root, urlPath);
   if (!file) return false;
@@ -52,12 +63,56 @@ export async function serveFile(
     info = await stat(file).catch(() => null);
   }
   if (!info?.isFile()) return false;
-  res.writeHead(200, {
-    'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'Content-Length': info.size,
-    'Cache-Control': 'no-cache',
-  });
-  if (req.method === 'HEAD') res.end();
-  else createReadStream(file).pipe(res);
+  sendFile(file, info.size, req, res, options);
   return true;
+}
+
+/** Sends a file whose size is known, honouring a Range header. */
+export function sendFile(
+  file: string,
+  size: number,
+  req: IncomingMessage,
+  res: ServerResponse,
+  options: ServeOptions = {},
+): void {
+  const headers: Record<string, string | number> = {
+    'Content-Type': MIME_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Accept-Ranges': 'bytes',
+    'Cache-Control': 'no-cache',
+  };
+  // A validator in If-Range is never one of ours (we send none), so such a request gets the whole file.
+  const range = req.headers['if-range'] ? { kind: 'full' as const } : parseRange(req.headers.range, size);
+  if (range.kind === 'unsatisfiable') {
+    res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}`, 'Content-Length': 0 }).end();
+    return;
+  }
+  const start = range.kind === 'partial' ? range.start : 0;
+  const end = range.kind === 'partial' ? range.end : size - 1;
+  const length = end - start + 1;
+  if (range.kind === 'partial') headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
+  res.writeHead(range.kind === 'partial' ? 206 : 200, { ...headers, 'Content-Length': length });
+  if (req.method === 'HEAD' || length === 0) {
+    res.end();
+    return;
+  }
+  const drop = options.dropAfterBytes;
+  if (drop === undefined || drop >= length) {
+    createReadStream(file, { start, end }).pipe(res);
+    return;
+  }
+  // The headers promise `length` bytes; send fewer and cut the connection, as a network failure would.
+  const cut = () => {
+    res.socket?.destroy();
+  };
+  if (drop <= 0) {
+    res.flushHeaders();
+    setImmediate(cut);
+    return;
+  }
+  const stream = createReadStream(file, { start, end: start + drop - 1 });
+  stream.on('data', (chunk) => {
+    res.write(chunk);
+  });
+  stream.on('end', () => res.write('', cut));
+  stream.on('error', cut);
 }

@@ -115,7 +115,7 @@ export function parseBuildConfig(raw: unknown, file: string): BuildConfig {
   };
 
   const rootDir = get<string>(top, '', 'rootDir', (v, k) =>
-    typeof v === 'string' && HOST_LABEL.test(v) ? v : fail(k, 'a lower-case host label'),
+    isHostLabel(v) ? v : fail(k, 'a lower-case host label'),
   );
   const appID =
     top.appID === undefined
@@ -208,4 +208,17 @@ export function parseBuildConfig(raw: unknown, file: string): BuildConfig {
 export function originOf(config: Pick<BuildConfig, 'scheme' | 'port'>, host: string): string {
   const defaultPort = config.scheme === 'https' ? 443 : 80;
   return `${config.scheme}://${host}${config.port === defaultPort ? '' : `:${config.port}`}`;
+}
+
+/** The build configuration of this run: `__BUILD_CONFIG__` in the app, a parsed sample in unit tests.
+ *  Set once by the load order (`setBuildConfig`) before anything reads it. */
+export let buildConfig: BuildConfig;
+
+export function setBuildConfig(config: BuildConfig): void {
+  buildConfig = config;
+}
+
+/** Whether a text can be a church's `rootDir` (a lower-case host label). */
+export function isHostLabel(value: unknown): value is string {
+  return typeof value === 'string' && HOST_LABEL.test(value);
 }

@@ -8,7 +8,7 @@ import type { Chrome, KeyboardEvents } from '../chrome.ts';
 import type { DeepLinkData, DeepLinks } from '../deepLinks.ts';
 import type { Device, DeviceInfo } from '../device.ts';
 import type { Dialogs } from '../dialogs.ts';
-import { createDomPages } from '../dom/pages.ts';
+import { createDomPages, parseAddress } from '../dom/pages.ts';
 import { FileFailure, type FileStep, type Files } from '../files.ts';
 import { type Http, HttpFailure, type HttpFailureKind, type HttpReply } from '../http.ts';
 import type { Platform } from '../index.ts';
@@ -79,8 +79,12 @@ export interface FakePlatform {
   };
   files: {
     data: Map<string, string>;
-    /** The next operation of `step` (on a path containing `pathPart`, when given) fails. */
-    failNext(step: FileStep, pathPart?: string): void;
+    /** The next operation of `step` (on a path containing `pathPart`, when given) fails. A failing
+     *  write with `torn` first leaves the first half of its text in the file, as a crash mid-write does. */
+    failNext(step: FileStep, pathPart?: string, torn?: boolean): void;
+    /** The next operation of `step` (on a path containing `pathPart`) waits until `release` is called,
+     *  then runs; so a test decides when the platform finishes it. */
+    holdNext(step: FileStep, pathPart?: string): { release(): void };
   };
   transfers: FakeTransferJob[];
   media: FakeMedia[];
@@ -108,6 +112,8 @@ export interface FakeOptions {
   userAgent?: string;
   /** Replace the test document's body with the app's page (default true). */
   loadPage?: boolean;
+  /** The address the page host reports the page was loaded from (default: the test document's). */
+  address?: string;
 }
 
 export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
@@ -190,13 +196,20 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
 
   // Files
   const fileData = new Map<string, string>();
-  const failures: { step: FileStep; pathPart: string | undefined }[] = [];
-  const check = (step: FileStep, path: string) => {
-    const i = failures.findIndex(
-      (f) => f.step === step && (f.pathPart === undefined || path.includes(f.pathPart)),
-    );
+  const failures: { step: FileStep; pathPart: string | undefined; torn: boolean }[] = [];
+  const holds: { step: FileStep; pathPart: string | undefined; released: Promise<void> }[] = [];
+  const matches = (f: { step: FileStep; pathPart: string | undefined }, step: FileStep, path: string) =>
+    f.step === step && (f.pathPart === undefined || path.includes(f.pathPart));
+  const check = async (step: FileStep, path: string, text?: string) => {
+    const held = holds.findIndex((h) => matches(h, step, path));
+    if (held >= 0) {
+      const [hold] = holds.splice(held, 1);
+      await hold?.released;
+    }
+    const i = failures.findIndex((f) => matches(f, step, path));
     if (i >= 0) {
-      failures.splice(i, 1);
+      const [failure] = failures.splice(i, 1);
+      if (failure?.torn && text !== undefined) fileData.set(path, text.slice(0, Math.floor(text.length / 2)));
       throw new FileFailure(step, path, `fake failure at ${step}`);
     }
   };
@@ -206,22 +219,22 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     available: installed,
     dataDirectory: () => DATA_DIR,
     async open(path) {
-      check('open', path);
+      await check('open', path);
       if (!fileData.has(path)) fileData.set(path, '');
       return entry(path);
     },
     async readText(path) {
-      check('read', path);
+      await check('read', path);
       const text = fileData.get(path);
       if (text === undefined) throw new FileFailure('read', path, 'no such file');
       return text;
     },
     async writeText(path, text) {
-      check('write', path);
+      await check('write', path, text);
       fileData.set(path, text);
     },
     async move(from, to) {
-      check('move', from);
+      await check('move', from);
       const text = fileData.get(from);
       if (text === undefined) throw new FileFailure('move', from, 'no such file');
       fileData.delete(from);
@@ -231,12 +244,12 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
       return fileData.has(path) ? entry(path) : null;
     },
     async remove(path) {
-      check('remove', path);
+      await check('remove', path);
       for (const key of [...fileData.keys()])
         if (key === path || key.startsWith(`${path.replace(/\/$/, '')}/`)) fileData.delete(key);
     },
     async list(folder) {
-      check('list', folder);
+      await check('list', folder);
       const prefix = folder === '' ? '' : `${folder.replace(/\/$/, '')}/`;
       return [...fileData.keys()].filter(
         (k) => k.startsWith(prefix) && !k.slice(prefix.length).includes('/'),
@@ -404,11 +417,13 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     available: installed,
     hideSplash: () => {},
     statusBar: () => {},
-    keyboard: {
-      shrinkView: () => {},
-      disableScrollingInShrinkView: () => {},
-      on: (h) => Object.assign(keyboard, h),
-    },
+    keyboard: record('keyboard', {
+      shrinkView: (_shrink: boolean) => {},
+      disableScrollingInShrinkView: (_disable: boolean) => {},
+      on: (h: KeyboardEvents) => {
+        Object.assign(keyboard, h);
+      },
+    }),
     orientation: () => 0,
   };
 
@@ -453,6 +468,8 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     options.userAgent ??
     (installed ? 'Mozilla/5.0 (Linux; Android 14) Mobile' : 'Mozilla/5.0 (X11; Linux x86_64)');
   pages.userAgent = () => userAgent;
+  const address = options.address;
+  if (address !== undefined) pages.address = () => parseAddress(address);
 
   const platform: Platform = {
     pages: record('pages', pages),
@@ -478,7 +495,20 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     logs,
     fire,
     http: fakeHttp,
-    files: { data: fileData, failNext: (step, pathPart) => failures.push({ step, pathPart }) },
+    files: {
+      data: fileData,
+      failNext: (step, pathPart, torn = false) => {
+        failures.push({ step, pathPart, torn });
+      },
+      holdNext: (step, pathPart) => {
+        let release = () => {};
+        const released = new Promise<void>((resolve) => {
+          release = resolve;
+        });
+        holds.push({ step, pathPart, released });
+        return { release };
+      },
+    },
     transfers,
     media,
     dialogs: dialogState,

@@ -1,0 +1,35 @@
+// `window.emulator`: the script API through which browser tests and anyone's own harness drive the
+// emulated phone. Every method is async and answers plain data; the README documents each one.
+import type { Device } from './device.ts';
+
+export function createScriptApi(device: Device) {
+  return {
+    ready: () => device.ready(),
+    setOnline: (online: boolean) => device.setOnline(online === true),
+    pause: () => device.pause(),
+    resume: () => device.resume(),
+    backKey: () => device.backKey(),
+    tapStatusBar: () => device.tapStatusBar(),
+    setPlatform: async (platform: 'ios' | 'android') => device.setPlatform(platform),
+    setBuildType: async (type: 'debug' | 'release') => device.setBuildType(type),
+    setSimulator: (simulator: boolean) => device.setSimulator(simulator),
+    setPermission: (permission: 'ask' | 'granted' | 'denied') => device.setPermission(permission),
+    settings: async () => device.view().settings,
+    deepLink: device.deepLink,
+    push: device.push,
+    tray: device.tray,
+    tapNotification: device.tapNotification,
+    badge: device.badge,
+    dialogs: device.dialogs,
+    answerDialog: device.answerDialog,
+    opened: device.opened,
+    log: device.readLog,
+    readFile: device.readFile,
+    listFiles: device.listFiles,
+    writeFile: device.writeFile,
+    reset: device.reset,
+    restart: device.restart,
+  };
+}
+
+export type ScriptApi = ReturnType<typeof createScriptApi>;

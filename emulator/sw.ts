@@ -1,0 +1,58 @@
+// The emulator's service worker, at the root of the emulator's origin so that it covers `/_data/`. It
+// serves the data directory from the stored files, and while the emulator is offline it fails every
+// request to another host, as a phone without network would; the app's own files always load.
+import { openFileStore } from '../src/platform/emulator/fileStore.ts';
+import { DATA_PATH } from '../src/platform/emulator/files.ts';
+import { dataResponse } from './dataResponse.ts';
+import { ONLINE_SETTING, type WorkerMessage } from './worker.ts';
+
+// The few worker types used here (the project compiles against the DOM library, not the worker one).
+interface ExtendableEvent extends Event {
+  waitUntil(work: Promise<unknown>): void;
+}
+interface FetchEvent extends ExtendableEvent {
+  request: Request;
+  respondWith(response: Promise<Response> | Response): void;
+}
+interface MessageEventWithPorts extends ExtendableEvent {
+  data: WorkerMessage;
+  ports: readonly MessagePort[];
+}
+interface WorkerScope {
+  location: Location;
+  indexedDB: IDBFactory;
+  skipWaiting(): Promise<void>;
+  clients: { claim(): Promise<void> };
+  addEventListener(type: 'install' | 'activate', fn: (e: ExtendableEvent) => void): void;
+  addEventListener(type: 'fetch', fn: (e: FetchEvent) => void): void;
+  addEventListener(type: 'message', fn: (e: MessageEventWithPorts) => void): void;
+}
+
+const scope = self as unknown as WorkerScope;
+const store = openFileStore(scope.indexedDB);
+/** The network switch; unknown after the worker was restarted, until read from the store. */
+let online: boolean | undefined;
+
+scope.addEventListener('install', (e) => e.waitUntil(scope.skipWaiting()));
+scope.addEventListener('activate', (e) => e.waitUntil(scope.clients.claim()));
+
+scope.addEventListener('message', (e) => {
+  if (e.data?.type !== 'online') return;
+  online = e.data.online;
+  e.ports[0]?.postMessage('ok');
+});
+
+scope.addEventListener('fetch', (e) => {
+  const url = new URL(e.request.url);
+  if (url.origin === scope.location.origin) {
+    if (url.pathname.startsWith(DATA_PATH)) e.respondWith(store.then((s) => dataResponse(e.request, s)));
+    return;
+  }
+  if (online === true) return;
+  e.respondWith(
+    (async () => {
+      if (online === undefined) online = (await (await store).setting<boolean>(ONLINE_SETTING)) !== false;
+      return online ? fetch(e.request) : Response.error();
+    })(),
+  );
+});

@@ -1,0 +1,275 @@
+// Drawing the emulated phone and wiring its controls. The phone screen holds the app's frame with the
+// status bar, the launch splash, the home screen (while the app is in the background), the app's page in
+// the system settings, the full-screen video player and the system dialogs; the controls beside it show
+// the tray, the dialogs, the browser targets and the diagnostic log.
+import type { Device, OpenDialog } from './device.ts';
+
+const STATUS_HEIGHT = { ios: 44, android: 24 };
+
+const byId = <T extends HTMLElement = HTMLElement>(doc: Document, id: string) => {
+  const el = doc.getElementById(id);
+  if (!el) throw new Error(`emulator page: no element #${id}`);
+  return el as T;
+};
+
+export interface ViewOptions {
+  /** Screen size of the phone in CSS pixels. */
+  width: number;
+  height: number;
+  /** Address of the build's app icon. */
+  iconUrl: string;
+  /** Build names to offer, and the one shown. */
+  builds: Promise<string[]>;
+  build: string;
+}
+
+export function createView(doc: Document, options: ViewOptions) {
+  let device: Device | null = null;
+  let scheduled = false;
+  let drawnDialog: OpenDialog | null = null;
+  let drawnLog = 0;
+  const screen = byId(doc, 'phoneScreen');
+  screen.style.setProperty('--screen-width', `${options.width}px`);
+  screen.style.setProperty('--screen-height', `${options.height}px`);
+  for (const id of ['splashIcon', 'homeIconImage', 'appIconImage'])
+    byId<HTMLImageElement>(doc, id).src = options.iconUrl;
+
+  const render = () => {
+    scheduled = false;
+    if (!device) return;
+    const state = device.view();
+    const { settings } = state;
+    screen.classList.toggle('ios', settings.platform === 'ios');
+    screen.classList.toggle('android', settings.platform === 'android');
+
+    const bar = byId(doc, 'statusBar');
+    const barHeight = STATUS_HEIGHT[settings.platform];
+    screen.style.setProperty('--status-height', `${barHeight}px`);
+    bar.style.background = state.statusBar.overlaysWebView ? 'transparent' : state.statusBar.backgroundColor;
+    bar.classList.toggle('dark', state.statusBar.style === 'dark');
+    byId(doc, 'statusNetwork').textContent = settings.online ? 'Wi-Fi' : 'No network';
+    const frame = byId<HTMLIFrameElement>(doc, 'appFrame');
+    const top = state.statusBar.overlaysWebView ? 0 : barHeight;
+    frame.style.top = `${top}px`;
+    frame.style.height = `${options.height - top}px`;
+
+    byId(doc, 'splash').classList.toggle('gone', !state.splash);
+    byId(doc, 'homeScreen').hidden = !state.paused || state.inSettings;
+    byId(doc, 'settingsSheet').hidden = !state.inSettings;
+    byId<HTMLSelectElement>(doc, 'settingsPermission').value =
+      settings.permission === 'granted' ? 'granted' : 'denied';
+    for (const el of doc.querySelectorAll<HTMLElement>('[data-badge]'))
+      el.textContent = state.badge > 0 ? String(state.badge) : '';
+
+    drawDialog(state.dialogs[0] ?? null);
+    fillList(
+      byId(doc, 'dialogList'),
+      state.dialogs.map((d, i) => {
+        const li = doc.createElement('li');
+        li.textContent = `${d.type}: ${d.title} — ${d.message} `;
+        for (const [b, label] of d.buttons.entries())
+          li.append(button(doc, label, () => device?.answerDialog(i, b + 1)));
+        return li;
+      }),
+    );
+    fillList(
+      byId(doc, 'tray'),
+      state.tray.map((t, i) => {
+        const li = doc.createElement('li');
+        li.textContent = `${t.title}: ${t.message} `;
+        li.append(button(doc, 'Tap', () => report(device?.tapNotification(i))));
+        return li;
+      }),
+    );
+    fillList(
+      byId(doc, 'openedList'),
+      state.opened.map((o) => {
+        const li = doc.createElement('li');
+        li.append(`${o.kind}: `);
+        if (/^https?:/i.test(o.url)) {
+          const a = doc.createElement('a');
+          a.href = o.url;
+          a.target = '_blank';
+          a.rel = 'noopener noreferrer';
+          a.textContent = o.url;
+          li.append(a);
+        } else li.append(o.url);
+        return li;
+      }),
+    );
+
+    const logBox = byId(doc, 'log');
+    if (state.log.length < drawnLog) {
+      logBox.textContent = '';
+      drawnLog = 0;
+    }
+    if (state.log.length > drawnLog) {
+      const atEnd = logBox.scrollTop + logBox.clientHeight >= logBox.scrollHeight - 4;
+      logBox.append(`${state.log.slice(drawnLog).join('\n')}\n`);
+      drawnLog = state.log.length;
+      if (atEnd) logBox.scrollTop = logBox.scrollHeight;
+    }
+
+    byId<HTMLInputElement>(doc, 'online').checked = settings.online;
+    byId<HTMLInputElement>(doc, 'simulator').checked = settings.simulator;
+    byId<HTMLSelectElement>(doc, 'permission').value = settings.permission;
+    for (const name of ['platform', 'buildType'] as const)
+      for (const radio of doc.querySelectorAll<HTMLInputElement>(`input[name=${name}]`))
+        radio.checked = radio.value === settings[name];
+  };
+
+  const drawDialog = (dialog: OpenDialog | null) => {
+    if (dialog === drawnDialog) return;
+    drawnDialog = dialog;
+    byId(doc, 'dialogLayer').hidden = !dialog;
+    if (!dialog) return;
+    byId(doc, 'dialogTitle').textContent = dialog.title;
+    byId(doc, 'dialogMessage').textContent = dialog.message;
+    const buttons = byId(doc, 'dialogButtons');
+    buttons.classList.toggle('stacked', dialog.buttons.length > 2);
+    buttons.replaceChildren(
+      ...dialog.buttons.map((label, b) => button(doc, label, () => dialog.close(b + 1))),
+    );
+  };
+
+  /** Shows a failure of a control's action in the log. */
+  const report = (work: Promise<unknown> | undefined) =>
+    work?.catch((error: unknown) => device?.note(`emulator: ${(error as Error).message}`));
+
+  const bind = (d: Device) => {
+    device = d;
+    const on = (id: string, type: string, fn: (el: HTMLElement) => Promise<unknown> | undefined) => {
+      const el = byId(doc, id);
+      el.addEventListener(type, () => report(fn(el)));
+    };
+    const value = (el: HTMLElement) => (el as HTMLInputElement).value;
+    on('restart', 'click', () => d.restart());
+    on('reset', 'click', () => d.reset());
+    on('pause', 'click', () => d.pause());
+    on('resume', 'click', () => d.resume());
+    on('backKey', 'click', () => d.backKey());
+    on('statusTap', 'click', () => d.tapStatusBar());
+    on('statusBar', 'click', () => d.tapStatusBar());
+    on('homeIcon', 'click', () => d.resume());
+    on('settingsBack', 'click', () => d.resume());
+    on('settingsPermission', 'change', (el) => d.setPermission(value(el) as 'granted' | 'denied'));
+    on('online', 'change', (el) => d.setOnline((el as HTMLInputElement).checked));
+    on('simulator', 'change', (el) => d.setSimulator((el as HTMLInputElement).checked));
+    on('permission', 'change', (el) => d.setPermission(value(el) as 'ask' | 'granted' | 'denied'));
+    for (const radio of doc.querySelectorAll<HTMLInputElement>('input[name=platform]'))
+      radio.addEventListener('change', () => report(d.setPlatform(radio.value as 'ios' | 'android')));
+    for (const radio of doc.querySelectorAll<HTMLInputElement>('input[name=buildType]'))
+      radio.addEventListener('change', () => report(d.setBuildType(radio.value as 'debug' | 'release')));
+
+    on('pushSend', 'click', async () => {
+      const error = byId(doc, 'pushError');
+      error.textContent = '';
+      let additionalData: Record<string, unknown>;
+      try {
+        additionalData = parseObject(value(byId(doc, 'pushData')));
+      } catch (e) {
+        error.textContent = `Additional data: ${(e as Error).message}`;
+        return;
+      }
+      await d.push(
+        { title: value(byId(doc, 'pushTitle')), message: value(byId(doc, 'pushMessage')), additionalData },
+        { foreground: byId<HTMLInputElement>(doc, 'pushForeground').checked },
+      );
+    });
+    on('linkOpen', 'click', async () => {
+      const error = byId(doc, 'linkError');
+      error.textContent = '';
+      const text = value(byId(doc, 'linkData')).trim();
+      try {
+        await d.deepLink(text.startsWith('{') ? parseObject(text) : text);
+      } catch (e) {
+        error.textContent = `Link data: ${(e as Error).message}`;
+      }
+    });
+
+    const select = byId<HTMLSelectElement>(doc, 'buildSelect');
+    options.builds.then((names) => {
+      const all = names.includes(options.build) ? names : [options.build, ...names];
+      select.replaceChildren(
+        ...all.map((name) => {
+          const option = doc.createElement('option');
+          option.value = option.textContent = name;
+          option.selected = name === options.build;
+          return option;
+        }),
+      );
+    });
+    select.addEventListener('change', () => {
+      const url = new URL(doc.location.href);
+      url.searchParams.set('build', select.value);
+      doc.location.assign(url.href);
+    });
+
+    const clock = () => {
+      byId(doc, 'statusTime').textContent = new Date().toTimeString().slice(0, 5);
+    };
+    clock();
+    setInterval(clock, 30_000);
+    render();
+  };
+
+  /** The phone's own full-screen player: over the phone screen, in the browser's full screen when allowed. */
+  const playVideo = (url: string) =>
+    new Promise<void>((resolve, reject) => {
+      const player = byId(doc, 'videoPlayer');
+      const video = byId<HTMLVideoElement>(doc, 'videoElement');
+      const done = byId(doc, 'videoDone');
+      const close = (error?: Error) => {
+        video.removeEventListener('ended', onEnded);
+        video.removeEventListener('error', onError);
+        done.removeEventListener('click', onDone);
+        if (doc.fullscreenElement === player) doc.exitFullscreen().catch(() => {});
+        video.pause();
+        video.removeAttribute('src');
+        video.load();
+        player.hidden = true;
+        if (error) reject(error);
+        else resolve();
+      };
+      const onEnded = () => close();
+      const onDone = () => close();
+      const onError = () =>
+        close(new Error(`the video cannot be played (media error ${video.error?.code ?? 0})`));
+      video.addEventListener('ended', onEnded);
+      video.addEventListener('error', onError);
+      done.addEventListener('click', onDone);
+      player.hidden = false;
+      video.src = url;
+      video.play().catch(() => {});
+      // The player with its Done button goes full screen, where the browser allows it.
+      player.requestFullscreen?.().catch(() => {});
+    });
+
+  return {
+    changed() {
+      if (scheduled) return;
+      scheduled = true;
+      queueMicrotask(render);
+    },
+    playVideo,
+    bind,
+  };
+}
+
+function button(doc: Document, label: string, fn: () => unknown) {
+  const b = doc.createElement('button');
+  b.type = 'button';
+  b.textContent = label;
+  b.addEventListener('click', () => fn());
+  return b;
+}
+
+function fillList(list: HTMLElement, items: HTMLElement[]) {
+  list.replaceChildren(...items);
+}
+
+function parseObject(text: string): Record<string, unknown> {
+  const value: unknown = text.trim() === '' ? {} : JSON.parse(text);
+  if (!value || typeof value !== 'object' || Array.isArray(value)) throw new Error('must be a JSON object');
+  return value as Record<string, unknown>;
+}

@@ -1,0 +1,193 @@
+// The emulator's data directory in IndexedDB: one record per file, keyed by its path under `/_data/`.
+// Folders are implicit (a path with "/" in it); every operation that changes more than one record runs in
+// one transaction, so a move or a folder removal either happens whole or not at all. The app's adapters,
+// the emulator page and the service worker each open their own connection to the same database.
+
+export const DATABASE = 'church-emulator';
+const VERSION = 1;
+const FILES = 'files';
+const SETTINGS = 'settings';
+
+export interface StoredFile {
+  /** Path under the data directory, "/" between folders ("downloads/sermon.mp3"). */
+  path: string;
+  /** The file's bytes with their content type. */
+  data: Blob;
+  /** Time of the last write, milliseconds since the epoch. */
+  modified: number;
+}
+
+/** Why a store operation failed: the path is unusable, a file or folder is in the way, or none exists. */
+export class StoreError extends Error {
+  override name = 'StoreError';
+}
+
+export interface FileStore {
+  /** The file at `path`, or null. */
+  read(path: string): Promise<StoredFile | null>;
+  /** Creates or replaces a file; fails when `path` or one of its folders is taken by the other kind. */
+  write(path: string, data: Blob): Promise<void>;
+  /** Writes `data` only when no file exists at `path`; answers whether it wrote. */
+  create(path: string, data: Blob): Promise<boolean>;
+  /** Moves a file over another in one transaction; fails when `from` does not exist. */
+  move(from: string, to: string): Promise<void>;
+  /** Removes a file, or a folder with everything under it. */
+  remove(path: string): Promise<void>;
+  /** Paths of the files directly in `folder` ("" is the data directory itself). */
+  list(folder: string): Promise<string[]>;
+  /** Every stored path. */
+  paths(): Promise<string[]>;
+  /** Removes every file and setting. */
+  clear(): Promise<void>;
+  /** A stored setting of the emulator (not of the app), or undefined. */
+  setting<T>(key: string): Promise<T | undefined>;
+  setSetting(key: string, value: unknown): Promise<void>;
+  close(): void;
+}
+
+/** Checks a data-directory path: relative, "/" between non-empty names, no "." or "..". */
+export function checkPath(path: string, allowRoot = false): string {
+  const trimmed = path.replace(/\/+$/, '');
+  if (trimmed === '' && allowRoot) return '';
+  const names = trimmed.split('/');
+  if (trimmed === '' || names.some((n) => n === '' || n === '.' || n === '..' || n.includes('\\'))) {
+    throw new StoreError(`not a data-directory path: "${path}"`);
+  }
+  return trimmed;
+}
+
+const request = <T>(req: IDBRequest<T>) =>
+  new Promise<T>((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new StoreError('storage request failed'));
+  });
+
+const done = (tx: IDBTransaction) =>
+  new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onabort = () => reject(tx.error ?? new StoreError('storage transaction aborted'));
+    tx.onerror = () => reject(tx.error ?? new StoreError('storage transaction failed'));
+  });
+
+/** Keys inside a folder: everything from "<folder>/" up to (not including) "<folder>0" ("0" follows "/"). */
+const under = (folder: string) => IDBKeyRange.bound(`${folder}/`, `${folder}0`, false, true);
+
+export function openFileStore(factory: IDBFactory): Promise<FileStore> {
+  const open = factory.open(DATABASE, VERSION);
+  open.onupgradeneeded = () => {
+    const db = open.result;
+    if (!db.objectStoreNames.contains(FILES)) db.createObjectStore(FILES, { keyPath: 'path' });
+    if (!db.objectStoreNames.contains(SETTINGS)) db.createObjectStore(SETTINGS);
+  };
+  return request(open).then((db) => {
+    // Another connection deleting or upgrading the database: step aside instead of blocking it.
+    db.onversionchange = () => db.close();
+    return storeOver(db);
+  });
+}
+
+function storeOver(db: IDBDatabase): FileStore {
+  /** Runs `work` in one transaction and settles when the transaction has committed. */
+  const transact = async <T>(
+    stores: string[],
+    mode: IDBTransactionMode,
+    work: (tx: IDBTransaction) => Promise<T>,
+  ): Promise<T> => {
+    const tx = db.transaction(stores, mode);
+    const committed = done(tx);
+    let result: T;
+    try {
+      result = await work(tx);
+    } catch (error) {
+      try {
+        tx.abort();
+      } catch {
+        // Already finished or aborted.
+      }
+      committed.catch(() => {});
+      throw error;
+    }
+    await committed;
+    return result;
+  };
+
+  /** Fails when a folder of `path` is a file, or `path` itself is a folder. */
+  const checkRoom = async (files: IDBObjectStore, path: string) => {
+    const names = path.split('/');
+    for (let i = 1; i < names.length; i++) {
+      const folder = names.slice(0, i).join('/');
+      if (await request(files.count(folder))) throw new StoreError(`"${folder}" is a file, not a folder`);
+    }
+    if (await request(files.count(under(path)))) throw new StoreError(`"${path}" is a folder`);
+  };
+
+  const put = async (files: IDBObjectStore, path: string, data: Blob) => {
+    await checkRoom(files, path);
+    const record: StoredFile = { path, data, modified: Date.now() };
+    await request(files.put(record));
+  };
+
+  return {
+    read: (path) =>
+      transact([FILES], 'readonly', async (tx) => {
+        const found = await request(tx.objectStore(FILES).get(checkPath(path)));
+        return (found as StoredFile | undefined) ?? null;
+      }),
+    write: (path, data) =>
+      transact([FILES], 'readwrite', (tx) => put(tx.objectStore(FILES), checkPath(path), data)),
+    create: (path, data) =>
+      transact([FILES], 'readwrite', async (tx) => {
+        const files = tx.objectStore(FILES);
+        const clean = checkPath(path);
+        if (await request(files.count(clean))) return false;
+        await put(files, clean, data);
+        return true;
+      }),
+    move: (from, to) =>
+      transact([FILES], 'readwrite', async (tx) => {
+        const files = tx.objectStore(FILES);
+        const source = checkPath(from);
+        const target = checkPath(to);
+        const found = (await request(files.get(source))) as StoredFile | undefined;
+        if (!found) throw new StoreError(`no file "${source}"`);
+        if (source === target) return;
+        await put(files, target, found.data);
+        await request(files.delete(source));
+      }),
+    remove: (path) =>
+      transact([FILES], 'readwrite', async (tx) => {
+        const files = tx.objectStore(FILES);
+        const clean = checkPath(path);
+        await request(files.delete(clean));
+        await request(files.delete(under(clean)));
+      }),
+    list: (folder) =>
+      transact([FILES], 'readonly', async (tx) => {
+        const clean = checkPath(folder, true);
+        const files = tx.objectStore(FILES);
+        const keys = (await request(
+          clean === '' ? files.getAllKeys() : files.getAllKeys(under(clean)),
+        )) as string[];
+        const depth = clean === '' ? 0 : clean.length + 1;
+        return keys.filter((k) => !k.slice(depth).includes('/'));
+      }),
+    paths: () =>
+      transact(
+        [FILES],
+        'readonly',
+        async (tx) => (await request(tx.objectStore(FILES).getAllKeys())) as string[],
+      ),
+    clear: () =>
+      transact([FILES, SETTINGS], 'readwrite', async (tx) => {
+        await request(tx.objectStore(FILES).clear());
+        await request(tx.objectStore(SETTINGS).clear());
+      }),
+    setting: <T>(key: string) =>
+      transact([SETTINGS], 'readonly', async (tx) => (await request(tx.objectStore(SETTINGS).get(key))) as T),
+    setSetting: (key, value) =>
+      transact([SETTINGS], 'readwrite', async (tx) => {
+        await request(tx.objectStore(SETTINGS).put(value, key));
+      }),
+    close: () => db.close(),
+  };
+}
