@@ -114,9 +114,14 @@ export function onOffline(): void {
   seams.disarmScrollCheck();
 }
 
-/** The back key never leads from the church's home screen back to the directory. */
+/** The back key never leads from the church's home screen back to the directory. Elsewhere it keeps the
+ *  page host's default (history back); leaving a detail screen that way closes the detail as "Back" does. */
 export function onBackKeyDown(event: BackKeyEvent): void {
-  if (appState.currentContentPage === 'home' && appState.detailPageID === '') event.preventDefault();
+  if (appState.currentContentPage === 'home' && appState.detailPageID === '') {
+    event.preventDefault();
+    return;
+  }
+  seams.leaveDetailByBackKey();
 }
 
 /** A tap on the status bar brings the top of the screen into view. */

@@ -29,6 +29,8 @@ export interface Seams {
   pageCall(contentID: string, pageInit?: boolean, appendData?: boolean, clearIndicators?: boolean): void;
   /** The "Back" control of the detail screens: redraws the list and steps back. */
   backToHome(): void;
+  /** The back key leaves a detail screen: the navigation state closes the detail as "Back" does. */
+  leaveDetailByBackKey(): void;
   /** "play" turns every pause button into a play button, anything else the other way round. */
   changePlayButton(name: string): void;
   /** Seeks the audio player to `seconds` and moves the position slider. */
@@ -37,6 +39,12 @@ export interface Seams {
   selectAppFromAddress(): void;
   /** Disarms the scroll check (infinite paging) on every screen. */
   disarmScrollCheck(): void;
+  /** Arms the scroll check for the main screen's page. */
+  armScrollCheck(): void;
+  /** Scales the pictures inside a content area down to the column width. */
+  fluidImages(content: HTMLElement): void;
+  /** Resizes every known embedded video player to the screen width. */
+  fluidVideo(): void;
   /** Takes the pull-to-refresh control off the content container when it is attached. */
   removePullToRefresh(): void;
   /** The directory screen's preparation: when it is created, and again when the directory mode starts. */
@@ -58,6 +66,14 @@ const notBuilt =
     platform.log(LOG.notBuilt(name));
   };
 
+// A seam that a module imported by boot.ts fills: its registration replaces this at load, before the app
+// starts, so a call that still reaches it is a fault of the load order, not a step not built yet.
+const filledAtLoad =
+  (name: keyof Seams) =>
+  (..._args: unknown[]): never => {
+    throw new Error(LOG.seamNotFilled(name));
+  };
+
 /** The table the shell calls through. Each entry is looked up at call time. */
 export const seams: Seams = {
   initCustomerApp: notBuilt('initCustomerApp'),
@@ -70,19 +86,23 @@ export const seams: Seams = {
   },
   liveRefresh: notBuilt('liveRefresh'),
   pageCall: notBuilt('pageCall'),
-  backToHome: notBuilt('backToHome'),
+  backToHome: filledAtLoad('backToHome'),
+  leaveDetailByBackKey: filledAtLoad('leaveDetailByBackKey'),
   changePlayButton: notBuilt('changePlayButton'),
   seekPosition: notBuilt('seekPosition'),
   selectAppFromAddress: notBuilt('selectAppFromAddress'),
   disarmScrollCheck: notBuilt('disarmScrollCheck'),
+  armScrollCheck: notBuilt('armScrollCheck'),
+  fluidImages: notBuilt('fluidImages'),
+  fluidVideo: notBuilt('fluidVideo'),
   removePullToRefresh: notBuilt('removePullToRefresh'),
   initAppSelectionPage: notBuilt('initAppSelectionPage'),
   prepareAppSelectionPage: notBuilt('prepareAppSelectionPage'),
   prepareHomePage: notBuilt('prepareHomePage'),
-  prepareAnnouncementPage: notBuilt('prepareAnnouncementPage'),
-  prepareBlogPage: notBuilt('prepareBlogPage'),
-  prepareCalendarPage: notBuilt('prepareCalendarPage'),
-  prepareNotificationPage: notBuilt('prepareNotificationPage'),
+  prepareAnnouncementPage: filledAtLoad('prepareAnnouncementPage'),
+  prepareBlogPage: filledAtLoad('prepareBlogPage'),
+  prepareCalendarPage: filledAtLoad('prepareCalendarPage'),
+  prepareNotificationPage: filledAtLoad('prepareNotificationPage'),
   prepareDownloadPage: notBuilt('prepareDownloadPage'),
   prepareSettingsPage: notBuilt('prepareSettingsPage'),
 };

@@ -1,0 +1,106 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform } from '../platform/fake/index.ts';
+import { attachContentLinks, type LinkContext, linkTapAction } from './contentLinks.ts';
+import { pageConfig } from './featureConfig.ts';
+import { APP_PAGE, PAGE, SITE, setUpChurch } from './navigationFixture.ts';
+
+let context: LinkContext;
+beforeEach(() => {
+  setUpChurch(createFakePlatform({ address: APP_PAGE }));
+  context = { pageAddress: APP_PAGE, features: pageConfig, dataDirectory: 'file:///data/' };
+});
+
+describe('the tap rule', () => {
+  it.each([
+    ['"#" and a side-menu title', '#News', { kind: 'feature', index: PAGE.news }],
+    ['the title in another case', '#nEWS', { kind: 'feature', index: PAGE.news }],
+    ['a footer title', '#VISIT', { kind: 'feature', index: PAGE.visit }],
+    ['a title with a space', '#Visit Us', { kind: 'feature', index: PAGE.visit }],
+    ['a percent-encoded title', '#Visit%20Us', { kind: 'feature', index: PAGE.visit }],
+    ['the app page itself with a title', `${APP_PAGE}#Stories`, { kind: 'feature', index: PAGE.stories }],
+    ['the title of the second news page', '#parish news', { kind: 'feature', index: PAGE.parishNews }],
+  ])('%s opens that feature', (_, href, action) => {
+    expect(linkTapAction(href, context)).toEqual(action);
+  });
+
+  it.each([
+    ['a title no feature has', '#Youth Camp', 'Youth Camp'],
+    ['the title of a deactivated feature', '#Journal', 'Journal'],
+    ['a bare number sign', '#', ''],
+    ['a broken escape, kept as written', '#News%E0%A4%A', 'News%E0%A4%A'],
+  ])('%s does nothing', (_, href, title) => {
+    expect(linkTapAction(href, context)).toEqual({ kind: 'none', reason: 'unmatched', detail: title });
+  });
+
+  it.each([
+    ['a web page of the church', `${SITE}/about/garden.html`],
+    ['an outside page with a fragment', 'http://outside.localhost:8080/give/riverside#top'],
+    ['the church site with a title fragment', `${SITE}/#News`],
+    ['https', 'https://x.example/a?b=c'],
+  ])('%s opens in the browser', (_, href) => {
+    expect(linkTapAction(href, context)).toEqual({ kind: 'browser', url: new URL(href).href });
+  });
+
+  it.each([
+    ['tel:+15550104410'],
+    ['sms:+15550104410'],
+    ['mailto:office@riverside.example'],
+    ['geo:45.1,-122.6'],
+  ])('%s goes to the phone handler', (href) => {
+    expect(linkTapAction(href, context)).toMatchObject({ kind: 'handler' });
+  });
+
+  it.each([
+    ['a script address', "javascript:alert('garden')"],
+    ['a script address with a tab in its scheme', 'java\tscript:alert(1)'],
+    ['a script address in capitals, spaced', '  JAVASCRIPT:alert(1)'],
+    ['a data page', 'data:text/html,<script>alert(1)</script>'],
+    ['a data picture as a link', 'data:image/png;base64,iVBOR='],
+    ['a file outside the app', 'file:///etc/passwd'],
+    ['a file climbing out of the app', 'file:///data/../etc/passwd'],
+    ['ftp', 'ftp://files.example/a'],
+  ])('%s never opens', (_, href) => {
+    expect(linkTapAction(href, context)).toMatchObject({ kind: 'none', reason: 'refused' });
+  });
+
+  it('follows a file of the app, and refuses files where there is no data directory (web mode)', () => {
+    expect(linkTapAction('file:///data/downloads/notes.pdf', context)).toEqual({ kind: 'follow' });
+    delete context.dataDirectory;
+    expect(linkTapAction('file:///data/downloads/notes.pdf', context)).toMatchObject({ kind: 'none' });
+  });
+});
+
+describe('attachContentLinks', () => {
+  const region = (html: string) => {
+    document.body.insertAdjacentHTML('beforeend', html);
+    return document.body.lastElementChild as HTMLElement;
+  };
+  const tap = (el: Element) => el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+
+  it('serves each tap once, however often it runs and however the regions nest', () => {
+    const outer = region(
+      '<div class="external_link_check"><a id="a" href="#News"><img id="pic"></a>' +
+        '<div class="external_link_check"><a id="b" href="#Alerts">b</a></div></div>',
+    );
+    const onTap = vi.fn();
+    attachContentLinks(document, onTap);
+    attachContentLinks(document, onTap);
+    tap(document.getElementById('pic') as Element);
+    tap(document.getElementById('b') as Element);
+    expect(onTap.mock.calls.map(([, link, r]) => [link.id, r === outer])).toEqual([
+      ['a', true],
+      ['b', false],
+    ]);
+  });
+
+  it('serves links that arrive after the region was attached, and ignores links outside regions', () => {
+    const area = region('<div class="external_link_check"></div>');
+    region('<a id="outside" href="#News">x</a>');
+    const onTap = vi.fn();
+    attachContentLinks(document, onTap);
+    area.innerHTML = '<p><a id="later" href="#News">later</a></p>';
+    tap(document.getElementById('later') as Element);
+    tap(document.getElementById('outside') as Element);
+    expect(onTap.mock.calls.map(([, link]) => link.id)).toEqual(['later']);
+  });
+});
