@@ -1,40 +1,10 @@
 // The phone emulator driven through its script API, against the stand-in server. Until the app's start-up
 // drives them, the app's adapters are reached through the frame's test hook `window.appPlatform`.
-import { expect, type Frame, type Page, test } from '@playwright/test';
-import type { ScriptApi } from '../emulator/scriptApi.ts';
-import type { Platform } from '../src/platform/index.ts';
+import { expect, type Frame, test } from '@playwright/test';
 import type { PushNotification } from '../src/platform/push.ts';
+import { appFrame, EMULATOR, EMULATOR_VIEWPORT, openEmulator, port } from './emulatorSupport.ts';
 
-const port = Number(process.env.E2E_PORT || 8181);
-const EMULATOR = `http://device.localhost:${port}/`;
-
-declare global {
-  interface Window {
-    emulator: ScriptApi;
-    appPlatform: Platform;
-    /** What a test collected inside the app's frame. */
-    seen: unknown[];
-  }
-}
-
-test.use({ viewport: { width: 1280, height: 960 }, isMobile: false, deviceScaleFactor: 1 });
-
-/** Opens the emulator and answers the app's frame once the app has loaded in it. */
-async function openEmulator(page: Page, query = ''): Promise<Frame> {
-  await page.goto(`${EMULATOR}${query}`);
-  await page.waitForFunction(() => window.emulator !== undefined);
-  await page.evaluate(() => window.emulator.ready());
-  return appFrame(page);
-}
-
-async function appFrame(page: Page): Promise<Frame> {
-  const find = () => page.frame({ url: /\/app\/index\.html$/ });
-  await expect.poll(() => find() !== null).toBe(true);
-  const frame = find();
-  if (!frame) throw new Error('no app frame');
-  await frame.waitForFunction(() => window.appPlatform !== undefined);
-  return frame;
-}
+test.use(EMULATOR_VIEWPORT);
 
 test('the app runs in a phone-sized frame under an address no web-mode rule matches', async ({ page }) => {
   const frame = await openEmulator(page);
@@ -79,26 +49,70 @@ test('offline makes the app’s requests and pictures from other hosts fail; onl
   page,
 }) => {
   const frame = await openEmulator(page);
-  const picture = `http://platform.localhost:${port}/web/standalone/img/icon.png`;
-  const attempt = (p: string) =>
-    frame.evaluate(async (src) => {
-      const http = await window.appPlatform.http.postForm(`${location.origin}/healthz`, '{}').then(
-        (r) => `reply ${r.status}`,
+  const church = `http://gracechapel.churches.localhost:${port}`;
+  const attempt = () =>
+    frame.evaluate(async (site) => {
+      const http = await window.appPlatform.http.postForm(`${site}/app_feed.cfm`, '{"init":true}').then(
+        (r) => `reply ${r.status} ${r.body.startsWith('{')}`,
         (e: { kind?: string }) => `failure ${e.kind}`,
       );
       const img = new Image();
-      img.src = `${src}?n=${Math.random()}`;
+      img.src = `${site}/images/library/design_assets/app_icon.png?n=${Math.random()}`;
       const picture = await img.decode().then(
         () => 'loaded',
         () => 'broken',
       );
       return { http, picture };
-    }, p);
-  expect(await attempt(picture)).toEqual({ http: 'reply 200', picture: 'loaded' });
+    }, church);
+  expect(await attempt()).toEqual({ http: 'reply 200 true', picture: 'loaded' });
   await page.evaluate(() => window.emulator.setOnline(false));
-  expect(await attempt(picture)).toEqual({ http: 'failure network', picture: 'broken' });
+  expect(await attempt()).toEqual({ http: 'failure network', picture: 'broken' });
   await page.evaluate(() => window.emulator.setOnline(true));
-  expect(await attempt(picture)).toEqual({ http: 'reply 200', picture: 'loaded' });
+  expect(await attempt()).toEqual({ http: 'reply 200 true', picture: 'loaded' });
+});
+
+test('a download that loses its connection mid-file fails and keeps the old file; the next one plays', async ({
+  page,
+}) => {
+  const frame = await openEmulator(page);
+  // A church of its own, since its fault switches hold for everything that talks to it.
+  const site = `http://moravianlaureldale.churches.localhost:${port}`;
+  await page.evaluate(async (s) => {
+    await window.emulator.writeFile('downloads/sermon.mp3', 'old');
+    await fetch(`${s}/_stand-in/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ dropMediaAfterBytes: 20000, count: 1 }),
+    });
+  }, site);
+  const download = () =>
+    frame.evaluate(
+      (source) =>
+        new Promise<{ result: string; last: unknown }>((resolve) => {
+          let last: unknown = null;
+          window.appPlatform.transfer.download(source, 'downloads/sermon.mp3', {
+            onProgress: (p) => {
+              last = p;
+            },
+            onComplete: () => resolve({ result: 'complete', last }),
+            onFailure: (f) => resolve({ result: `failure ${f.code}`, last }),
+          });
+        }),
+      `${site}/media/sermon.mp3`,
+    );
+  expect((await download()).result).toBe('failure 3');
+  expect(await page.evaluate(() => window.emulator.readFile('downloads/sermon.mp3'))).toBe('old');
+
+  const second = await download();
+  expect(second.result).toBe('complete');
+  expect(second.last).toMatchObject({ lengthComputable: true });
+  await playStored(frame, 'downloads/sermon.mp3');
+  await expect.poll(() => frame.evaluate(() => window.seen)).toEqual(['status 1', 'status 2']);
+  expect(
+    await frame.evaluate(() =>
+      (window as unknown as { media: { getDuration(): number } }).media.getDuration(),
+    ),
+  ).toBeGreaterThan(0);
 });
 
 test('a downloaded picture is stored under /_data/ and loads from there, with byte ranges', async ({
@@ -375,4 +389,17 @@ test('iOS presents the app’s own video element in full screen and reports its 
     else (document.querySelector('body > button') as HTMLButtonElement).click();
   });
   await expect.poll(() => frame.evaluate(() => window.seen)).toEqual(['ended']);
+});
+
+test('on iOS a text field taking focus shows the keyboard to the app, leaving it hides the keyboard', async ({
+  page,
+}) => {
+  const frame = await openEmulator(page, '?platform=ios&build=consolidated');
+  await expect.poll(() => page.evaluate(() => window.emulator.log())).toContain('event: deviceready');
+  const header = () =>
+    frame.evaluate(() => document.querySelector<HTMLElement>('.c_appSelection_header')?.style.position);
+  await frame.evaluate(() => document.getElementById('appSelectionListInput')?.focus());
+  await expect.poll(header).toBe('absolute');
+  await frame.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await expect.poll(header).toBe('fixed');
 });

@@ -21,7 +21,7 @@ export interface TransferHandlers {
   onProgress?: (progress: TransferProgress) => void;
   /** The file is complete at `target`. */
   onComplete: (file: { path: string; url: string }) => void;
-  /** The download failed or was aborted; nothing is left at `target`. */
+  /** The download failed or was aborted; `target` keeps what it held before (nothing, or the old file). */
   onFailure: (failure: TransferFailure) => void;
 }
 
@@ -32,6 +32,7 @@ export interface TransferJob {
 
 export interface Transfer {
   available: boolean;
-  /** Starts downloading `source` to `target` (a data-directory path); folders are created as needed. */
+  /** Starts downloading `source` to `target` (a data-directory path); folders are created as needed and
+   *  the file is written only once the download is complete. */
   download(source: string, target: string, handlers: TransferHandlers): TransferJob;
 }

@@ -39,11 +39,6 @@ export function fadeOut(id: string): void {
   );
 }
 
-/** Whether the cover is in the page's layout (shown or fading). */
-export function isShown(id: string): boolean {
-  return platform.pages.element(id)?.hidden === false;
-}
-
 /** Forgets fades under way, for a fresh start. */
 export function resetCovers(): void {
   for (const cancel of pending.values()) cancel();

@@ -1,0 +1,42 @@
+// What every emulator journey needs: the emulator's address, opening it, and the app's frame inside it.
+import { expect, type Frame, type Page } from '@playwright/test';
+import type { ScriptApi } from '../emulator/scriptApi.ts';
+import type { Platform } from '../src/platform/index.ts';
+
+export const port = Number(process.env.E2E_PORT || 8181);
+export const EMULATOR = `http://device.localhost:${port}/`;
+
+declare global {
+  interface Window {
+    emulator: ScriptApi;
+    /** The app's platform record, exposed by the emulator entry point for tests. */
+    appPlatform: Platform;
+    /** What a test collected inside the app's frame. */
+    seen: unknown[];
+  }
+}
+
+/** A desktop window wide enough for the phone and the controls beside it. */
+export const EMULATOR_VIEWPORT = {
+  viewport: { width: 1280, height: 960 },
+  isMobile: false,
+  deviceScaleFactor: 1,
+};
+
+/** Opens the emulator with its settings query and answers the app's frame once the app has loaded. */
+export async function openEmulator(page: Page, query = ''): Promise<Frame> {
+  await page.goto(`${EMULATOR}${query}`);
+  await page.waitForFunction(() => window.emulator !== undefined);
+  return appFrame(page);
+}
+
+/** The app's frame, once the app has loaded in it (again, after a restart or reset). */
+export async function appFrame(page: Page): Promise<Frame> {
+  await page.evaluate(() => window.emulator.ready());
+  const find = () => page.frame({ url: /\/app\/index\.html$/ });
+  await expect.poll(() => find() !== null).toBe(true);
+  const frame = find();
+  if (!frame) throw new Error('no app frame');
+  await frame.waitForFunction(() => window.appPlatform !== undefined);
+  return frame;
+}
