@@ -1,7 +1,7 @@
 // The load order. Both entry points call `boot` once they have filled the platform record: the build
-// configuration and the records, the side panel, the remote style sheets, then the app logic. Modules that fill a seam
-// of src/shell/seams.ts are imported here, after the shell's own, so their registrations are in place
-// before `initApp` runs.
+// configuration and the records, the side panel, the remote style sheets, then the app logic. Modules
+// that fill a seam of src/shell/seams.ts are imported here, after the shell's own, so their
+// registrations are in place before `initApp` runs.
 import { platform } from '../platform/index.ts';
 import { initSidePanel } from '../screens/sidePanel.ts';
 import type { BuildConfig } from './buildConfig.ts';
