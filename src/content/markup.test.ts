@@ -1,0 +1,346 @@
+import fc from 'fast-check';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  embedSource,
+  isAllowedLink,
+  isAllowedPicture,
+  type MarkupOptions,
+  plainText,
+  relativeToAbsoluteLinks,
+  sanitizeMarkup,
+} from './markup.ts';
+
+const B = 'http://gracechapel.churches.localhost:8080';
+const DATA = 'file:///data/app/files/';
+const HOSTS = ['embed.localhost', 'youtube.com', 'vimeo.com'];
+const OPTIONS: MarkupOptions = { baseHref: B, dataDirectory: DATA, embedHosts: HOSTS };
+
+describe('relativeToAbsoluteLinks', () => {
+  it.each([
+    ['a web address', '<a href="http://x.example/a">', '<a href="http://x.example/a">'],
+    ['schemes in any case', '<A HREF="HTTPS://x.example/a">', '<A HREF="HTTPS://x.example/a">'],
+    ['a mail address', '<a href="Mailto:pastor@x.example">', '<a href="Mailto:pastor@x.example">'],
+    [
+      'ftp, file and script addresses',
+      '<a href="ftps://f"><a href="FILE:///a"><a href="javascript:x()">',
+      null,
+    ],
+    [
+      'phone, text, map and geo links',
+      '<a href="tel:+15550102"><a href="SMS:5550102"><a href="geo:1,2">',
+      null,
+    ],
+    ['an iOS maps link', '<a href="maps://?q=Millbrook">', null],
+    ['a data-image picture', '<img src="data:image/png;base64,iVBOR=">', null],
+    ['a data-image picture with a long type', '<img src="DATA:image/svg+xml;utf8,<svg/>">', null],
+    ['a number-sign link', '<a href="#News">', null],
+    ['a one-character link', '<a href="x">', null],
+    ['a plain file name', '<a href="bulletin.pdf">', `<a href="${B}/bulletin.pdf">`],
+    ['a link value starting with "/"', '<a href="/events">', `<a href="${B}//events">`],
+    ['a picture value starting with "/"', '<img src="/img/a.png">', `<img src="${B}//img/a.png">`],
+    ['single quotes, white space around "="', "<a href = 'news.html'>", `<a href="${B}/news.html">`],
+    ['a value closed by the other quote mark', `<a href="news.html'>`, `<a href="${B}/news.html">`],
+    [
+      'a data prefix that is not a picture',
+      '<img src="data:text/html,x">',
+      `<img src="${B}/data:text/html,x">`,
+    ],
+    ['a picture type of one character', '<img src="data:image/x;a">', `<img src="${B}/data:image/x;a">`],
+    [
+      'a src value without the number-sign exception',
+      '<img src="#x"><img src="a">',
+      `<img src="${B}/#x"><img src="${B}/a">`,
+    ],
+    ['a value with replacement patterns', '<a href="a$&b$1.html">', `<a href="${B}/a$&b$1.html">`],
+    [
+      'a value appearing twice',
+      '<a href="a.html">1</a> <a href="a.html">2</a>',
+      `<a href="${B}/a.html">1</a> <a href="${B}/a.html">2</a>`,
+    ],
+    [
+      'a link and a picture in one text',
+      '<a href="p.html"><img SRC="i.png"></a>',
+      `<a href="${B}/p.html"><img src="${B}/i.png"></a>`,
+    ],
+    [
+      'a value naming another host with two slashes',
+      '<iframe src="//www.youtube.com/embed/x">',
+      '<iframe src="http://www.youtube.com/embed/x">',
+    ],
+  ])('%s', (_name, text, expected) => {
+    expect(relativeToAbsoluteLinks(text, B)).toBe(expected ?? text);
+  });
+});
+
+// Serialises a fragment so that tests read the markup the user would get.
+function html(fragment: DocumentFragment): string {
+  const div = document.createElement('div');
+  div.append(fragment);
+  return div.innerHTML;
+}
+
+const DANGEROUS_TAGS = new Set([
+  'SCRIPT',
+  'STYLE',
+  'SVG',
+  'MATH',
+  'OBJECT',
+  'EMBED',
+  'FORM',
+  'BASE',
+  'META',
+  'LINK',
+]);
+
+// What no output may hold, whatever the input.
+function expectSafe(fragment: DocumentFragment): void {
+  for (const el of fragment.querySelectorAll('*')) {
+    expect(DANGEROUS_TAGS.has(el.tagName.toUpperCase()), el.outerHTML).toBe(false);
+    for (const attr of el.attributes) {
+      expect(attr.name.startsWith('on'), el.outerHTML).toBe(false);
+      if (attr.name === 'id') expect(attr.value, el.outerHTML).toBe('marquee');
+      if (attr.name === 'class') expect(attr.value, el.outerHTML).not.toMatch(/indicator|notification_bg/);
+      if (['allow', 'allowfullscreen', 'frameborder'].includes(attr.name)) expect(el.tagName).toBe('IFRAME');
+      expect(['srcdoc', 'action', 'formaction', 'xlink:href'], el.outerHTML).not.toContain(attr.name);
+    }
+    const href = el.getAttribute('href');
+    if (href !== null && !href.startsWith('#')) {
+      expect(href, el.outerHTML).toMatch(
+        /^(https?:|mailto:|tel:|sms:|maps:|geo:|file:\/\/\/data\/app\/files\/)/i,
+      );
+      expect(isAllowedLink(href, DATA), el.outerHTML).toBe(true);
+    }
+    const src = el.getAttribute('src');
+    if (el.tagName === 'IFRAME') expect(embedSource(src ?? '', HOSTS), el.outerHTML).toBe(src);
+    else if (src !== null) {
+      expect(src, el.outerHTML).toMatch(/^(https?:|blob:|data:image\/|file:\/\/\/data\/app\/files\/)/i);
+      expect(isAllowedPicture(src, DATA), el.outerHTML).toBe(true);
+    }
+  }
+}
+
+const HOSTILE: [string, string][] = [
+  ['a script element', '<script>window.hacked = 1</script>'],
+  ['an event handler on a picture', '<img src="x.png" onerror="alert(1)">'],
+  ['unquoted handlers', '<div onclick=alert(1) onmouseover=alert(1)>x</div>'],
+  ['a javascript: link', '<a href="javascript:alert(1)">x</a>'],
+  ['a javascript: link in mixed case', '<a href="JaVaScRiPt:alert(1)">x</a>'],
+  ['a javascript: link with an entity', '<a href="&#106;avascript:alert(1)">x</a>'],
+  [
+    'a javascript: link written in hex entities',
+    '<a href="&#x6A;&#x61;&#x76;&#x61;&#x73;&#x63;&#x72;&#x69;&#x70;&#x74;&#x3A;alert(1)">x</a>',
+  ],
+  ['a javascript: link with a tab inside', '<a href="java&#x09;script:alert(1)">x</a>'],
+  ['a javascript: link with a line break inside', '<a href="java\nscript:alert(1)">x</a>'],
+  ['a javascript: link behind control characters', '<a href=" &#x01;&#x1F; javascript:alert(1)">x</a>'],
+  ['an unquoted javascript: link', '<a href=javascript:alert(1)>x</a>'],
+  ['an unquoted data: picture', '<img src=data:text/html;base64,PHNjcmlwdD4>'],
+  ['a javascript: link with a named colon', '<a href="javascript&colon;alert(1)">x</a>'],
+  ['a data: link', '<a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">x</a>'],
+  ['a data: link in capitals', '<a href="DATA:text/html,<script>alert(1)</script>">x</a>'],
+  ['a data: link to a picture', '<a href="data:image/png;base64,iVBOR=">x</a>'],
+  ['a script picture', '<img src="javascript:alert(1)">'],
+  ['a data: picture that is a page', '<img src="data:text/html,<script>alert(1)</script>">'],
+  ['SVG with script', '<svg><script>alert(1)</script><circle r="5"/></svg>'],
+  [
+    'SVG with a handler and a link',
+    '<svg onload="alert(1)"><a xlink:href="javascript:alert(1)"><text>x</text></a></svg>',
+  ],
+  ['MathML re-parsing trick', '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>'],
+  ['a frame from an unknown host', '<iframe src="https://evil.localhost/player"></iframe>'],
+  ['a frame from a look-alike host', '<iframe src="https://youtube.com.evil.localhost/embed/x"></iframe>'],
+  [
+    'a frame from a host that ends like a known one',
+    '<iframe src="https://evilyoutube.com/embed/x"></iframe>',
+  ],
+  ['a frame with a known host as user name', '<iframe src="https://youtube.com@evil.localhost/"></iframe>'],
+  ['a frame with a known host in its query', '<iframe src="https://evil.localhost/?youtube.com"></iframe>'],
+  ['a script frame', '<iframe src="javascript:alert(1)"></iframe>'],
+  ['a data: frame', '<iframe src="data:text/html,<script>alert(1)</script>"></iframe>'],
+  ['a frame from the church site', '<iframe src="player.html"></iframe>'],
+  ['a frame with inline content', '<iframe srcdoc="<script>alert(1)</script>"></iframe>'],
+  ['plug-ins', '<object data="x.swf"></object><embed src="x.swf">'],
+  [
+    'a form',
+    '<form action="https://evil.localhost/"><input name="pw"><button formaction="x">Go</button></form>',
+  ],
+  [
+    'page-level elements',
+    '<base href="https://evil.localhost/"><meta http-equiv="refresh" content="0;url=x">',
+  ],
+  [
+    'style sheets',
+    '<link rel="stylesheet" href="https://evil.localhost/a.css"><style>body{display:none}</style>',
+  ],
+  ['a file outside the app', '<a href="file:///etc/passwd">x</a>'],
+  ['a file climbing out of the app', '<a href="file:///data/app/files/../../../etc/passwd">x</a>'],
+  ['a file climbing out with escapes', '<a href="file:///data/app/files/%2e%2e/%2E%2E/etc/passwd">x</a>'],
+  ['an id of an app element', '<div id="linksList">x</div>'],
+  [
+    'marks of the app state',
+    '<span class="notification_indicator">9</span><li class="list_notification_bg">',
+  ],
+  ['frame attributes outside a frame', '<div allowfullscreen allow="camera" frameborder="0">x</div>'],
+];
+
+describe('sanitizeMarkup against hostile markup', () => {
+  it.each(HOSTILE)('removes the danger in %s', (_name, markup) => {
+    const fragment = sanitizeMarkup(markup, OPTIONS);
+    expectSafe(fragment);
+    expect(html(fragment)).not.toMatch(/evil|hacked|passwd/i);
+  });
+
+  it('keeps the text of a link whose address it removed', () => {
+    expect(html(sanitizeMarkup('<p>Read <a href="javascript:alert(1)">this</a></p>', OPTIONS))).toBe(
+      '<p>Read <a>this</a></p>',
+    );
+  });
+
+  it('stays safe for any mixture of hostile pieces and text', () => {
+    const piece = fc.oneof(
+      fc.constantFrom(...HOSTILE.map(([, m]) => m), '<a href="', '"', "'", '<img src=', '>', '<p>', '</p>'),
+      fc.string({ maxLength: 12 }),
+    );
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 10 }), (pieces) => {
+        expectSafe(sanitizeMarkup(pieces.join(''), OPTIONS));
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
+describe('sanitizeMarkup keeps what church content needs', () => {
+  it.each([
+    [
+      'a data-image picture',
+      '<img src="data:image/png;base64,iVBORw0KGgo=" alt="dot">',
+      '<img src="data:image/png;base64,iVBORw0KGgo=" alt="dot">',
+    ],
+    [
+      'a known embed with its attributes',
+      '<iframe src="https://www.youtube.com/embed/abc?rel=0" width="560" height="315" frameborder="0" ' +
+        'allow="autoplay; encrypted-media" allowfullscreen=""></iframe>',
+      null,
+    ],
+    [
+      'an embed written without a scheme, upgraded to https',
+      '<iframe src="//player.vimeo.com/video/1"></iframe>',
+      '<iframe src="https://player.vimeo.com/video/1"></iframe>',
+    ],
+    [
+      'the local stand-in embed host over the build scheme',
+      '<iframe src="http://embed.localhost:8581/player/1"></iframe>',
+      null,
+    ],
+    [
+      'an outside link, opened with noopener',
+      '<a href="https://x.example/" target="_blank" rel="opener">x</a>',
+      '<a href="https://x.example/" target="_blank" rel="noopener">x</a>',
+    ],
+    [
+      'phone, text, mail, map and geo links',
+      '<a href="tel:+15550102">t</a><a href="sms:5550102">s</a><a href="mailto:a@x.example">m</a>' +
+        '<a href="maps://?q=x">p</a><a href="geo:39.7,-86.1">g</a>',
+      '<a href="tel:+15550102" rel="noopener">t</a><a href="sms:5550102" rel="noopener">s</a>' +
+        '<a href="mailto:a@x.example" rel="noopener">m</a><a href="maps://?q=x" rel="noopener">p</a>' +
+        '<a href="geo:39.7,-86.1" rel="noopener">g</a>',
+    ],
+    ['an in-app link to a feature', '<a href="#News">News</a>', null],
+    [
+      'a relative link, made absolute',
+      '<a href="bulletin.pdf">b</a>',
+      `<a href="${B}/bulletin.pdf" rel="noopener">b</a>`,
+    ],
+    [
+      'a file of the app',
+      '<a href="file:///data/app/files/downloads/a.pdf">a</a>',
+      '<a href="file:///data/app/files/downloads/a.pdf" rel="noopener">a</a>',
+    ],
+    ['inline style, class and title', '<p style="color: red;" class="intro" title="Welcome">Hi</p>', null],
+    [
+      'classes of the church design, without the marks of the app state',
+      '<div class="cs_accent_bg fileDownloaded video-container">x</div>',
+      '<div class="cs_accent_bg video-container">x</div>',
+    ],
+    [
+      'table layout',
+      '<table border="0" cellpadding="2"><tbody><tr><td colspan="2" align="center" valign="top">x</td></tr></tbody></table>',
+      null,
+    ],
+    ['old font markup', '<font color="#336699" face="Georgia" size="3">Grace</font>', null],
+    ['the banner id the video fitting looks for', '<div id="marquee">x</div>', null],
+    [
+      'a video with its poster and source',
+      '<video controls="" poster="https://x.example/p.jpg"><source src="/m.mp4" type="video/mp4"></video>',
+      `<video controls="" poster="https://x.example/p.jpg"><source src="${B}//m.mp4" type="video/mp4"></video>`,
+    ],
+  ])('%s', (_name, markup, expected) => {
+    const fragment = sanitizeMarkup(markup, OPTIONS);
+    expect(html(fragment)).toBe(expected ?? markup);
+  });
+
+  it('takes the embed hosts of each call, and the build configuration by default', () => {
+    const embed =
+      '<iframe src="https://vimeo.com/v/1"></iframe><iframe src="https://www.youtube.com/embed/2"></iframe>';
+    const frames = (options: MarkupOptions) =>
+      [...sanitizeMarkup(embed, options).querySelectorAll('iframe')].map((f) => new URL(f.src).hostname);
+    expect(frames({ baseHref: B, embedHosts: [] })).toEqual([]);
+    expect(frames(OPTIONS)).toEqual(['vimeo.com', 'www.youtube.com']);
+    vi.stubGlobal('__BUILD_CONFIG__', { embedHosts: ['vimeo.com'] });
+    expect(frames({ baseHref: B })).toEqual(['vimeo.com']);
+  });
+
+  it('allows no file: address at all without a data directory (web mode)', () => {
+    const fragment = sanitizeMarkup('<a href="file:///data/app/files/a.pdf">a</a>', {
+      ...OPTIONS,
+      dataDirectory: undefined,
+    });
+    expect(html(fragment)).toBe('<a>a</a>');
+  });
+
+  it('gives an empty fragment for empty markup', () => {
+    const fragment = sanitizeMarkup('', OPTIONS);
+    expect(fragment).toBeInstanceOf(DocumentFragment);
+    expect(fragment.childNodes).toHaveLength(0);
+  });
+});
+
+describe('isAllowedLink: the addresses a tap may open', () => {
+  it.each([
+    ['https://grace.example/give', true],
+    ['HTTP://grace.example/', true],
+    ['mailto:hello@grace.example', true],
+    ['tel:(555) 010-2200', true],
+    ['sms:5550102', true],
+    ['maps://?ll=39.7,-86.1', true],
+    ['geo:39.7684,-86.1581', true],
+    [`${DATA}downloads/sermon.pdf`, true],
+    ['file:///etc/hosts', false],
+    ['ftp://files.example/a', false],
+    ['javascript:alert(1)', false],
+    [' JAVASCRIPT:alert(1)', false],
+    ['java\tscript:alert(1)', false],
+    ['data:text/html,x', false],
+    ['data:image/png;base64,iVBOR=', false],
+    ['#News', false],
+    ['news.html', false],
+    ['', false],
+  ])('%j: %s', (address, allowed) => {
+    expect(isAllowedLink(address, DATA)).toBe(allowed);
+  });
+});
+
+describe('plainText', () => {
+  it.each([
+    ['Fish &amp; Chips', 'Fish & Chips'],
+    ['&lt;script&gt;alert(1)&lt;/script&gt;', '<script>alert(1)</script>'],
+    ['<b>Easter</b> &quot;Sunrise&quot;&nbsp;Service', 'Easter "Sunrise"\u00a0Service'],
+    ['Caf&eacute; &#8211; &#x263A;', 'Café – ☺'],
+    ['<img src="x" onerror="window.hacked = 1">Title', 'Title'],
+    ['', ''],
+  ])('%j reads %j', (text, plain) => {
+    expect(plainText(text)).toBe(plain);
+    expect((window as { hacked?: number }).hacked).toBeUndefined();
+  });
+});
