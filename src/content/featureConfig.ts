@@ -228,7 +228,7 @@ function isFeatureContentType(value: unknown): value is FeatureContentType {
  * Without a known content type the entry cannot be addressed or shown and is dropped (null); a field of
  * the wrong type takes its default, and both are reported through `log`.
  */
-export function parseFeatureEntry(raw: unknown, position: number, log: DiagnosticLog): FeatureEntry | null {
+function parseFeatureEntry(raw: unknown, position: number, log: DiagnosticLog): FeatureEntry | null {
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
     log(CONTENT_LOG.featureEntryNotRecord(position));
     return null;

@@ -99,6 +99,7 @@ function expectSafe(fragment: DocumentFragment): void {
     for (const attr of el.attributes) {
       expect(attr.name.startsWith('on'), el.outerHTML).toBe(false);
       if (attr.name === 'id') expect(attr.value, el.outerHTML).toBe('marquee');
+      if (attr.name === 'class') expect(attr.value, el.outerHTML).not.toMatch(/indicator|notification_bg/);
       if (['allow', 'allowfullscreen', 'frameborder'].includes(attr.name)) expect(el.tagName).toBe('IFRAME');
       expect(['srcdoc', 'action', 'formaction', 'xlink:href'], el.outerHTML).not.toContain(attr.name);
     }
@@ -175,6 +176,10 @@ const HOSTILE: [string, string][] = [
   ['a file climbing out of the app', '<a href="file:///data/app/files/../../../etc/passwd">x</a>'],
   ['a file climbing out with escapes', '<a href="file:///data/app/files/%2e%2e/%2E%2E/etc/passwd">x</a>'],
   ['an id of an app element', '<div id="linksList">x</div>'],
+  [
+    'marks of the app state',
+    '<span class="notification_indicator">9</span><li class="list_notification_bg">',
+  ],
   ['frame attributes outside a frame', '<div allowfullscreen allow="camera" frameborder="0">x</div>'],
 ];
 
@@ -253,6 +258,11 @@ describe('sanitizeMarkup keeps what church content needs', () => {
       '<a href="file:///data/app/files/downloads/a.pdf" rel="noopener">a</a>',
     ],
     ['inline style, class and title', '<p style="color: red;" class="intro" title="Welcome">Hi</p>', null],
+    [
+      'classes of the church design, without the marks of the app state',
+      '<div class="cs_accent_bg fileDownloaded video-container">x</div>',
+      '<div class="cs_accent_bg video-container">x</div>',
+    ],
     [
       'table layout',
       '<table border="0" cellpadding="2"><tbody><tr><td colspan="2" align="center" valign="top">x</td></tr></tbody></table>',

@@ -223,6 +223,27 @@ const MEDIA_TAGS: ReadonlySet<string> = new Set(['audio', 'video', 'source']);
 // which the video fitting looks for.
 const ALLOWED_IDS: ReadonlySet<string> = new Set(['marquee']);
 
+// Marks the app sets on its own elements to carry screen state, and finds again by class; church markup
+// that carried one would be counted as app state (an indicator showing, a file downloaded).
+const APP_MARKS: ReadonlySet<string> = new Set([
+  'media_play',
+  'media_pause',
+  'mediaPlayDisabled',
+  'download_start',
+  'download_stop',
+  'downloadComplete',
+  'fileDownloaded',
+  'list_notification_bg',
+  'notification_indicator',
+  'sidebar_menu_notification',
+  'footer_menu_notification',
+  'sidebarNav-active',
+  'footerNav-active',
+  'nonFlex',
+  'is-capp',
+  'external_link_check',
+]);
+
 // DOMPurify's own scheme check, widened to the schemes above; the hooks below decide per attribute.
 const ALLOWED_URI_REGEXP =
   /^(?:(?:https?|mailto|tel|sms|maps|geo|file|blob):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
@@ -270,6 +291,9 @@ function createPurifier(): Purifier {
     if (active && !keepAttribute(node, event, active)) event.keepAttr = false;
   });
   p.addHook('afterSanitizeAttributes', (node) => {
+    const marks = [...node.classList].filter((c) => APP_MARKS.has(c));
+    if (marks.length > 0) node.classList.remove(...marks);
+    if (node.classList.length === 0) node.removeAttribute('class');
     if (node.nodeName.toLowerCase() !== 'a') return;
     const href = node.getAttribute('href');
     if (href !== null && !href.startsWith('#')) node.setAttribute('rel', 'noopener');
