@@ -37,17 +37,12 @@ describe('the tap rule', () => {
     ['an outside page with a fragment', 'http://outside.localhost:8080/give/riverside#top'],
     ['the church site with a title fragment', `${SITE}/#News`],
     ['https', 'https://x.example/a?b=c'],
-  ])('%s opens in the browser', (_, href) => {
-    expect(linkTapAction(href, context)).toEqual({ kind: 'browser', url: new URL(href).href });
-  });
-
-  it.each([
-    ['tel:+15550104410'],
-    ['sms:+15550104410'],
-    ['mailto:office@riverside.example'],
-    ['geo:45.1,-122.6'],
-  ])('%s goes to the phone handler', (href) => {
-    expect(linkTapAction(href, context)).toMatchObject({ kind: 'handler' });
+    ['a phone number', 'tel:+15550104410'],
+    ['a text message', 'sms:+15550104410'],
+    ['a mail address', 'mailto:office@riverside.example'],
+    ['a place', 'geo:45.1,-122.6'],
+  ])('%s is an outside address', (_, href) => {
+    expect(linkTapAction(href, context)).toEqual({ kind: 'outside', url: new URL(href).href });
   });
 
   it.each([

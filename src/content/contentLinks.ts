@@ -9,19 +9,15 @@ import { isAllowedLink } from './markup.ts';
 /** The mark of a region whose links get the tap rule. */
 export const LINK_REGION = 'external_link_check';
 
-/** Schemes handed to the phone's own handlers rather than to a browser. */
-const HANDLER_SCHEMES: ReadonlySet<string> = new Set(['tel:', 'sms:', 'mailto:', 'maps:', 'geo:']);
-
 /** What a tap on a link does. */
 export type LinkAction =
   /** An in-app link naming the feature at this page index. */
   | { kind: 'feature'; index: number }
   /** An in-app link naming no feature, or an address the app never opens: the tap does nothing. */
   | { kind: 'none'; reason: 'unmatched' | 'refused'; detail: string }
-  /** An outside page: the system browser, or a new window in web mode. */
-  | { kind: 'browser'; url: string }
-  /** A phone, text, mail or map address: the phone's handler for it. */
-  | { kind: 'handler'; url: string }
+  /** An outside address: a web page for the system browser (a new window in web mode), or a phone,
+   *  text, mail or map address for the phone's handler. */
+  | { kind: 'outside'; url: string }
   /** A file of the app: followed as an ordinary link. */
   | { kind: 'follow' };
 
@@ -68,9 +64,7 @@ export function linkTapAction(href: string, context: LinkContext): LinkAction {
   if (!isAllowedLink(url.href, context.dataDirectory)) {
     return { kind: 'none', reason: 'refused', detail: href };
   }
-  if (url.protocol === 'file:') return { kind: 'follow' };
-  if (HANDLER_SCHEMES.has(url.protocol)) return { kind: 'handler', url: url.href };
-  return { kind: 'browser', url: url.href };
+  return url.protocol === 'file:' ? { kind: 'follow' } : { kind: 'outside', url: url.href };
 }
 
 /** Runs a tap's action; `link` is the tapped link, `region` the content region it sits in. */

@@ -3,6 +3,7 @@
 // (`viewEntryDetails`), going back (`backToHome`, the Back control and the back key), the steps every
 // detail screen runs around its drawing (`commonPageLogic`), and what taps on links in church content do.
 import { platform } from '../platform/index.ts';
+import { closeOffCanvasNav } from '../screens/sidePanel.ts';
 import { appState, type PageIndex } from '../shell/appState.ts';
 import { env } from '../shell/env.ts';
 import { onResolved, promise } from '../shell/latches.ts';
@@ -10,14 +11,8 @@ import { type FeedEntry, pageData } from '../shell/pageData.ts';
 import { DIRECTORY_SCREEN, HOME_SCREEN } from '../shell/screens.ts';
 import { provide, seams } from '../shell/seams.ts';
 import { attachContentLinks, type LinkTapHandler, linkTapAction } from './contentLinks.ts';
-import {
-  footerItemName,
-  menuItemName,
-  type PageId,
-  pageConfig,
-  pageId,
-  screenContentType,
-} from './featureConfig.ts';
+import { pageConfig, pageId, screenContentType } from './featureConfig.ts';
+import { markActiveMenuItems, openOutsideAddress } from './menus.ts';
 import { NAVIGATION_LOG } from './navigationTexts.ts';
 
 /** Entry ids compared by value: the number 42 and the text "42" name the same entry; empty names none. */
@@ -161,7 +156,7 @@ function openLinkedFeature(index: number, screen: string | null): void {
   const feature = pageConfig[index];
   if (!feature) return;
   const id = pageId(feature.contentPage, index);
-  markActiveFeature(id);
+  markActiveMenuItems(id);
   const fromDetail = screen !== null && screen !== HOME_SCREEN;
   if (fromDetail) {
     appState.selectedEntry = '';
@@ -183,13 +178,8 @@ const onContentLinkTap: LinkTapHandler = (event, link, region) => {
     case 'feature':
       openLinkedFeature(action.index, region.closest('[data-screen]')?.id ?? null);
       return;
-    case 'browser':
-      closeOffCanvasNav();
-      platform.browser.open(action.url, 'system');
-      return;
-    case 'handler':
-      closeOffCanvasNav();
-      platform.browser.openHandler(action.url);
+    case 'outside':
+      openOutsideAddress(action.url);
       return;
     case 'none':
       platform.log(
@@ -199,21 +189,5 @@ const onContentLinkTap: LinkTapHandler = (event, link, region) => {
       );
   }
 };
-
-// ---------------------------------------------------------------------------------------------------------
-// Adapters until the menus and the side panel land.
-
-function markActiveFeature(id: PageId): void {
-  for (const el of document.querySelectorAll('.sidebarNav-active')) el.classList.remove('sidebarNav-active');
-  for (const el of document.querySelectorAll('.footerNav-active')) el.classList.remove('footerNav-active');
-  document.getElementById(menuItemName(id))?.classList.add('sidebarNav-active');
-  document.getElementById(footerItemName(id))?.classList.add('footerNav-active');
-}
-
-function closeOffCanvasNav(): void {
-  document.getElementById('nav_button_navpanel')?.classList.remove('nav_button_navpanel_active');
-  document.getElementById('off_canvas_nav')?.classList.remove('off_canvas_nav_open');
-  document.getElementById('off_canvas_nav_mask')?.classList.remove('off_canvas_mask_open');
-}
 
 provide({ backToHome, leaveDetailByBackKey });
