@@ -277,6 +277,13 @@ describe('commonPageLogic', () => {
       expect(shown()).toBe(HOME_SCREEN);
     });
 
+    it('an in-app link naming a giving feature opens its giving page, the detail screen staying', () => {
+      tap(put('<a href="#give">give</a>'));
+      expect(browserCalls()).toEqual([['open', 'http://outside.localhost:8080/give/riverside', 'system']]);
+      expect(church.pageCalls).toEqual([]);
+      expect(shown()).toBe(ANNOUNCEMENT_SCREEN);
+    });
+
     it('an in-app link naming no feature does nothing', () => {
       expect(tap(put('<a href="#Youth Camp">camp</a>'))).toBe(false);
       expect(church.pageCalls).toEqual([]);

@@ -11,7 +11,7 @@ import { type FeedEntry, pageData } from '../shell/pageData.ts';
 import { DIRECTORY_SCREEN, HOME_SCREEN } from '../shell/screens.ts';
 import { provide, seams } from '../shell/seams.ts';
 import { attachContentLinks, type LinkTapHandler, linkTapAction } from './contentLinks.ts';
-import { pageConfig, pageId, screenContentType } from './featureConfig.ts';
+import { isLinkFeature, linkFeatureAddress, pageConfig, pageId, screenContentType } from './featureConfig.ts';
 import { markActiveMenuItems, openOutsideAddress } from './menus.ts';
 import { NAVIGATION_LOG } from './navigationTexts.ts';
 
@@ -155,6 +155,11 @@ export function commonPageLogic(page: string, location: 'beginning' | 'ending'):
 function openLinkedFeature(index: number, screen: string | null): void {
   const feature = pageConfig[index];
   if (!feature) return;
+  // A giving or outside-page feature has no screen: its link opens its address, as its menu item does.
+  if (isLinkFeature(feature.contentPage)) {
+    openOutsideAddress(linkFeatureAddress(feature));
+    return;
+  }
   const id = pageId(feature.contentPage, index);
   markActiveMenuItems(id);
   const fromDetail = screen !== null && screen !== HOME_SCREEN;

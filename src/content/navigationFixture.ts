@@ -31,6 +31,7 @@ export const PAGE = {
   alerts: 5,
   parishNews: 6,
   oldBlog: 7,
+  give: 8,
 } as const;
 
 const FEATURES = [
@@ -48,6 +49,11 @@ const FEATURES = [
   { contentPage: 'notifications', sidebarMenuTitle: 'Alerts', sidebarMenu: 1 },
   { contentPage: 'announcements', sidebarMenuTitle: 'Parish News', sidebarMenu: 1 },
   { contentPage: 'blogs', sidebarMenuTitle: 'Old Blog', footerMenuTitle: 'Journal', deactivated: 1 },
+  {
+    contentPage: 'giving',
+    sidebarMenuTitle: 'Give',
+    givingLink: 'http://outside.localhost:8080/give/riverside',
+  },
 ];
 
 /** What the fixture needs of the test's fake platform (tests create it: app code never imports it). */
