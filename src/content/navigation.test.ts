@@ -5,7 +5,6 @@ import { platform } from '../platform/index.ts';
 import { appState } from '../shell/appState.ts';
 import { env } from '../shell/env.ts';
 import { onBackKeyDown } from '../shell/lifecycle.ts';
-import { pageData } from '../shell/pageData.ts';
 import { ANNOUNCEMENT_SCREEN, BLOG_SCREEN, HOME_SCREEN } from '../shell/screens.ts';
 import {
   backToHome,
@@ -15,6 +14,7 @@ import {
   viewEntryDetails,
 } from './navigation.ts';
 import { APP_PAGE, type Church, PAGE, SITE, setUpChurch, showList, storeRows } from './navigationFixture.ts';
+import { pageData } from './pageData.ts';
 
 let church: Church<FakePlatform>;
 const shown = () => platform.pages.active();
@@ -84,7 +84,6 @@ describe('viewEntryDetails', () => {
 describe('findDetailPageID', () => {
   beforeEach(() => {
     storeRows('announcements', PAGE.parishNews, [{ id: '3101' }, { id: '77' }]);
-    Object.assign(pageData.announcements as object, { lastLoadedMonth: 5 });
     appState.detailPageID = 'before';
   });
 

@@ -7,13 +7,13 @@ import { closeOffCanvasNav } from '../screens/sidePanel.ts';
 import { appState, type PageIndex } from '../shell/appState.ts';
 import { env } from '../shell/env.ts';
 import { onResolved, promise } from '../shell/latches.ts';
-import { type FeedEntry, pageData } from '../shell/pageData.ts';
 import { DIRECTORY_SCREEN, HOME_SCREEN } from '../shell/screens.ts';
 import { provide, seams } from '../shell/seams.ts';
 import { attachContentLinks, type LinkTapHandler, linkTapAction } from './contentLinks.ts';
 import { isLinkFeature, linkFeatureAddress, pageConfig, pageId, screenContentType } from './featureConfig.ts';
 import { markActiveMenuItems, openOutsideAddress } from './menus.ts';
 import { NAVIGATION_LOG } from './navigationTexts.ts';
+import { type FeedEntry, pageData } from './pageData.ts';
 
 /** Entry ids compared by value: the number 42 and the text "42" name the same entry; empty names none. */
 export function sameEntryId(a: unknown, b: unknown): boolean {
@@ -31,15 +31,13 @@ export function findEntry(entries: readonly FeedEntry[] | undefined, id: unknown
 
 /**
  * Sets `detailPageID` to the page of `content` that holds the entry `contentId`: the page records in
- * ascending page index, the highest that holds it winning. The calendar's shared month fields are not
- * pages and are skipped. Returns whether a page was found; when none was, `detailPageID` is left alone.
+ * ascending page index, the highest that holds it winning. Returns whether a page was found; when none
+ * was, `detailPageID` is left alone.
  */
 export function findDetailPageID(content: string, contentId: string | number): boolean {
   const group = pageData[content];
   if (!group) return false;
-  const pages = Object.keys(group)
-    .filter((key) => /^\d+$/.test(key))
-    .sort((a, b) => Number(a) - Number(b));
+  const pages = Object.keys(group).sort((a, b) => Number(a) - Number(b));
   let found = false;
   for (const key of pages) {
     if (findEntry(group[key]?.entries, contentId) !== undefined) {

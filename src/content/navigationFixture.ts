@@ -5,7 +5,6 @@ import { vi } from 'vitest';
 import { installPlatform, type Platform, platform } from '../platform/index.ts';
 import { appState } from '../shell/appState.ts';
 import { createLatch, promise, resolveLatch } from '../shell/latches.ts';
-import { type FeedEntry, pageData } from '../shell/pageData.ts';
 import { resetRecords } from '../shell/records.ts';
 import {
   ANNOUNCEMENT_SCREEN,
@@ -17,6 +16,7 @@ import {
 import { seams } from '../shell/seams.ts';
 import { testBuild } from '../shell/testSupport.ts';
 import { parseFeatureList, setPageConfig } from './featureConfig.ts';
+import { type FeedEntry, pageData } from './pageData.ts';
 
 export const SITE = 'http://riverside.churches.localhost:8080';
 export const APP_PAGE = 'http://device.localhost:8080/standalone/app/index.html';

@@ -9,8 +9,8 @@ import {
   showList,
   storeRows,
 } from '../content/navigationFixture.ts';
+import { calendarMonth } from '../content/pageData.ts';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/index.ts';
-import { pageData } from '../shell/pageData.ts';
 import { ANNOUNCEMENT_SCREEN, BLOG_SCREEN, CALENDAR_SCREEN, NOTIFICATION_SCREEN } from '../shell/screens.ts';
 import './detailScreens.ts';
 
@@ -93,7 +93,7 @@ describe('calendar event screen', () => {
   const event = { id: '41', title: 'River Clean-up', date: 'March 16, 2026' };
   const now = new Date();
   const showMonth = (month: number, year: number) =>
-    Object.assign(pageData.calendar as object, { lastLoadedMonth: month, lastLoadedYear: year });
+    Object.assign(calendarMonth, { lastLoadedMonth: month, lastLoadedYear: year });
 
   it.each([
     [
@@ -209,10 +209,7 @@ describe('hostile entry bodies', () => {
   ])('%s keeps nothing that runs, loads a page or opens a script', (screen, content, index) => {
     const now = new Date();
     storeRows(content, index, [], { lastLoadedCategory: 0 });
-    Object.assign(pageData[content] as object, {
-      lastLoadedMonth: now.getMonth() + 1,
-      lastLoadedYear: now.getFullYear(),
-    });
+    Object.assign(calendarMonth, { lastLoadedMonth: now.getMonth() + 1, lastLoadedYear: now.getFullYear() });
     open(screen, content, index, [{ id: '9', date: 'today', description: HOSTILE }], '9');
     const text = part(screen, 'entryText');
     expect(text.querySelectorAll('script, form, input, object, embed, svg, math, style')).toHaveLength(0);

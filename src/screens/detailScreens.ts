@@ -6,11 +6,11 @@ import { pageConfig } from '../content/featureConfig.ts';
 import { isAllowedPicture, plainText, sanitizeMarkup } from '../content/markup.ts';
 import { commonPageLogic, detailParts, findEntry } from '../content/navigation.ts';
 import { DETAIL_TEXT, NAVIGATION_LOG } from '../content/navigationTexts.ts';
+import { calendarSlot, type FeedEntry, pageData } from '../content/pageData.ts';
 import { platform } from '../platform/index.ts';
 import { appState } from '../shell/appState.ts';
 import { buildConfig } from '../shell/buildConfig.ts';
 import { imgError } from '../shell/fallbacks.ts';
-import { type FeedEntry, pageData } from '../shell/pageData.ts';
 import { ANNOUNCEMENT_SCREEN, BLOG_SCREEN, CALENDAR_SCREEN, NOTIFICATION_SCREEN } from '../shell/screens.ts';
 import { provide } from '../shell/seams.ts';
 
@@ -101,9 +101,10 @@ function rowsOf(screen: DetailScreen): FeedEntry[] | undefined {
   const page = pageData[content]?.[String(appState.detailPageID)];
   if (!page) return undefined;
   if (screen !== CALENDAR_SCREEN) return page.entries;
-  return calendarSlot(Number(appState.detailPageID)) === 'entries'
+  const featureCategory = pageConfig[Number(appState.detailPageID)]?.category_id ?? 0;
+  return calendarSlot(featureCategory, page.lastLoadedCategory, new Date()) === 'entries'
     ? page.entries
-    : (page as { filteredEntries?: FeedEntry[] }).filteredEntries;
+    : page.filteredEntries;
 }
 
 /** Draws the detail screen `screen` for the entry that is selected. */
@@ -132,20 +133,5 @@ export const prepareAnnouncementPage = () => prepareDetailScreen(ANNOUNCEMENT_SC
 export const prepareBlogPage = () => prepareDetailScreen(BLOG_SCREEN);
 export const prepareCalendarPage = () => prepareDetailScreen(CALENDAR_SCREEN);
 export const prepareNotificationPage = () => prepareDetailScreen(NOTIFICATION_SCREEN);
-
-// ---------------------------------------------------------------------------------------------------------
-// Adapter until the page data store lands: the calendar slot rule.
-
-function calendarSlot(pageIndex: number): 'entries' | 'filteredEntries' {
-  const group = pageData.calendar as unknown as Record<string, unknown> | undefined;
-  const page = group?.[String(pageIndex)] as { lastLoadedCategory?: unknown } | undefined;
-  const now = new Date();
-  const shownIsNow =
-    Number(group?.lastLoadedMonth) === now.getMonth() + 1 &&
-    Number(group?.lastLoadedYear) === now.getFullYear();
-  const featureCategory = Number(pageConfig[pageIndex]?.category_id ?? 0);
-  if (featureCategory !== 0) return shownIsNow ? 'entries' : 'filteredEntries';
-  return shownIsNow && Number(page?.lastLoadedCategory ?? 0) === 0 ? 'entries' : 'filteredEntries';
-}
 
 provide({ prepareAnnouncementPage, prepareBlogPage, prepareCalendarPage, prepareNotificationPage });

@@ -17,11 +17,15 @@ export interface Seams {
   initCustomerApp(): void;
   /** Asks the deep-link service for the link that opened the app and follows it (consolidated builds). */
   initBranch(): void;
+  /** Unbinds the app from its church: forgets the choice, its assets and style, unregisters push.
+   *  `waitForReset` asks for `appResetComplete` once the unregistration is confirmed. */
+  resetSelectedApp(waitForReset?: boolean): void;
   /** Initialises the push service and its registration. */
   setupNotifications(): void;
   /** Renews (or withdraws) the device's push registration with the chosen church. */
   updatePushRegistration(): void;
-  /** Requests the feed and merges it into `pageData`; settles once the reply has been handled. */
+  /** Requests the feed and merges it into `pageData`; settles once the reply has been handled, fails when
+   *  the request fails or the reply cannot be handled; never settles for a church no longer chosen. */
   getPageData(init: boolean, contentID?: string, startRow?: number): Promise<void>;
   /** Redraws whatever the main screen or the open detail screen shows, from the stored data. */
   liveRefresh(): void;
@@ -60,34 +64,32 @@ export interface Seams {
   prepareSettingsPage(): void;
 }
 
+/** A seam whose module registers it when src/shell/boot.ts imports that module: a call before then is a
+ *  wiring fault, and says so. */
+const registeredBy =
+  (name: keyof Seams, file: string) =>
+  (..._args: unknown[]): never => {
+    throw new Error(`${name} is registered by ${file}, which is not loaded`);
+  };
+
 const notBuilt =
   (name: keyof Seams) =>
   (..._args: unknown[]): undefined => {
     platform.log(LOG.notBuilt(name));
   };
 
-// A seam that a module imported by boot.ts fills: its registration replaces this at load, before the app
-// starts, so a call that still reaches it is a fault of the load order, not a step not built yet.
-const filledAtLoad =
-  (name: keyof Seams) =>
-  (..._args: unknown[]): never => {
-    throw new Error(LOG.seamNotFilled(name));
-  };
-
 /** The table the shell calls through. Each entry is looked up at call time. */
 export const seams: Seams = {
-  initCustomerApp: notBuilt('initCustomerApp'),
+  initCustomerApp: registeredBy('initCustomerApp', 'src/content/churchStart.ts'),
   initBranch: notBuilt('initBranch'),
+  resetSelectedApp: notBuilt('resetSelectedApp'),
   setupNotifications: notBuilt('setupNotifications'),
   updatePushRegistration: notBuilt('updatePushRegistration'),
-  getPageData: (...args) => {
-    notBuilt('getPageData')(...args);
-    return Promise.resolve();
-  },
+  getPageData: registeredBy('getPageData', 'src/content/feedClient.ts'),
   liveRefresh: notBuilt('liveRefresh'),
   pageCall: notBuilt('pageCall'),
-  backToHome: filledAtLoad('backToHome'),
-  leaveDetailByBackKey: filledAtLoad('leaveDetailByBackKey'),
+  backToHome: registeredBy('backToHome', 'src/content/navigation.ts'),
+  leaveDetailByBackKey: registeredBy('leaveDetailByBackKey', 'src/content/navigation.ts'),
   changePlayButton: notBuilt('changePlayButton'),
   seekPosition: notBuilt('seekPosition'),
   selectAppFromAddress: notBuilt('selectAppFromAddress'),
@@ -99,10 +101,10 @@ export const seams: Seams = {
   initAppSelectionPage: notBuilt('initAppSelectionPage'),
   prepareAppSelectionPage: notBuilt('prepareAppSelectionPage'),
   prepareHomePage: notBuilt('prepareHomePage'),
-  prepareAnnouncementPage: filledAtLoad('prepareAnnouncementPage'),
-  prepareBlogPage: filledAtLoad('prepareBlogPage'),
-  prepareCalendarPage: filledAtLoad('prepareCalendarPage'),
-  prepareNotificationPage: filledAtLoad('prepareNotificationPage'),
+  prepareAnnouncementPage: registeredBy('prepareAnnouncementPage', 'src/screens/detailScreens.ts'),
+  prepareBlogPage: registeredBy('prepareBlogPage', 'src/screens/detailScreens.ts'),
+  prepareCalendarPage: registeredBy('prepareCalendarPage', 'src/screens/detailScreens.ts'),
+  prepareNotificationPage: registeredBy('prepareNotificationPage', 'src/screens/detailScreens.ts'),
   prepareDownloadPage: notBuilt('prepareDownloadPage'),
   prepareSettingsPage: notBuilt('prepareSettingsPage'),
 };

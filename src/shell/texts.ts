@@ -2,7 +2,6 @@
 
 export const LOG = {
   notBuilt: (name: string) => `not built yet: ${name}`,
-  seamNotFilled: (name: string) => `seam called before its module registered it: ${name}`,
   latchWorkFailed: (latch: string) => `latch work failed: ${latch}`,
   deviceInfoFailed: 'device information could not be read',
   buildTypeFailed: 'build type query failed; taking the build as a release build',
