@@ -7,6 +7,8 @@ import type { BuildConfig } from './buildConfig.ts';
 import { resetRecords } from './records.ts';
 import { initApp } from './startup.ts';
 import { loadRemoteStyleSheets } from './styleSheets.ts';
+import '../content/listScreen.ts';
+import '../screens/homeScreen.ts';
 
 export function boot(config: BuildConfig = __BUILD_CONFIG__): void {
   resetRecords(config, platform.pages.address().href);

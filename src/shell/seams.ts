@@ -9,6 +9,7 @@
 // that module import the file and so get the registration too; the seam's "not built yet" default below
 // is then unused and is removed together with its log line. Tests that only watch a call spy on the table
 // (`vi.spyOn(seams, 'initCustomerApp')`); the test config restores spies after each test.
+import type { FeatureList } from '../content/featureConfig.ts';
 import { platform } from '../platform/index.ts';
 import { LOG } from './texts.ts';
 
@@ -44,6 +45,29 @@ export interface Seams {
   /** The directory screen's step before each showing. */
   prepareAppSelectionPage(): void;
   prepareHomePage(): void;
+  /** Builds the side menu and the footer menu from a feature list. */
+  generateMenu(menuData: FeatureList): void;
+  /** Closes the side menu panel. */
+  closeOffCanvasNav(): void;
+  /** The steps every screen runs at its "beginning" or, after its content is filled, its "ending". */
+  commonPageLogic(page: string, location: 'beginning' | 'ending'): void;
+  /** Opens the detail screen `clickedPageID` for the entry `clickedElementID`. */
+  viewEntryDetails(
+    clickedPageID: string,
+    clickedElementID: string | number,
+    mediaShortcutClick?: boolean,
+    contentNotification?: boolean,
+  ): void;
+  /** Draws the month heading, toolbar and category select of a calendar page above its list. */
+  drawCalendarControls(pageIndex: number): void;
+  /** Switches pull to refresh on for the page the main screen shows. */
+  armPullToRefresh(): void;
+  /** Arms the scroll check (infinite paging) for the page the main screen shows. */
+  armScrollCheck(): void;
+  /** Clears the new-entry records, counts and marks of one feature page (the user visited it). */
+  clearNotificationIndicators(contentType: string, pageIndex: number): void;
+  /** Switches to the app's page in the system settings (the settings list's "Notifications"). */
+  showNotificationSettings(): void;
   prepareAnnouncementPage(): void;
   prepareBlogPage(): void;
   prepareCalendarPage(): void;
@@ -58,18 +82,20 @@ const notBuilt =
     platform.log(LOG.notBuilt(name));
   };
 
-/** The table the shell calls through. Each entry is looked up at call time. */
-export const seams: Seams = {
+/** Seams that their modules fill (imported by boot.ts): they have no default. */
+export const FILLED = ['pageCall', 'prepareHomePage'] as const;
+type Filled = (typeof FILLED)[number];
+
+const defaults: Omit<Seams, Filled> = {
   initCustomerApp: notBuilt('initCustomerApp'),
   initBranch: notBuilt('initBranch'),
   setupNotifications: notBuilt('setupNotifications'),
   updatePushRegistration: notBuilt('updatePushRegistration'),
-  getPageData: (...args) => {
+  getPageData: (...args: unknown[]) => {
     notBuilt('getPageData')(...args);
     return Promise.resolve();
   },
   liveRefresh: notBuilt('liveRefresh'),
-  pageCall: notBuilt('pageCall'),
   backToHome: notBuilt('backToHome'),
   changePlayButton: notBuilt('changePlayButton'),
   seekPosition: notBuilt('seekPosition'),
@@ -78,7 +104,15 @@ export const seams: Seams = {
   removePullToRefresh: notBuilt('removePullToRefresh'),
   initAppSelectionPage: notBuilt('initAppSelectionPage'),
   prepareAppSelectionPage: notBuilt('prepareAppSelectionPage'),
-  prepareHomePage: notBuilt('prepareHomePage'),
+  generateMenu: notBuilt('generateMenu'),
+  closeOffCanvasNav: notBuilt('closeOffCanvasNav'),
+  commonPageLogic: notBuilt('commonPageLogic'),
+  viewEntryDetails: notBuilt('viewEntryDetails'),
+  drawCalendarControls: notBuilt('drawCalendarControls'),
+  armPullToRefresh: notBuilt('armPullToRefresh'),
+  armScrollCheck: notBuilt('armScrollCheck'),
+  clearNotificationIndicators: notBuilt('clearNotificationIndicators'),
+  showNotificationSettings: notBuilt('showNotificationSettings'),
   prepareAnnouncementPage: notBuilt('prepareAnnouncementPage'),
   prepareBlogPage: notBuilt('prepareBlogPage'),
   prepareCalendarPage: notBuilt('prepareCalendarPage'),
@@ -86,6 +120,9 @@ export const seams: Seams = {
   prepareDownloadPage: notBuilt('prepareDownloadPage'),
   prepareSettingsPage: notBuilt('prepareSettingsPage'),
 };
+
+/** The table the shell calls through. Each entry is looked up at call time. */
+export const seams = defaults as Seams;
 
 /** Registers the modules' own implementations of seams. */
 export function provide(implementations: Partial<Seams>): void {
