@@ -7,12 +7,12 @@ import { buildConfig, originOf } from '../shell/buildConfig.ts';
 import { env } from '../shell/env.ts';
 import { imgError } from '../shell/fallbacks.ts';
 import { lsr, sameId } from '../shell/localData.ts';
-import type { FeedEntry } from '../shell/pageData.ts';
 import { push } from '../shell/pushState.ts';
 import { seams } from '../shell/seams.ts';
 import { type ContentType, detailScreenName, rowLinkName } from './featureConfig.ts';
 import { LIST_LOG, LIST_TEXT } from './listTexts.ts';
 import { isAllowedLink, plainText } from './markup.ts';
+import type { FeedEntry } from './pageData.ts';
 
 /** Marks of rows and their parts; styles and other screens (downloads, indicators) read them. */
 export const ROW = {

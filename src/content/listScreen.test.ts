@@ -4,11 +4,10 @@ import { appState } from '../shell/appState.ts';
 import { env } from '../shell/env.ts';
 import { promise } from '../shell/latches.ts';
 import { openLocalFile, readLocalFile } from '../shell/localData.ts';
-import { type FeedEntry, pageData } from '../shell/pageData.ts';
 import { push } from '../shell/pushState.ts';
-import { appendBatch, calendarMonth, type ListPage, listPage } from './listData.ts';
 import { pageCall } from './listScreen.ts';
 import { byId, type Loaded, loadChurch } from './listTestSupport.ts';
+import { calendarMonth, type FeedEntry, type PageRecord, pageData, setAppendData } from './pageData.ts';
 
 let fake: FakePlatform;
 let app: Loaded;
@@ -18,9 +17,9 @@ function load(options: FakeOptions & { build?: 'standalone' | 'consolidated' } =
   app = loadChurch(fake.platform, options.build);
 }
 
-function store(type: string, index: number, page: Partial<ListPage>) {
+function store(type: string, index: number, page: Partial<PageRecord>) {
   pageData[type] ??= {};
-  (pageData[type] as Record<string, ListPage>)[index] = { entries: [], ...page };
+  (pageData[type] as Record<string, PageRecord>)[index] = { entries: [], ...page };
 }
 
 const list = () => byId('linksList');
@@ -372,7 +371,7 @@ describe('rows', () => {
     store('announcements', 1, { entries: news(2) });
     pageCall('announcements_1');
     app.called.length = 0;
-    appendBatch.rows = [{ id: '900', title: 'Older' }];
+    setAppendData([{ id: '900', title: 'Older' }]);
     pageCall('announcements_1', false, true, false);
     expect(texts()).toEqual(['News 0', 'News 1', 'Older']);
     expect(app.called).toEqual([]);
@@ -433,7 +432,7 @@ describe('calendar', () => {
     expect(texts().at(-1)).toBe('July');
     pageCall('calendar_2', true);
     expect(calendarMonth).toEqual({ lastLoadedMonth: 3, lastLoadedYear: 2026 });
-    expect(listPage('calendar', 2)?.lastLoadedCategory).toBe(0);
+    expect(pageData.calendar?.[2]?.lastLoadedCategory).toBe(0);
     expect(texts().at(-1)).toBe('Worship');
   });
 });

@@ -12,12 +12,27 @@ import { createLatch, type Latch, onResolved, resolveLatch } from '../shell/latc
 import { push } from '../shell/pushState.ts';
 import { HOME_SCREEN, pageTop, SETTINGS_SCREEN } from '../shell/screens.ts';
 import { provide, seams } from '../shell/seams.ts';
-import { type ContentType, homeEntryIndex, pageConfig, rowLinkName, splitPageId } from './featureConfig.ts';
-import { appendBatch, listPage, pageRows, resetCalendarView } from './listData.ts';
+import {
+  type ContentType,
+  type FeatureEntry,
+  homeEntryIndex,
+  pageConfig,
+  rowLinkName,
+  splitPageId,
+} from './featureConfig.ts';
 import { buildRows, ROW, rowAction, setRowAction } from './listRows.ts';
 import { LIST_LOG, LIST_TEXT, SETTINGS_ROWS } from './listTexts.ts';
 import { sanitizeMarkup } from './markup.ts';
 import { emptyListRow, fetchFailedRow } from './messageRows.ts';
+import {
+  appendData as appendBatch,
+  calendarMonth,
+  calendarSlot,
+  ensurePage,
+  type FeedEntry,
+  type PageRecord,
+  pageData,
+} from './pageData.ts';
 import '../screens/lists.css';
 
 /** The regions of the main screen's content area; exactly one is shown at a time. */
@@ -55,6 +70,24 @@ interface Call {
   complete: Latch;
   /** The fresh call this drawing belongs to; a later fresh call makes it stale. */
   generation: number;
+}
+
+const listPage = (type: string, index: number): PageRecord | undefined => pageData[type]?.[index];
+
+/** The rows a drawing takes: for a calendar page the slot that the slot rule names, else `entries`. */
+function pageRows(feature: FeatureEntry | undefined, page: PageRecord | undefined): FeedEntry[] {
+  if (!page) return [];
+  if (feature?.contentPage !== 'calendar') return page.entries;
+  const slot = calendarSlot(feature.category_id, page.lastLoadedCategory, new Date());
+  return page[slot] ?? [];
+}
+
+/** Opening a calendar page from a menu: today's month, and the feature's own category. */
+function resetCalendarView(index: number, feature: FeatureEntry): void {
+  const today = new Date();
+  calendarMonth.lastLoadedMonth = today.getMonth() + 1;
+  calendarMonth.lastLoadedYear = today.getFullYear();
+  ensurePage('calendar', index).lastLoadedCategory = feature.category_id;
 }
 
 let generation = 0;
@@ -130,7 +163,7 @@ export function pageCall(
     generation: appendData ? generation : ++generation,
   };
   if (appendData) {
-    const rows = appendBatch.rows;
+    const rows = appendBatch;
     onResolved(rowsReady, () => drawList(call, rows));
     resolveLatch(rowsReady);
     return;
@@ -258,7 +291,7 @@ function drawSettingsList(complete: Latch): void {
   resolveLatch(complete);
 }
 
-function drawList(call: Call, rows: readonly Record<string, unknown>[]): void {
+function drawList(call: Call, rows: readonly FeedEntry[]): void {
   const { type, index } = call;
   const fresh = !call.append;
   const calendar = type === 'calendar';

@@ -3,6 +3,7 @@
 // `initialLoadComplete`. When the request fails, the home screen falls back to the offline configuration
 // and the media on the device.
 import { offlinePageConfig, pageConfig, setPageConfig } from '../content/featureConfig.ts';
+import { setOfflineEntries } from '../content/pageData.ts';
 import { platform } from '../platform/index.ts';
 import { appState } from '../shell/appState.ts';
 import { after } from '../shell/clock.ts';
@@ -10,7 +11,6 @@ import { fadeOut, LOADING_COVER, WEB_SPLASH } from '../shell/covers.ts';
 import { env } from '../shell/env.ts';
 import { createLatch, onResolved, promise, resolveLatch } from '../shell/latches.ts';
 import { lsr, readLocalFile } from '../shell/localData.ts';
-import { setOfflineEntries } from '../shell/pageData.ts';
 import { HOME_SCREEN } from '../shell/screens.ts';
 import { provide, seams } from '../shell/seams.ts';
 import { attachContactActions, showChurchHeader, showChurchInfo, showHeaderColour } from './homeHeader.ts';

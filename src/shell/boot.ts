@@ -7,6 +7,9 @@ import type { BuildConfig } from './buildConfig.ts';
 import { resetRecords } from './records.ts';
 import { initApp } from './startup.ts';
 import { loadRemoteStyleSheets } from './styleSheets.ts';
+// Modules that fill seams.
+import '../content/churchStart.ts';
+import '../content/feedClient.ts';
 import '../content/listScreen.ts';
 import '../screens/homeScreen.ts';
 

@@ -18,11 +18,15 @@ export interface Seams {
   initCustomerApp(): void;
   /** Asks the deep-link service for the link that opened the app and follows it (consolidated builds). */
   initBranch(): void;
+  /** Unbinds the app from its church: forgets the choice, its assets and style, unregisters push.
+   *  `waitForReset` asks for `appResetComplete` once the unregistration is confirmed. */
+  resetSelectedApp(waitForReset?: boolean): void;
   /** Initialises the push service and its registration. */
   setupNotifications(): void;
   /** Renews (or withdraws) the device's push registration with the chosen church. */
   updatePushRegistration(): void;
-  /** Requests the feed and merges it into `pageData`; settles once the reply has been handled. */
+  /** Requests the feed and merges it into `pageData`; settles once the reply has been handled, fails when
+   *  the request fails or the reply cannot be handled; never settles for a church no longer chosen. */
   getPageData(init: boolean, contentID?: string, startRow?: number): Promise<void>;
   /** Redraws whatever the main screen or the open detail screen shows, from the stored data. */
   liveRefresh(): void;
@@ -76,26 +80,30 @@ export interface Seams {
   prepareSettingsPage(): void;
 }
 
+/** A seam whose module registers it when src/shell/boot.ts imports that module: a call before then is a
+ *  wiring fault, and says so. */
+const registeredBy =
+  (name: keyof Seams, file: string) =>
+  (..._args: unknown[]): never => {
+    throw new Error(`${name} is registered by ${file}, which is not loaded`);
+  };
+
 const notBuilt =
   (name: keyof Seams) =>
   (..._args: unknown[]): undefined => {
     platform.log(LOG.notBuilt(name));
   };
 
-/** Seams that their modules fill (imported by boot.ts): they have no default. */
-export const FILLED = ['pageCall', 'prepareHomePage'] as const;
-type Filled = (typeof FILLED)[number];
-
-const defaults: Omit<Seams, Filled> = {
-  initCustomerApp: notBuilt('initCustomerApp'),
+/** The table the shell calls through. Each entry is looked up at call time. */
+export const seams: Seams = {
+  initCustomerApp: registeredBy('initCustomerApp', 'src/content/churchStart.ts'),
   initBranch: notBuilt('initBranch'),
+  resetSelectedApp: notBuilt('resetSelectedApp'),
   setupNotifications: notBuilt('setupNotifications'),
   updatePushRegistration: notBuilt('updatePushRegistration'),
-  getPageData: (...args: unknown[]) => {
-    notBuilt('getPageData')(...args);
-    return Promise.resolve();
-  },
+  getPageData: registeredBy('getPageData', 'src/content/feedClient.ts'),
   liveRefresh: notBuilt('liveRefresh'),
+  pageCall: registeredBy('pageCall', 'src/content/listScreen.ts'),
   backToHome: notBuilt('backToHome'),
   changePlayButton: notBuilt('changePlayButton'),
   seekPosition: notBuilt('seekPosition'),
@@ -104,6 +112,7 @@ const defaults: Omit<Seams, Filled> = {
   removePullToRefresh: notBuilt('removePullToRefresh'),
   initAppSelectionPage: notBuilt('initAppSelectionPage'),
   prepareAppSelectionPage: notBuilt('prepareAppSelectionPage'),
+  prepareHomePage: registeredBy('prepareHomePage', 'src/screens/homeScreen.ts'),
   generateMenu: notBuilt('generateMenu'),
   closeOffCanvasNav: notBuilt('closeOffCanvasNav'),
   commonPageLogic: notBuilt('commonPageLogic'),
@@ -120,9 +129,6 @@ const defaults: Omit<Seams, Filled> = {
   prepareDownloadPage: notBuilt('prepareDownloadPage'),
   prepareSettingsPage: notBuilt('prepareSettingsPage'),
 };
-
-/** The table the shell calls through. Each entry is looked up at call time. */
-export const seams = defaults as Seams;
 
 /** Registers the modules' own implementations of seams. */
 export function provide(implementations: Partial<Seams>): void {

@@ -5,7 +5,7 @@ import { vi } from 'vitest';
 import consolidated from '../../builds/consolidated.json';
 import standalone from '../../builds/standalone.json';
 import { type BuildConfig, parseBuildConfig } from './buildConfig.ts';
-import { FILLED, type Seams, seams } from './seams.ts';
+import { type Seams, seams } from './seams.ts';
 
 const FILES = { standalone, consolidated };
 
@@ -22,8 +22,6 @@ export async function flush(): Promise<void> {
 /** Replaces every seam by a stand-in that reports its calls (and settles at once where a result is
  *  awaited); the test config restores the seams after each test. */
 export function stubSeams(report: (name: keyof Seams, args: unknown[]) => void): void {
-  // A test that does not load the module filling a seam still sees the seam called.
-  for (const name of FILLED) if (!(name in seams)) Object.assign(seams, { [name]: () => {} });
   for (const name of Object.keys(seams) as (keyof Seams)[]) {
     vi.spyOn(seams, name).mockImplementation(((...args: unknown[]) => {
       report(name, args);
