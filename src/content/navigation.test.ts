@@ -1,18 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/index.ts';
 import '../screens/detailScreens.ts';
+import './listScreen.ts';
 import { platform } from '../platform/index.ts';
 import { appState } from '../shell/appState.ts';
 import { env } from '../shell/env.ts';
 import { onBackKeyDown } from '../shell/lifecycle.ts';
+import { push } from '../shell/pushState.ts';
 import { ANNOUNCEMENT_SCREEN, BLOG_SCREEN, HOME_SCREEN } from '../shell/screens.ts';
-import {
-  backToHome,
-  commonPageLogic,
-  findDetailPageID,
-  sameEntryId,
-  viewEntryDetails,
-} from './navigation.ts';
+import { seams } from '../shell/seams.ts';
+import { backToHome, commonPageLogic, findDetailPageID, viewEntryDetails } from './navigation.ts';
 import { APP_PAGE, type Church, PAGE, SITE, setUpChurch, showList, storeRows } from './navigationFixture.ts';
 import { pageData } from './pageData.ts';
 
@@ -102,17 +99,6 @@ describe('findDetailPageID', () => {
     expect(findDetailPageID('calendar', '1')).toBe(false);
     expect(appState.detailPageID).toBe('before');
   });
-
-  it.each([
-    [42, '42', true],
-    ['042', 42, true],
-    ['abc', 'abc', true],
-    ['', 0, false],
-    [undefined, '', false],
-    ['1', '2', false],
-  ])('ids %j and %j are the same entry: %s', (a, b, same) => {
-    expect(sameEntryId(a, b)).toBe(same);
-  });
 });
 
 describe('backToHome', () => {
@@ -169,6 +155,29 @@ describe('backToHome', () => {
     expect(church.pageCalls).toEqual([]);
     expect(shown()).toBe(HOME_SCREEN);
     expect(nav()).toMatchObject({ selectedEntry: '', detailPageID: '', contentPageID: PAGE.home });
+  });
+});
+
+describe('with the list screen', () => {
+  it('an entry of page 3 of announcements opened from its row, then Back: the page keeps its new-entry marks', () => {
+    vi.mocked(seams.pageCall).mockRestore();
+    const cleared = vi.spyOn(seams, 'clearNotificationIndicators').mockImplementation(() => {});
+    push.bgPayload = [{ content: 'announcements', content_id: '3102', ts: '1', page: PAGE.news }];
+    platform.pages.change(HOME_SCREEN);
+    seams.pageCall('announcements_3', true);
+    const marked = () =>
+      [...document.querySelectorAll('#linksList .list_notification_bg a')].map((a) => a.id);
+    expect(marked()).toEqual(['contentLink__announcements__3102']);
+
+    document.getElementById('contentLink__announcements__3101')?.click();
+    expect(shown()).toBe(ANNOUNCEMENT_SCREEN);
+    expect(heading(ANNOUNCEMENT_SCREEN)).toBe('Baptisms');
+
+    backToHome();
+    expect(shown()).toBe(HOME_SCREEN);
+    expect(marked()).toEqual(['contentLink__announcements__3102']);
+    // Only the visit from the menu cleared the page's indicators; the Back drawing did not.
+    expect(cleared).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -7,26 +7,20 @@ import { closeOffCanvasNav } from '../screens/sidePanel.ts';
 import { appState, type PageIndex } from '../shell/appState.ts';
 import { env } from '../shell/env.ts';
 import { onResolved, promise } from '../shell/latches.ts';
+import { sameId } from '../shell/localData.ts';
 import { DIRECTORY_SCREEN, HOME_SCREEN } from '../shell/screens.ts';
 import { provide, seams } from '../shell/seams.ts';
 import { attachContentLinks, type LinkTapHandler, linkTapAction } from './contentLinks.ts';
 import { isLinkFeature, linkFeatureAddress, pageConfig, pageId, screenContentType } from './featureConfig.ts';
-import { markActiveMenuItems, openOutsideAddress } from './menus.ts';
+import { generateMenu, markActiveMenuItems, openOutsideAddress } from './menus.ts';
 import { NAVIGATION_LOG } from './navigationTexts.ts';
 import { type FeedEntry, pageData } from './pageData.ts';
 
-/** Entry ids compared by value: the number 42 and the text "42" name the same entry; empty names none. */
-export function sameEntryId(a: unknown, b: unknown): boolean {
-  const text = (v: unknown) => (typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '');
-  const x = text(a);
-  const y = text(b);
-  if (x === '' || y === '') return false;
-  return x === y || (Number.isFinite(Number(x)) && Number(x) === Number(y));
-}
-
-/** The first entry of `entries` with this id, if any. */
+/** The first entry of `entries` with this id, compared by value (42 and "42" are the same entry); an
+ *  empty id names none. */
 export function findEntry(entries: readonly FeedEntry[] | undefined, id: unknown): FeedEntry | undefined {
-  return entries?.find((entry) => sameEntryId(entry.id, id));
+  if (id === undefined || id === null || String(id).trim() === '') return undefined;
+  return entries?.find((entry) => sameId(entry.id, id));
 }
 
 /**
@@ -193,4 +187,8 @@ const onContentLinkTap: LinkTapHandler = (event, link, region) => {
   }
 };
 
-provide({ backToHome, leaveDetailByBackKey });
+provide({ viewEntryDetails, backToHome, leaveDetailByBackKey, commonPageLogic });
+
+// The menus and the side panel register no seams of their own yet; the home screen reaches them through
+// these two, so navigation registers them until their own modules do.
+provide({ generateMenu, closeOffCanvasNav });

@@ -11,8 +11,10 @@ import { loadRemoteStyleSheets } from './styleSheets.ts';
 // Modules that fill seams.
 import '../content/churchStart.ts';
 import '../content/feedClient.ts';
+import '../content/listScreen.ts';
 import '../content/navigation.ts';
 import '../screens/detailScreens.ts';
+import '../screens/homeScreen.ts';
 
 export function boot(config: BuildConfig = __BUILD_CONFIG__): void {
   resetRecords(config, platform.pages.address().href);

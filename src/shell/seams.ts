@@ -9,6 +9,7 @@
 // that module import the file and so get the registration too; the seam's "not built yet" default below
 // is then unused and is removed together with its log line. Tests that only watch a call spy on the table
 // (`vi.spyOn(seams, 'initCustomerApp')`); the test config restores spies after each test.
+import type { FeatureList } from '../content/featureConfig.ts';
 import { platform } from '../platform/index.ts';
 import { LOG } from './texts.ts';
 
@@ -43,8 +44,6 @@ export interface Seams {
   selectAppFromAddress(): void;
   /** Disarms the scroll check (infinite paging) on every screen. */
   disarmScrollCheck(): void;
-  /** Arms the scroll check for the main screen's page. */
-  armScrollCheck(): void;
   /** Scales the pictures inside a content area down to the column width. */
   fluidImages(content: HTMLElement): void;
   /** Resizes every known embedded video player to the screen width. */
@@ -56,6 +55,29 @@ export interface Seams {
   /** The directory screen's step before each showing. */
   prepareAppSelectionPage(): void;
   prepareHomePage(): void;
+  /** Builds the side menu and the footer menu from a feature list. */
+  generateMenu(menuData: FeatureList): void;
+  /** Closes the side menu panel. */
+  closeOffCanvasNav(): void;
+  /** The steps every screen runs at its "beginning" or, after its content is filled, its "ending". */
+  commonPageLogic(page: string, location: 'beginning' | 'ending'): void;
+  /** Opens the detail screen `clickedPageID` for the entry `clickedElementID`. */
+  viewEntryDetails(
+    clickedPageID: string,
+    clickedElementID: string | number,
+    mediaShortcutClick?: boolean,
+    contentNotification?: boolean,
+  ): void;
+  /** Draws the month heading, toolbar and category select of a calendar page above its list. */
+  drawCalendarControls(pageIndex: number): void;
+  /** Switches pull to refresh on for the page the main screen shows. */
+  armPullToRefresh(): void;
+  /** Arms the scroll check (infinite paging) for the page the main screen shows. */
+  armScrollCheck(): void;
+  /** Clears the new-entry records, counts and marks of one feature page (the user visited it). */
+  clearNotificationIndicators(contentType: string, pageIndex: number): void;
+  /** Switches to the app's page in the system settings (the settings list's "Notifications"). */
+  showNotificationSettings(): void;
   prepareAnnouncementPage(): void;
   prepareBlogPage(): void;
   prepareCalendarPage(): void;
@@ -87,20 +109,28 @@ export const seams: Seams = {
   updatePushRegistration: notBuilt('updatePushRegistration'),
   getPageData: registeredBy('getPageData', 'src/content/feedClient.ts'),
   liveRefresh: notBuilt('liveRefresh'),
-  pageCall: notBuilt('pageCall'),
+  pageCall: registeredBy('pageCall', 'src/content/listScreen.ts'),
   backToHome: registeredBy('backToHome', 'src/content/navigation.ts'),
   leaveDetailByBackKey: registeredBy('leaveDetailByBackKey', 'src/content/navigation.ts'),
   changePlayButton: notBuilt('changePlayButton'),
   seekPosition: notBuilt('seekPosition'),
   selectAppFromAddress: notBuilt('selectAppFromAddress'),
   disarmScrollCheck: notBuilt('disarmScrollCheck'),
-  armScrollCheck: notBuilt('armScrollCheck'),
   fluidImages: notBuilt('fluidImages'),
   fluidVideo: notBuilt('fluidVideo'),
   removePullToRefresh: notBuilt('removePullToRefresh'),
   initAppSelectionPage: notBuilt('initAppSelectionPage'),
   prepareAppSelectionPage: notBuilt('prepareAppSelectionPage'),
-  prepareHomePage: notBuilt('prepareHomePage'),
+  prepareHomePage: registeredBy('prepareHomePage', 'src/screens/homeScreen.ts'),
+  generateMenu: notBuilt('generateMenu'),
+  closeOffCanvasNav: notBuilt('closeOffCanvasNav'),
+  commonPageLogic: registeredBy('commonPageLogic', 'src/content/navigation.ts'),
+  viewEntryDetails: registeredBy('viewEntryDetails', 'src/content/navigation.ts'),
+  drawCalendarControls: notBuilt('drawCalendarControls'),
+  armPullToRefresh: notBuilt('armPullToRefresh'),
+  armScrollCheck: notBuilt('armScrollCheck'),
+  clearNotificationIndicators: notBuilt('clearNotificationIndicators'),
+  showNotificationSettings: notBuilt('showNotificationSettings'),
   prepareAnnouncementPage: registeredBy('prepareAnnouncementPage', 'src/screens/detailScreens.ts'),
   prepareBlogPage: registeredBy('prepareBlogPage', 'src/screens/detailScreens.ts'),
   prepareCalendarPage: registeredBy('prepareCalendarPage', 'src/screens/detailScreens.ts'),

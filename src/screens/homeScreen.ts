@@ -1,0 +1,138 @@
+// The home screen's preparation, once per church: the branded header and the church's information,
+// then the full feed request; its reply brings the menus and the home feature, and resolves
+// `initialLoadComplete`. When the request fails, the home screen falls back to the offline configuration
+// and the media on the device.
+import { offlinePageConfig, pageConfig, setPageConfig } from '../content/featureConfig.ts';
+import { setOfflineEntries } from '../content/pageData.ts';
+import { platform } from '../platform/index.ts';
+import { appState } from '../shell/appState.ts';
+import { after } from '../shell/clock.ts';
+import { fadeOut, LOADING_COVER, WEB_SPLASH } from '../shell/covers.ts';
+import { env } from '../shell/env.ts';
+import { createLatch, onResolved, promise, resolveLatch } from '../shell/latches.ts';
+import { lsr, readLocalFile } from '../shell/localData.ts';
+import { HOME_SCREEN } from '../shell/screens.ts';
+import { provide, seams } from '../shell/seams.ts';
+import { attachContactActions, showChurchHeader, showChurchInfo, showHeaderColour } from './homeHeader.ts';
+import { HOME_LOG, HOME_TEXT } from './homeTexts.ts';
+import { prepareWebSplash } from './splash.ts';
+import './home.css';
+
+/** The platform splash goes this long after the home screen has loaded (phones). */
+export const SPLASH_AFTER_LOAD_MS = 3000;
+/** After the offline fallback, the covers go after this long: Android, iOS, web mode. */
+export const OFFLINE_COVER_MS = { android: 3000, ios: 0, web: 5000 } as const;
+
+const el = (id: string) => platform.pages.element(id);
+
+/** Runs before every showing of the home screen; prepares it only once per church. */
+export function prepareHomePage(): void {
+  if (appState.homeLoaded) return;
+  appState.homeLoaded = true;
+  onResolved(promise.initialStyleLoadComplete, prepareForChurch);
+  onResolved(promise.initialLoadComplete, () => {
+    if (!env.web) after(SPLASH_AFTER_LOAD_MS, () => platform.chrome.hideSplash());
+  });
+}
+
+function prepareForChurch(): void {
+  showHeaderColour();
+  if (env.web) prepareWebSplash();
+  showChurchHeader();
+  showChurchInfo();
+  const version = el('appVersion');
+  if (version) version.textContent = appState.appVersion + env.appType;
+  ensureFilterControls();
+  el(HOME_SCREEN)?.classList.add('cs_light_bg');
+  const feed = seams.getPageData(false);
+  attachContactActions();
+  // Before the reply: the welcome text's links and embeds are handled from the start.
+  seams.commonPageLogic(HOME_SCREEN, 'ending');
+  feed.then(firstLoadComplete, offlineFallback);
+}
+
+function ensureFilterControls(): void {
+  if (el('filterListControls')) return;
+  const controls = document.createElement('div');
+  controls.id = 'filterListControls';
+  controls.className = 'filterListControls';
+  el('linksList')?.before(controls);
+}
+
+/** What the online and the offline home screen share: the home page is current, and the swipes. */
+export function defaultDisplay(): void {
+  appState.currentContentPage = 'home';
+  const title = el(HOME_SCREEN)?.querySelector('.header_title');
+  if (title) title.textContent = HOME_TEXT.welcome;
+  attachSwipes();
+}
+
+const swiped = new WeakSet<Element>();
+
+function attachSwipes(): void {
+  const { pages } = platform;
+  const home = el(HOME_SCREEN);
+  const button = el('nav_button_navpanel');
+  const isOpen = () => button?.classList.contains('nav_button_navpanel_active') === true;
+  if (home && !swiped.has(home)) {
+    swiped.add(home);
+    pages.onSwipe(home, 'right', () => {
+      if (!isOpen()) button?.click();
+    });
+  }
+  if (!swiped.has(document.body)) {
+    swiped.add(document.body);
+    pages.onSwipe(document.body, 'left', () => {
+      if (isOpen()) seams.closeOffCanvasNav();
+    });
+  }
+}
+
+function markHomeItemsActive(): void {
+  for (const item of document.querySelectorAll('.home_link_menu')) item.classList.add('sidebarNav-active');
+  for (const item of document.querySelectorAll('.homeLink_footer')) item.classList.add('footerNav-active');
+}
+
+function firstLoadComplete(): void {
+  defaultDisplay();
+  seams.generateMenu(pageConfig);
+  seams.pageCall('home', true);
+  markHomeItemsActive();
+  resolveLatch(promise.initialLoadComplete);
+}
+
+/** The first feed request failed: the offline configuration and the media on the device. In web mode
+ *  there is no device ready and no file, so the fallback runs at once on the record in memory. */
+function offlineFallback(error: unknown): void {
+  platform.log(HOME_LOG.feedFailed, error);
+  if (env.web) {
+    setOfflineEntries('downloads', [...(lsr.downloads ?? [])]);
+    showOfflineHome();
+    return;
+  }
+  onResolved(promise.deviceReady, () => {
+    const reader = createLatch('localReader');
+    onResolved(reader, showOfflineHome);
+    void readLocalFile('downloads', 'offline');
+  });
+}
+
+function showOfflineHome(): void {
+  defaultDisplay();
+  setPageConfig(offlinePageConfig);
+  seams.generateMenu(offlinePageConfig);
+  seams.pageCall('home', true);
+  const delay = env.web
+    ? OFFLINE_COVER_MS.web
+    : env.platform === 'ios'
+      ? OFFLINE_COVER_MS.ios
+      : OFFLINE_COVER_MS.android;
+  after(delay, () => {
+    platform.pages.hideLoading();
+    if (env.web) fadeOut(WEB_SPLASH);
+    else platform.chrome.hideSplash();
+    fadeOut(LOADING_COVER);
+  });
+}
+
+provide({ prepareHomePage });

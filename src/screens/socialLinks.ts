@@ -1,0 +1,60 @@
+// The home screen's social links: one icon link per network, shown with its address when the home
+// feature has one and the church shows social links on its home screen. A tap closes the side menu and
+// opens the address outside the app.
+import {
+  type FeatureEntry,
+  SOCIAL_NETWORKS,
+  type SocialNetwork,
+  socialLinkAddress,
+} from '../content/featureConfig.ts';
+import { isAllowedLink } from '../content/markup.ts';
+import { platform } from '../platform/index.ts';
+import { appState } from '../shell/appState.ts';
+import { seams } from '../shell/seams.ts';
+
+const BLOCK = 'socialLinks';
+
+/** The link of a network: its element id is the home entry's field name, for instance `facebookLink`. */
+const linkId = (network: SocialNetwork) => `${network}Link`;
+
+/** Opens an address outside the app: the system browser, or a new window in web mode. */
+export function openOutside(address: string): void {
+  if (isAllowedLink(address, appState.dataDirectory)) platform.browser.open(address, 'system');
+}
+
+/** The block's 22 links, made once. */
+function links(block: HTMLElement): HTMLAnchorElement[] {
+  if (block.childElementCount === 0) {
+    for (const network of SOCIAL_NETWORKS) {
+      const link = document.createElement('a');
+      link.id = linkId(network);
+      link.className = `socialLink social_${network}`;
+      link.textContent = network;
+      link.hidden = true;
+      link.addEventListener('click', (event) => {
+        event.preventDefault();
+        seams.closeOffCanvasNav();
+        openOutside(link.href);
+      });
+      block.append(link);
+    }
+  }
+  return [...block.querySelectorAll<HTMLAnchorElement>('a.socialLink')];
+}
+
+/** Shows or hides the block and each link for the home entry `home` (none: the block is hidden). */
+export function showHomeSocialLinks(home: FeatureEntry | undefined): void {
+  const block = platform.pages.element(BLOCK);
+  if (!block) return;
+  const all = links(block);
+  block.hidden = !home?.showHomePageSocialMedia;
+  if (!home?.showHomePageSocialMedia) return;
+  SOCIAL_NETWORKS.forEach((network, i) => {
+    const link = all[i];
+    if (!link) return;
+    const address = socialLinkAddress(home, network);
+    link.hidden = address === '';
+    if (address === '') link.removeAttribute('href');
+    else link.href = address;
+  });
+}
