@@ -258,20 +258,22 @@ async function linkChurchStyleSheet(frame: Frame): Promise<boolean> {
   );
 }
 
+/** What each element's roles give with a palette. */
+const roleColours = ({ dark, light, accent }: typeof CHURCH_COLOURS) => ({
+  header: { fg: light, bg: dark },
+  detailHeader: { fg: light, bg: dark },
+  home: { fg: dark, bg: light },
+  contact: { fg: accent, bg: light },
+  footer: { fg: light, bg: dark },
+  panel: { fg: light, bg: dark },
+  logoStrip: dark,
+  detailText: dark,
+});
+
 test('the screens carry the church’s colours from its style sheet', async ({ page }) => {
   const frame = await churchApp(page);
   expect(await linkChurchStyleSheet(frame)).toBe(true);
-  const { dark, light, accent } = CHURCH_COLOURS;
-  expect(await themeColours(frame)).toMatchObject({
-    header: { fg: light, bg: dark },
-    detailHeader: { fg: light, bg: dark },
-    home: { fg: dark, bg: light },
-    contact: { fg: accent, bg: light },
-    footer: { fg: light, bg: dark },
-    panel: { fg: light, bg: dark },
-    logoStrip: dark,
-    detailText: dark,
-  });
+  expect(await themeColours(frame)).toMatchObject(roleColours(CHURCH_COLOURS));
 });
 
 test('without the church’s style sheet the local fallback gives readable colours', async ({ page }) => {
@@ -287,15 +289,7 @@ test('without the church’s style sheet the local fallback gives readable colou
   expect(fault).toBe(200);
   expect(await linkChurchStyleSheet(frame)).toBe(false);
   const colours = await themeColours(frame);
-  const { dark, light, accent } = FALLBACK_COLOURS;
-  expect(colours).toMatchObject({
-    header: { fg: light, bg: dark },
-    home: { fg: dark, bg: light },
-    contact: { fg: accent, bg: light },
-    footer: { fg: light, bg: dark },
-    panel: { fg: light, bg: dark },
-    detailText: dark,
-  });
+  expect(colours).toMatchObject(roleColours(FALLBACK_COLOURS));
   for (const part of ['header', 'detailHeader', 'home', 'contact', 'footer', 'panel'] as const)
     expect(colours[part].contrast, part).toBeGreaterThanOrEqual(4.5);
 });
