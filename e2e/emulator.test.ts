@@ -118,7 +118,8 @@ test('a download that loses its connection mid-file fails and keeps the old file
 test('a downloaded picture is stored under /_data/ and loads from there, with byte ranges', async ({
   page,
 }) => {
-  const frame = await openEmulator(page);
+  // The consolidated build: no church start downloads assets of its own meanwhile.
+  const frame = await openEmulator(page, '?build=consolidated');
   const result = await frame.evaluate(
     () =>
       new Promise<{ url: string; progress: number }>((resolve, reject) => {
@@ -167,7 +168,8 @@ test('a downloaded picture is stored under /_data/ and loads from there, with by
 test('files and settings survive a restart and a page reload; the first-run reset wipes them', async ({
   page,
 }) => {
-  let frame = await openEmulator(page);
+  // The consolidated build: its first run after the reset saves no church.
+  let frame = await openEmulator(page, '?build=consolidated');
   await frame.evaluate(async () => {
     await window.appPlatform.files.writeText('localData.txt', '{"app":[{"rootDir":"gracechapel"}]}');
     window.appPlatform.pages.storage.set('firstTimeLoad', '1');

@@ -34,7 +34,7 @@ test('a consolidated build starts on the directory with an empty local data file
     'not built yet: initAppSelectionPage',
   ]);
   expect(order.every((i) => i >= 0)).toBe(true);
-  expect(lines).not.toContain('not built yet: initCustomerApp');
+  expect(lines.some((l) => l.startsWith('church start:'))).toBe(false);
   expect(await readFile(page, 'localData.txt')).toBe('');
   await expect(frame.locator('#contentPage_appSelection')).toBeVisible();
   // The installed app has no web splash.
@@ -43,10 +43,12 @@ test('a consolidated build starts on the directory with an empty local data file
 
 test('a standalone build goes straight to the church start, without the directory', async ({ page }) => {
   const frame = await openEmulator(page, '?build=standalone');
-  const lines = await logUntil(page, 'not built yet: initCustomerApp');
+  const lines = await logUntil(page, 'church start: gracechapel');
   expect(lines).not.toContain('not built yet: initBranch');
   await expect(frame.locator('#contentPage_appSelection')).toHaveCount(0);
-  expect(await readFile(page, 'localData.txt')).toBe('');
+  // Nothing is saved before the church's configuration has been applied.
+  const file = await readFile(page, 'localData.txt');
+  expect(file === '' || JSON.parse(file ?? '').app[0].featureData !== undefined).toBe(true);
 });
 
 test('a restart keeps the local data file, starts its saved church and clears an interrupted write', async ({
@@ -64,12 +66,13 @@ test('a restart keeps the local data file, starts its saved church and clears an
   const before = (await log(page)).length;
   await page.evaluate(() => window.emulator.restart());
   frame = await appFrame(page);
-  const lines = await logUntil(page, 'not built yet: initCustomerApp', before);
+  const lines = await logUntil(page, 'church start: stmarks', before);
   // The mode choice takes the saved church, not the directory.
   const choice = lines.slice(lines.indexOf('not built yet: setupNotifications') + 1);
-  expect(choice[0]).toBe('not built yet: initCustomerApp');
+  expect(choice[0]).toBe('church start: stmarks');
   expect(choice).not.toContain('not built yet: initAppSelectionPage');
-  expect(await readFile(page, 'localData.txt')).toBe(saved);
+  // The saved church and the downloads are kept (the church start then adds its configuration).
+  expect(JSON.parse((await readFile(page, 'localData.txt')) ?? '')).toMatchObject(JSON.parse(saved));
   await expect
     .poll(() => page.evaluate(() => window.emulator.listFiles('')))
     .not.toContain('localData.new.txt');

@@ -10,7 +10,7 @@ function logOf(page: Page): string[] {
 test('web mode, standalone build: the church starts at once, the directory taken out', async ({ page }) => {
   const log = logOf(page);
   await page.goto('/web/standalone/');
-  await expect.poll(() => log).toContain('not built yet: initCustomerApp');
+  await expect.poll(() => log).toContain('church start: gracechapel');
   await expect(page.locator('#contentPage_appSelection')).toHaveCount(0);
   // Both remote style sheets are in the page, or their local copies in their place.
   await expect(page.locator('#utilityStyleSheet')).toHaveCount(1);
@@ -25,5 +25,5 @@ test('web mode, consolidated build: the directory, and the church of the address
   await page.goto('/web/consolidated/?id=2002');
   await expect(page.locator('#contentPage_appSelection')).toBeVisible();
   await expect.poll(() => log).toContain('not built yet: selectAppFromAddress');
-  expect(log).not.toContain('not built yet: initCustomerApp');
+  expect(log.some((l) => l.startsWith('church start:'))).toBe(false);
 });

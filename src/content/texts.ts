@@ -14,3 +14,31 @@ export const CONTENT_LOG = {
   featureEntryDefaults: (position: number, type: string, fields: readonly string[]) =>
     `feature entry ${position} (${type}): wrong type for ${fields.join(', ')}; defaults used`,
 } as const;
+
+/** Lines of the church start and the feed client. */
+export const CHURCH_LOG = {
+  churchStart: (rootDir: string) => `church start: ${rootDir}`,
+  assetFailed: (source: string, target: string, code: number) =>
+    `asset download failed: ${source} -> ${target} (code ${code})`,
+  assetNotKept: (target: string) => `downloaded asset could not be put in place: ${target}`,
+  configFailed: 'initial configuration failed',
+  savedConfigUnusable: 'saved configuration could not be applied; the start goes on with what the app has',
+  staleStart: (rootDir: string) => `church start of ${rootDir} dropped: another church was chosen meanwhile`,
+  staleConfigReply: (url: string) =>
+    `configuration reply dropped: ${url} belongs to a church no longer chosen`,
+  supersededAlert: 'configuration alert closed after a later start of the church; nothing more to do',
+  /** The fixed line of a failed feed call; the reason follows it. */
+  feedFailed: 'fail error',
+  httpStatus: (status: number) => `HTTP status ${status}`,
+  staleFeedReply: (url: string) => `feed reply dropped: ${url} belongs to a church no longer chosen`,
+  feedPageUnknownType: (position: number, type: string) =>
+    `feed page ${position} left out: unknown content type "${type}"`,
+  welcomeTextNotEncoded: 'welcome text of the feed is not a JSON text; shown as it came',
+} as const;
+
+/** The native alert of a configuration that cannot be had. */
+export const CHURCH_ALERT = {
+  message: 'Looks like there was a problem retrieving the app data.',
+  title: 'Whoops',
+  button: 'Ok',
+} as const;

@@ -1,7 +1,7 @@
 import { beforeEach, expect, it } from 'vitest';
+import { pageData } from '../content/pageData.ts';
 import { appState, homePage, setAppDefaults } from './appState.ts';
 import { env } from './env.ts';
-import { pageData } from './pageData.ts';
 import { push } from './pushState.ts';
 import { resetRecords } from './records.ts';
 import { testBuild } from './testSupport.ts';

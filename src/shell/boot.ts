@@ -8,6 +8,9 @@ import type { BuildConfig } from './buildConfig.ts';
 import { resetRecords } from './records.ts';
 import { initApp } from './startup.ts';
 import { loadRemoteStyleSheets } from './styleSheets.ts';
+// Modules that fill seams.
+import '../content/churchStart.ts';
+import '../content/feedClient.ts';
 
 export function boot(config: BuildConfig = __BUILD_CONFIG__): void {
   resetRecords(config, platform.pages.address().href);

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { pageData } from '../content/pageData.ts';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/index.ts';
 import type { FileStep } from '../platform/files.ts';
 import { installPlatform } from '../platform/index.ts';
@@ -18,7 +19,6 @@ import {
   type WriteStatus,
   writeLocalFile,
 } from './localData.ts';
-import { pageData } from './pageData.ts';
 import { resetRecords } from './records.ts';
 import { flush, testBuild } from './testSupport.ts';
 

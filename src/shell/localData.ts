@@ -6,12 +6,12 @@
 // step, so after any failure the file holds the old or the new record. Writes run one at a time; changes
 // made while one runs are written by one more write afterwards, from `lsr` as it is then. A file that
 // cannot be read is kept aside as `localData.bad-<time>.txt` before anything writes the file again.
+import { type FeedEntry, OFFLINE_PAGE, pageData, setOfflineEntries } from '../content/pageData.ts';
 import type { FileEntry, FileStep, Files } from '../platform/files.ts';
 import { platform } from '../platform/index.ts';
 import { now } from './clock.ts';
 import { env } from './env.ts';
 import { createLatch, onResolved, promise, resolveLatch } from './latches.ts';
-import { type FeedEntry, OFFLINE_PAGE, pageData, setOfflineEntries } from './pageData.ts';
 import { LOG } from './texts.ts';
 
 /** The chosen church: `id` and `rootDir` after a selection; the whole configuration reply with `id`

@@ -1,5 +1,7 @@
 // Every shared record of the app at its load-time state, in one place: the load order runs this once,
 // and tests run it before each case instead of reaching into the modules that hold the records.
+import { resetFeatureConfig } from '../content/featureConfig.ts';
+import { resetPageData } from '../content/pageData.ts';
 import { initAppState, setAppDefaults } from './appState.ts';
 import { initBaseHref } from './baseAddresses.ts';
 import { type BuildConfig, setBuildConfig } from './buildConfig.ts';
@@ -7,13 +9,12 @@ import { resetCovers } from './covers.ts';
 import { initEnv } from './env.ts';
 import { resetLatches } from './latches.ts';
 import { resetLocalData } from './localData.ts';
-import { resetPageData } from './pageData.ts';
 import { initPushState } from './pushState.ts';
 
 /**
  * The build configuration with the web-mode test on `address`, `baseHref` and `setAppDefaults`, then
- * the app's records and latches as a fresh load has them: `lsr` unread, the page data store empty,
- * every latch unresolved.
+ * the app's records and latches as a fresh load has them: `lsr` unread, the feature lists and
+ * the page data store empty, every latch unresolved.
  */
 export function resetRecords(config: BuildConfig, address: string): void {
   setBuildConfig(config);
@@ -23,6 +24,7 @@ export function resetRecords(config: BuildConfig, address: string): void {
   initBaseHref();
   setAppDefaults();
   resetLocalData();
+  resetFeatureConfig();
   resetPageData();
   resetCovers();
   resetLatches();

@@ -17,11 +17,15 @@ export interface Seams {
   initCustomerApp(): void;
   /** Asks the deep-link service for the link that opened the app and follows it (consolidated builds). */
   initBranch(): void;
+  /** Unbinds the app from its church: forgets the choice, its assets and style, unregisters push.
+   *  `waitForReset` asks for `appResetComplete` once the unregistration is confirmed. */
+  resetSelectedApp(waitForReset?: boolean): void;
   /** Initialises the push service and its registration. */
   setupNotifications(): void;
   /** Renews (or withdraws) the device's push registration with the chosen church. */
   updatePushRegistration(): void;
-  /** Requests the feed and merges it into `pageData`; settles once the reply has been handled. */
+  /** Requests the feed and merges it into `pageData`; settles once the reply has been handled, fails when
+   *  the request fails or the reply cannot be handled; never settles for a church no longer chosen. */
   getPageData(init: boolean, contentID?: string, startRow?: number): Promise<void>;
   /** Redraws whatever the main screen or the open detail screen shows, from the stored data. */
   liveRefresh(): void;
@@ -52,6 +56,14 @@ export interface Seams {
   prepareSettingsPage(): void;
 }
 
+/** A seam whose module registers it when src/shell/boot.ts imports that module: a call before then is a
+ *  wiring fault, and says so. */
+const registeredBy =
+  (name: keyof Seams, file: string) =>
+  (..._args: unknown[]): never => {
+    throw new Error(`${name} is registered by ${file}, which is not loaded`);
+  };
+
 const notBuilt =
   (name: keyof Seams) =>
   (..._args: unknown[]): undefined => {
@@ -60,14 +72,12 @@ const notBuilt =
 
 /** The table the shell calls through. Each entry is looked up at call time. */
 export const seams: Seams = {
-  initCustomerApp: notBuilt('initCustomerApp'),
+  initCustomerApp: registeredBy('initCustomerApp', 'src/content/churchStart.ts'),
   initBranch: notBuilt('initBranch'),
+  resetSelectedApp: notBuilt('resetSelectedApp'),
   setupNotifications: notBuilt('setupNotifications'),
   updatePushRegistration: notBuilt('updatePushRegistration'),
-  getPageData: (...args) => {
-    notBuilt('getPageData')(...args);
-    return Promise.resolve();
-  },
+  getPageData: registeredBy('getPageData', 'src/content/feedClient.ts'),
   liveRefresh: notBuilt('liveRefresh'),
   pageCall: notBuilt('pageCall'),
   backToHome: notBuilt('backToHome'),

@@ -1,0 +1,144 @@
+// The church start on the phone emulator against the stand-in churches: assets downloaded into the data
+// directory, the configuration saved in localData.txt and the home screen reached; an offline start from
+// the saved configuration after the alert; a server answering broken JSON.
+import { expect, type Page, test } from '@playwright/test';
+import { appFrame, EMULATOR_VIEWPORT, openEmulator, port } from './emulatorSupport.ts';
+
+test.use(EMULATOR_VIEWPORT);
+
+const ALERT = {
+  type: 'alert',
+  title: 'Whoops',
+  message: 'Looks like there was a problem retrieving the app data.',
+  buttons: ['Ok'],
+};
+const HOME_REACHED = 'not built yet: prepareHomePage';
+const ASSETS = [
+  'assets/bg_image.png',
+  'assets/icon.png',
+  'assets/icon_thumb.png',
+  'assets/logo.png',
+  'assets/style_sheet.css',
+];
+
+const log = (page: Page): Promise<string[]> => page.evaluate(() => window.emulator.log());
+const readFile = (page: Page, path: string) => page.evaluate((p) => window.emulator.readFile(p), path);
+const savedChurch = async (page: Page) =>
+  JSON.parse((await readFile(page, 'localData.txt')) || '{}').app?.[0];
+
+/** Waits for `line` in the log after position `from`. */
+async function logUntil(page: Page, line: string, from = 0): Promise<void> {
+  await expect.poll(async () => (await log(page)).slice(from), { timeout: 15_000 }).toContain(line);
+}
+
+/** The rules of the church style sheet the app put in the page (0 while it has not loaded). */
+const churchSheetRules = (page: Page) =>
+  page.evaluate(async () => {
+    const frame = document.querySelector<HTMLIFrameElement>('#appFrame');
+    const link = frame?.contentDocument?.getElementById('customerStyleSheet') as HTMLLinkElement | null;
+    return link?.sheet?.cssRules.length ?? 0;
+  });
+
+test('a standalone church starts online: assets on the phone, the configuration saved, the home screen', async ({
+  page,
+}) => {
+  const frame = await openEmulator(page, '?build=standalone');
+  await logUntil(page, HOME_REACHED);
+  expect(await log(page)).toContain('church start: gracechapel');
+  await expect
+    .poll(() => page.evaluate(() => window.emulator.listFiles('assets')).then((f) => [...f].sort()))
+    .toEqual(ASSETS);
+  const saved = await savedChurch(page);
+  expect(saved).toMatchObject({ id: 1001, rootDir: 'gracechapel', flexDesign: true });
+  expect(JSON.parse(saved.featureData).map((f: { contentPage: string }) => f.contentPage)).toContain(
+    'calendar',
+  );
+  await expect(frame.locator('#contentPage_home')).toBeVisible();
+  // The church style sheet comes from the downloaded copy in the data directory.
+  await expect(frame.locator('#customerStyleSheet')).toHaveAttribute(
+    'href',
+    new RegExp(`^http://device\\.localhost:${port}/_data/assets/style_sheet\\.css\\?cs=\\d+$`),
+  );
+  await expect.poll(() => churchSheetRules(page)).toBeGreaterThan(0);
+  await expect(frame.locator('#customCSS')).toHaveJSProperty('textContent', saved.customCSS);
+});
+
+test('offline, a reload starts the same church from the saved configuration after the alert', async ({
+  page,
+}) => {
+  await openEmulator(page, '?build=standalone');
+  await logUntil(page, HOME_REACHED);
+  await expect.poll(() => savedChurch(page).then((c) => c?.featureData !== undefined)).toBe(true);
+  const saved = await readFile(page, 'localData.txt');
+
+  await page.evaluate(() => window.emulator.setOnline(false));
+  const from = (await log(page)).length;
+  await page.evaluate(() => window.emulator.restart());
+  const frame = await appFrame(page);
+  await expect.poll(() => page.evaluate(() => window.emulator.dialogs())).toEqual([ALERT]);
+  // The start waits for the user.
+  expect((await log(page)).slice(from)).not.toContain(HOME_REACHED);
+  await page.evaluate(() => window.emulator.answerDialog(0, 'Ok'));
+  await logUntil(page, HOME_REACHED, from);
+  await expect(frame.locator('#contentPage_home')).toBeVisible();
+  // The look and the extra rules of the saved configuration, from the phone's own files.
+  await expect.poll(() => churchSheetRules(page)).toBeGreaterThan(0);
+  await expect(frame.locator('#customCSS')).toHaveJSProperty(
+    'textContent',
+    JSON.parse(saved ?? '{}').app[0].customCSS,
+  );
+  expect(await readFile(page, 'localData.txt')).toBe(saved);
+  expect(await page.evaluate(() => window.emulator.dialogs())).toEqual([]);
+});
+
+test('a church whose server answers broken JSON: the alert, then its saved configuration', async ({
+  page,
+}) => {
+  let frame = await openEmulator(page, '?build=consolidated');
+  await logUntil(page, 'not built yet: initAppSelectionPage');
+  // A generated church no other journey uses, so its fault switch disturbs nobody. Requests go from the
+  // emulator page: only the browser resolves the *.localhost names.
+  const call = (url: string, init: { method?: string; data?: object; json?: object } = {}) =>
+    page.evaluate(
+      async ({ url, init }) => {
+        const body = init.data
+          ? new URLSearchParams({ data: JSON.stringify(init.data) })
+          : init.json
+            ? JSON.stringify(init.json)
+            : null;
+        const headers: Record<string, string> = init.json ? { 'Content-Type': 'application/json' } : {};
+        const reply = await fetch(url, { method: init.method ?? (body ? 'POST' : 'GET'), body, headers });
+        return reply.json();
+      },
+      { url, init },
+    );
+  const details = await call(`http://platform.localhost:${port}/OB_app_cs_info.cfm`, {
+    data: { task: 'appDetails', id: 10071 },
+  });
+  const church = details.entries[0] as { id: string | number; rootDir: string };
+  const server = `http://${church.rootDir}.churches.localhost:${port}`;
+  const config = await call(`${server}/app_feed.cfm`, { data: { init: true } });
+  const saved = { app: [{ ...config, id: String(church.id) }], downloads: [] };
+  await page.evaluate((text) => window.emulator.writeFile('localData.txt', text), JSON.stringify(saved));
+  await call(`${server}/_stand-in/faults`, { json: { brokenJson: true, paths: ['/app_feed.cfm'] } });
+  try {
+    const from = (await log(page)).length;
+    await page.evaluate(() => window.emulator.restart());
+    frame = await appFrame(page);
+    await logUntil(page, `church start: ${church.rootDir}`, from);
+    await expect.poll(() => page.evaluate(() => window.emulator.dialogs())).toEqual([ALERT]);
+    await page.evaluate(() => window.emulator.answerDialog(0, 'Ok'));
+    // Begun with a saved church: its saved configuration, not the directory.
+    await logUntil(page, HOME_REACHED, from);
+    await expect(frame.locator('#contentPage_home')).toBeVisible();
+    const lines = (await log(page)).slice(from);
+    expect(lines).not.toContain('not built yet: resetSelectedApp');
+    expect(lines.some((l) => l.startsWith('initial configuration failed'))).toBe(true);
+    await expect(frame.locator('#customCSS')).toHaveJSProperty('textContent', config.customCSS);
+    expect(JSON.parse((await readFile(page, 'localData.txt')) ?? '{}')).toEqual(saved);
+    const requests = await call(`${server}/_stand-in/requests?path=/app_feed.cfm`);
+    expect(requests.at(-1)).toMatchObject({ fault: 'broken JSON' });
+  } finally {
+    await call(`${server}/_stand-in/faults`, { method: 'DELETE' });
+  }
+});

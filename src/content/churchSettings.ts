@@ -1,0 +1,270 @@
+// The church's settings as its server sends them in the initial configuration and in feed replies: the
+// feature lists, the home-page and splash settings and the design switch. Reading them is strict, because
+// a reply is untrusted input: every key is checked before anything is applied, and a key of the wrong
+// type makes the whole reply unusable (`BadReply`), so a reply is applied whole or not at all. Applying
+// stores them in their records; the feed also shows them on the home screen at once.
+
+import { platform } from '../platform/index.ts';
+import { appState, homePage, type SplashSettings, splashPage } from '../shell/appState.ts';
+import { buildConfig, type HomePageSettings } from '../shell/buildConfig.ts';
+import { now } from '../shell/clock.ts';
+import { env } from '../shell/env.ts';
+import { fallbackToLocal } from '../shell/fallbacks.ts';
+import { type FeatureList, parseFeatureList, setOfflinePageConfig, setPageConfig } from './featureConfig.ts';
+import { sanitizeMarkup } from './markup.ts';
+import { CHURCH_LOG } from './texts.ts';
+
+/** A reply, or a key of one, that cannot be handled; the message names the key and the reason. */
+export class BadReply extends Error {
+  override name = 'BadReply';
+}
+
+export function badReply(key: string, why: string): never {
+  throw new BadReply(`${key}: ${why}`);
+}
+
+type Json = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A text, or a number in its text form. */
+export function readText(value: unknown, key: string): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return badReply(key, 'must be a text');
+}
+
+/** A boolean; the server's writers also send 1/0 and the words true/false. */
+export function readFlag(value: unknown, key: string): boolean {
+  if (typeof value === 'boolean') return value;
+  if (value === 1 || value === '1' || value === 'true') return true;
+  if (value === 0 || value === '0' || value === 'false') return false;
+  return badReply(key, 'must be true or false');
+}
+
+/** A whole number, or its digits in a text. */
+export function readWhole(value: unknown, key: string): number {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  if (typeof value === 'string' && /^\s*-?\d{1,15}\s*$/.test(value)) return Number(value);
+  return badReply(key, 'must be a whole number');
+}
+
+/** A feature list key: a JSON text holding the list (or the list itself). */
+export function readFeatureListKey(value: unknown, key: string): FeatureList {
+  const result = parseFeatureList(value, (line) => platform.log(line));
+  if (!result.ok) return badReply(key, result.error);
+  return result.entries;
+}
+
+const HOME_TEXT_FIELDS = [
+  'backgroundColor',
+  'title',
+  'subPageClass',
+  'headerClass',
+  'headerImageOpacity',
+  'content',
+  'siteName',
+  'address',
+  'phone',
+  'email',
+  'map',
+] as const satisfies readonly (keyof HomePageSettings)[];
+
+/**
+ * `homePageData`: the fields of `homePage` it carries (others are ignored). In a feed reply the welcome
+ * text `content` travels as a JSON text of the markup (`decodeContent`); one that is not such a text is
+ * taken as the markup itself.
+ */
+export function readHomePageData(value: unknown, decodeContent: boolean): Partial<HomePageSettings> {
+  if (!isRecord(value)) return badReply('homePageData', 'must be a record');
+  const fields: Partial<HomePageSettings> = {};
+  for (const field of HOME_TEXT_FIELDS) {
+    const raw = value[field];
+    if (raw === undefined || raw === null) continue;
+    fields[field] = readText(raw, `homePageData.${field}`);
+  }
+  if (value.headerImage !== undefined && value.headerImage !== null)
+    fields.headerImage = readFlag(value.headerImage, 'homePageData.headerImage');
+  if (decodeContent && fields.content !== undefined) fields.content = decodeWelcomeText(fields.content);
+  return fields;
+}
+
+function decodeWelcomeText(text: string): string {
+  try {
+    const decoded: unknown = JSON.parse(text);
+    if (typeof decoded === 'string') return decoded;
+  } catch {
+    // Not a JSON text: below.
+  }
+  platform.log(CHURCH_LOG.welcomeTextNotEncoded);
+  return text;
+}
+
+/** `splashPageData`: `backgroundImage` and `backgroundImageOpacity`. */
+export function readSplashPageData(value: unknown): SplashSettings {
+  if (!isRecord(value)) return badReply('splashPageData', 'must be a record');
+  const splash: SplashSettings = {};
+  if (value.backgroundImage !== undefined && value.backgroundImage !== null)
+    splash.backgroundImage = readFlag(value.backgroundImage, 'splashPageData.backgroundImage');
+  if (value.backgroundImageOpacity !== undefined && value.backgroundImageOpacity !== null)
+    splash.backgroundImageOpacity = readText(
+      value.backgroundImageOpacity,
+      'splashPageData.backgroundImageOpacity',
+    );
+  return splash;
+}
+
+/** The settings both replies carry, read and checked; a key absent (or null) is left out. */
+export interface ChurchSettings {
+  /** Becomes `pageConfig`. */
+  featureData?: FeatureList;
+  /** Becomes `offlinePageConfig`. */
+  offlinePageConfig?: FeatureList;
+  /** Replaces the fields of `homePage` it carries. */
+  homePageData?: Partial<HomePageSettings>;
+  /** Becomes `splashPage` (web mode only). */
+  splashPageData?: SplashSettings;
+  /** Becomes `flexDesign`. */
+  flexDesign?: boolean;
+}
+
+const present = (reply: Json, key: string) => reply[key] !== undefined && reply[key] !== null;
+
+/** Reads the shared keys of a reply; throws `BadReply` on the first that cannot be used. */
+export function readChurchSettings(reply: Json, decodeContent: boolean): ChurchSettings {
+  const settings: ChurchSettings = {};
+  if (present(reply, 'featureData'))
+    settings.featureData = readFeatureListKey(reply.featureData, 'featureData');
+  if (present(reply, 'offlinePageConfig'))
+    settings.offlinePageConfig = readFeatureListKey(reply.offlinePageConfig, 'offlinePageConfig');
+  if (present(reply, 'homePageData'))
+    settings.homePageData = readHomePageData(reply.homePageData, decodeContent);
+  if (present(reply, 'splashPageData')) settings.splashPageData = readSplashPageData(reply.splashPageData);
+  if (present(reply, 'flexDesign')) settings.flexDesign = readFlag(reply.flexDesign, 'flexDesign');
+  return settings;
+}
+
+/** Splash settings count in web mode only: `splashPage` becomes a new record with these fields. */
+export function storeSplashPage(splash: SplashSettings): void {
+  if (!env.web) return;
+  for (const key of Object.keys(splashPage) as (keyof SplashSettings)[]) delete splashPage[key];
+  Object.assign(splashPage, splash);
+}
+
+/** Stores the shared settings in the order the church start applies them. */
+export function storeChurchSettings(settings: ChurchSettings): void {
+  if (settings.featureData) setPageConfig(settings.featureData);
+  if (settings.offlinePageConfig) setOfflinePageConfig(settings.offlinePageConfig);
+  if (settings.homePageData) Object.assign(homePage, settings.homePageData);
+  if (settings.splashPageData) storeSplashPage(settings.splashPageData);
+  if (settings.flexDesign !== undefined) appState.flexDesign = settings.flexDesign;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Showing the settings on the screens at once (feed replies).
+
+const el = (id: string) => platform.pages.element(id);
+const HEX_COLOUR = /^[0-9a-fA-F]{6}$/;
+
+/** Replaces the element's design class of this family (`header` + number, `subPage` + number). */
+function replaceDesignClass(element: HTMLElement | null, family: string, value: string): void {
+  if (!element) return;
+  const pattern = new RegExp(`^${family}\\d+$`);
+  for (const name of [...element.classList]) if (pattern.test(name)) element.classList.remove(name);
+  if (/^\d+$/.test(value)) element.classList.add(family + value);
+}
+
+function setColour(elements: (HTMLElement | null)[], colour: string): void {
+  for (const element of elements) {
+    if (!element) continue;
+    // An empty (or unusable) colour leaves the header to the theme.
+    if (HEX_COLOUR.test(colour)) element.style.backgroundColor = `#${colour}`;
+    else element.style.removeProperty('background-color');
+  }
+}
+
+/** A church design picture: `baseHref` + `path` with `cs`, and a local copy should it fail. */
+function designPicture(path: string, fallback: string | null): HTMLImageElement {
+  const image = document.createElement('img');
+  image.alt = '';
+  if (fallback) image.onerror = () => fallbackToLocal('image', fallback, image);
+  image.src = `${appState.baseHref}${path}?cs=${now()}`;
+  return image;
+}
+
+/** Shows or empties a picture area; a shown one keeps the picture it already holds. */
+function showPicture(area: HTMLElement | null, show: boolean, make: () => HTMLImageElement): void {
+  if (!area) return;
+  if (!show) area.replaceChildren();
+  else if (!area.querySelector('img')) area.replaceChildren(make());
+}
+
+/** Church markup in an element: addresses made absolute against the church's site, then sanitised. */
+function showChurchMarkup(element: HTMLElement | null, markup: string): void {
+  element?.replaceChildren(
+    sanitizeMarkup(markup, {
+      baseHref: appState.baseHref,
+      dataDirectory: appState.dataDirectory,
+      embedHosts: buildConfig.embedHosts,
+    }),
+  );
+}
+
+/** `homePage` on the home screen, in the order the home screen applies it when first shown. */
+export function showHomePageSettings(): void {
+  const { web } = env;
+  setColour(
+    [
+      el('customerHeader'),
+      el('logoHeader-mask'),
+      ...(web ? [el('splashHeader'), el('splashHeader-mask')] : []),
+    ],
+    homePage.backgroundColor,
+  );
+  platform.pages.setTitle(homePage.title);
+  replaceDesignClass(el('contentPage_home'), 'subPage', homePage.subPageClass);
+  replaceDesignClass(el('customerHeader'), 'header', homePage.headerClass);
+  if (web) replaceDesignClass(el('splashHeader'), 'header', homePage.headerClass);
+  const mask = el('logoHeader-mask');
+  if (mask) mask.style.opacity = homePage.headerImageOpacity;
+  const local = appState.dataDirectory === undefined ? null : `${appState.dataDirectory}assets/bg_image.png`;
+  showPicture(el('logoHeaderBG'), homePage.headerImage, () =>
+    designPicture('/app/www/img/design_assets/bg_image.png', local),
+  );
+  showChurchMarkup(el('welcomeMessage'), homePage.content);
+  showChurchMarkup(el('churchName'), homePage.siteName);
+  showChurchMarkup(el('churchAddress'), homePage.address);
+  const phone = el('contactPhone');
+  if (phone) {
+    phone.setAttribute('href', `tel:${homePage.phone}`);
+    phone.textContent = homePage.phone;
+  }
+  el('contactEmail')?.setAttribute('href', `mailto:${homePage.email}`);
+}
+
+/** `splashPage` on the web splash screen: its background picture and its mask's opacity. */
+export function showSplashSettings(): void {
+  showPicture(el('splashBackground'), splashPage.backgroundImage === true, () =>
+    designPicture('/app/www/img/design_assets/splash_bg.png', 'img/design_assets/splash_bg.png'),
+  );
+  const mask = el('splashHeader-mask');
+  if (mask) mask.style.opacity = splashPage.backgroundImageOpacity ?? '';
+}
+
+/** The app's top element carries `nonFlex` exactly when the church uses the fixed design. */
+export function showFlexDesign(): void {
+  document.body.classList.toggle('nonFlex', !appState.flexDesign);
+}
+
+/** The church's extra style rules, on top of its style sheet; they replace any earlier church's. */
+export const CUSTOM_CSS_ID = 'customCSS';
+
+export function applyCustomCSS(rules: string): void {
+  document.getElementById(CUSTOM_CSS_ID)?.remove();
+  const style = document.createElement('style');
+  style.id = CUSTOM_CSS_ID;
+  style.textContent = rules;
+  document.head.append(style);
+}

@@ -1,0 +1,560 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform, type FakePlatform, type FakeRequest } from '../platform/fake/index.ts';
+import { installPlatform } from '../platform/index.ts';
+import { appState, homePage, splashPage } from '../shell/appState.ts';
+import type { BuildConfig } from '../shell/buildConfig.ts';
+import { FADE_MS } from '../shell/covers.ts';
+import { env } from '../shell/env.ts';
+import { createLatch, promise, resolveLatch } from '../shell/latches.ts';
+import { LOCAL_FILE, localFileIdle, lsr } from '../shell/localData.ts';
+import { push } from '../shell/pushState.ts';
+import { resetRecords } from '../shell/records.ts';
+import { initApp } from '../shell/startup.ts';
+import { flush, stubSeams, testBuild } from '../shell/testSupport.ts';
+import { changeChurchChoice } from './churchChoice.ts';
+import { initCustomerApp, loadInitialConfig } from './churchStart.ts';
+import { offlinePageConfig, pageConfig } from './featureConfig.ts';
+import { CHURCH_ALERT } from './texts.ts';
+
+let fake: FakePlatform;
+let seamCalls: string[];
+let answered = 0;
+
+const SERVER = 'http://gracechapel.churches.localhost:8080';
+const feature = (contentPage: string, content_id: number) => ({
+  contentPage,
+  content_id,
+  sidebarMenuTitle: contentPage,
+});
+const REPLY = {
+  featureData: JSON.stringify([feature('home', 100), feature('announcements', 201)]),
+  offlinePageConfig: JSON.stringify([feature('home', 100), feature('downloads', 0)]),
+  homePageData: {
+    title: 'Grace Chapel, Millbrook',
+    headerClass: '003',
+    headerImage: true,
+    content: '<p>Hi</p>',
+  },
+  splashPageData: { backgroundImage: true, backgroundImageOpacity: '0.5' },
+  flexDesign: false,
+  rootDir: 'gracechapel',
+  appVersion: '2.4.0',
+  customCSS: '.title { color: red; }',
+  extra: 'kept in the saved record',
+};
+
+/**
+ * Loads the app with `build`, the local data file holding `file`, and runs device ready (Android) with the
+ * network as `network`; every seam but the church start is recorded. The mode choice starts the church
+ * when one is saved or the build is standalone.
+ */
+async function load(
+  build: 'standalone' | 'consolidated',
+  file: object | null = null,
+  network: 'online' | 'offline' = 'online',
+  change: Partial<BuildConfig> = {},
+) {
+  fake = createFakePlatform();
+  answered = 0;
+  installPlatform(fake.platform);
+  if (file) fake.files.data.set(LOCAL_FILE, JSON.stringify(file));
+  resetRecords(testBuild(build, change), fake.platform.pages.address().href);
+  seamCalls = [];
+  stubSeams((name) => {
+    seamCalls.push(name);
+    if (name === 'initCustomerApp') initCustomerApp();
+  });
+  initApp();
+  if (network === 'offline') fake.fire('offline');
+  fake.fire('deviceready');
+  await flush();
+}
+
+/** A web-mode page of the standalone build: the church starts as soon as the page is ready. */
+function loadWeb() {
+  fake = createFakePlatform({ web: true, address: 'http://platform.localhost:8080/web/standalone/' });
+  installPlatform(fake.platform);
+  resetRecords(testBuild('standalone'), fake.platform.pages.address().href);
+  seamCalls = [];
+  stubSeams((name) => {
+    seamCalls.push(name);
+    if (name === 'initCustomerApp') initCustomerApp();
+  });
+  initApp();
+}
+
+/** Answers the next `count` asset downloads, in the order they are asked for, with success, or with a
+ *  failure for targets holding one of `fail`. */
+async function finishDownloads(fail: string[] = [], count = 5) {
+  for (let n = 0; n < count; n++) {
+    const job = fake.transfers[answered];
+    if (!job) throw new Error(`download ${answered + 1} was not started`);
+    answered += 1;
+    if (fail.some((name) => job.target.includes(name))) job.fail(3, 503);
+    else job.complete(`new ${job.target}`);
+    await flush();
+  }
+}
+
+const configRequest = (): FakeRequest => {
+  const req = fake.http.requests.find((r) => r.url.endsWith('/app_feed.cfm'));
+  if (!req) throw new Error('no configuration request');
+  return req;
+};
+const churchSheet = () => document.getElementById('customerStyleSheet')?.getAttribute('href') ?? null;
+const savedFile = async () => {
+  await localFileIdle();
+  return JSON.parse(fake.files.data.get(LOCAL_FILE) ?? 'null');
+};
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  document.head.innerHTML = '';
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the five assets', () => {
+  it('download one after another: thumbnail icon, icon, logo, background, style sheet, each to a partial name', async () => {
+    await load('standalone');
+    const started: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      // Only one download runs at a time.
+      expect(fake.transfers).toHaveLength(i + 1);
+      const job = fake.transfers[i];
+      started.push(job?.source.replace(/\?cs=\d+$/, '') ?? '');
+      expect(job?.target).toMatch(/^assets\/[a-z_]+\.(png|css)\.download$/);
+      job?.complete();
+      await flush();
+    }
+    expect(started).toEqual([
+      `${SERVER}/images/library/design_assets/thumbnails/app_icon.png`,
+      `${SERVER}/images/library/design_assets/app_icon.png`,
+      `${SERVER}/app/www/img/design_assets/logo.png`,
+      `${SERVER}/app/www/img/design_assets/bg_image.png`,
+      `${SERVER}/app/www/css/style_sheet.css`,
+    ]);
+    expect(fake.transfers[0]?.source).toMatch(/\?cs=\d+$/);
+    expect([...fake.files.data.keys()].filter((k) => k.startsWith('assets/')).sort()).toEqual([
+      'assets/bg_image.png',
+      'assets/icon.png',
+      'assets/icon_thumb.png',
+      'assets/logo.png',
+      'assets/style_sheet.css',
+    ]);
+  });
+
+  it.each([
+    ['every download succeeded', []],
+    ['the style sheet failed', ['style_sheet']],
+    ['every download failed', ['png', 'css']],
+  ])('the church style sheet and the request come after the last download (%s)', async (_, fail) => {
+    await load('standalone');
+    for (let i = 0; i < 5; i++) {
+      expect(churchSheet()).toBeNull();
+      expect(fake.http.requests).toHaveLength(0);
+      await finishDownloads(fail, 1);
+    }
+    expect(churchSheet()).toMatch(/^file:\/\/\/data\/assets\/style_sheet\.css\?cs=\d+$/);
+    expect(configRequest().data).toEqual({ init: true });
+    expect(configRequest().url).toBe(`${SERVER}/app_feed.cfm`);
+  });
+
+  it('a download that fails part-way leaves the copy of an earlier run in place', async () => {
+    await load('standalone');
+    fake.files.data.set('assets/logo.png', 'logo of the last run');
+    fake.files.data.set('assets/icon.png', 'icon of the last run');
+    await finishDownloads([]);
+    expect(fake.files.data.get('assets/logo.png')).toBe('new assets/logo.png.download');
+
+    await load('standalone');
+    fake.files.data.set('assets/logo.png', 'logo of the last run');
+    fake.transfers[0]?.complete();
+    await flush();
+    fake.transfers[1]?.complete();
+    await flush();
+    // The platform left half a file at the partial name before the connection dropped.
+    fake.files.data.set('assets/logo.png.download', 'half a lo');
+    fake.transfers[2]?.fail(3);
+    await flush();
+    expect(fake.files.data.get('assets/logo.png')).toBe('logo of the last run');
+    expect(fake.files.data.has('assets/logo.png.download')).toBe(false);
+    expect(fake.logs).toContain(
+      `asset download failed: ${fake.transfers[2]?.source} -> assets/logo.png (code 3)`,
+    );
+    // The chain goes on with the next asset.
+    expect(fake.transfers).toHaveLength(4);
+  });
+
+  it('an asset that cannot be moved into place keeps the old copy and the chain goes on', async () => {
+    await load('standalone');
+    fake.files.data.set('assets/icon_thumb.png', 'old');
+    fake.files.failNext('move', 'icon_thumb');
+    fake.transfers[0]?.complete();
+    await flush();
+    expect(fake.files.data.get('assets/icon_thumb.png')).toBe('old');
+    expect(fake.files.data.has('assets/icon_thumb.png.download')).toBe(false);
+    expect(fake.transfers).toHaveLength(2);
+  });
+
+  it('offline: no download, the request at once, the style sheet of an earlier run', async () => {
+    await load('standalone', null, 'offline');
+    expect(fake.transfers).toHaveLength(0);
+    expect(churchSheet()).toMatch(/^file:\/\/\/data\/assets\/style_sheet\.css\?cs=/);
+    expect(fake.http.requests).toHaveLength(1);
+  });
+
+  it('web mode: no download, the build type "prod", the style sheet from the church server', () => {
+    loadWeb();
+    expect(fake.transfers).toHaveLength(0);
+    expect(env.target).toBe('prod');
+    expect(promise.binaryTarget.resolved).toBe(true);
+    expect(churchSheet()).toMatch(new RegExp(`^${SERVER}/app/www/css/style_sheet\\.css\\?cs=\\d+$`));
+    expect(configRequest().data).toEqual({ init: true });
+  });
+
+  it('removes the platform style sheet and the directory page style before the church look', async () => {
+    document.head.innerHTML = '<link id="lyStyleSheet" rel="stylesheet" href="x.css">';
+    document.body.classList.add('is-capp');
+    await load('standalone', null, 'offline');
+    expect(document.getElementById('lyStyleSheet')).toBeNull();
+    expect(document.body.classList.contains('is-capp')).toBe(false);
+    expect(appState.appSelected).toBe(true);
+  });
+
+  it.each([
+    ['no registration id yet: the push set-up', '', 'setupNotifications'],
+    ['a registration id: renewed with the church now chosen', 'reg-1', 'updatePushRegistration'],
+  ])('push before the downloads (%s)', async (_, id, seam) => {
+    await load('consolidated', null, 'offline');
+    push.id = id;
+    seamCalls = [];
+    lsr.app = [{ id: '1002', rootDir: 'stmarks' }];
+    initCustomerApp();
+    expect(seamCalls).toEqual([seam]);
+  });
+});
+
+describe('loadInitialConfig', () => {
+  const loaded = async (reply: object, change: Partial<BuildConfig> = {}, web = false) => {
+    if (web) loadWeb();
+    else await load('standalone', null, 'offline', change);
+    const ok = loadInitialConfig(reply);
+    return ok;
+  };
+
+  it('applies every key the app uses, and saves the reply with the church id as the first app record', async () => {
+    expect(await loaded(REPLY)).toBe(true);
+    expect(pageConfig.map((f) => f.content_id)).toEqual([100, 201]);
+    expect(offlinePageConfig.map((f) => f.contentPage)).toEqual(['home', 'downloads']);
+    expect(homePage).toMatchObject({
+      title: 'Grace Chapel, Millbrook',
+      headerClass: '003',
+      content: '<p>Hi</p>',
+    });
+    // Fields the reply does not carry keep the build's values.
+    expect(homePage.siteName).toBe('Grace Chapel');
+    expect(appState).toMatchObject({
+      flexDesign: false,
+      rootDir: 'gracechapel',
+      baseHref: SERVER,
+      remoteHandler: `${SERVER}/app_reg.cfm`,
+      appVersion: '2.4.0',
+    });
+    expect(document.getElementById('customCSS')?.textContent).toBe('.title { color: red; }');
+    const file = await savedFile();
+    expect(file.app).toEqual([{ ...REPLY, id: 1001 }]);
+    expect(lsr.app?.[0]).toEqual({ ...REPLY, id: 1001 });
+  });
+
+  it.each<[string, object, Partial<BuildConfig>, (saved: Record<string, unknown>) => void]>([
+    [
+      'offlineFeatureData wins over offlinePageConfig',
+      { ...REPLY, offlineFeatureData: JSON.stringify([feature('home', 1), feature('downloads', 2)]) },
+      {},
+      () => expect(offlinePageConfig.map((f) => f.content_id)).toEqual([1, 2]),
+    ],
+    [
+      'appVersion with appType "s": the build version stays',
+      REPLY,
+      { env: { networkStatus: 'online', appType: 's' } },
+      () => expect(appState.appVersion).toBe('1.0.0'),
+    ],
+    [
+      'appVersion with appType "standalone": the church version',
+      REPLY,
+      {},
+      () => expect(appState.appVersion).toBe('2.4.0'),
+    ],
+    [
+      'splashPageData on the installed app: splashPage stays empty, the key is saved',
+      REPLY,
+      {},
+      (saved) => {
+        expect(splashPage).toEqual({});
+        expect(saved.splashPageData).toEqual(REPLY.splashPageData);
+      },
+    ],
+    [
+      'a reply without rootDir keeps rootDir, baseHref and remoteHandler',
+      { featureData: '[]' },
+      {},
+      () => {
+        expect(appState).toMatchObject({
+          rootDir: 'gracechapel',
+          baseHref: 'http://platform.localhost:8080',
+        });
+        expect(appState.remoteHandler).toBeUndefined();
+      },
+    ],
+    [
+      'a reply without featureData keeps the feature configuration',
+      { rootDir: 'gracechapel' },
+      {},
+      () => expect(pageConfig).toEqual([]),
+    ],
+  ])('%s', async (_, reply, change, check) => {
+    expect(await loaded(reply, change)).toBe(true);
+    check((await savedFile()).app[0]);
+  });
+
+  it('web mode: splashPage from splashPageData, nothing saved', async () => {
+    expect(await loaded(REPLY, {}, true)).toBe(true);
+    expect(splashPage).toEqual({ backgroundImage: true, backgroundImageOpacity: '0.5' });
+    expect(fake.calls.some((c) => c.kind === 'files')).toBe(false);
+  });
+
+  it('a later church configuration replaces the earlier church extra style rules', async () => {
+    await loaded(REPLY);
+    loadInitialConfig({ customCSS: 'h1 { margin: 0; }' });
+    expect([...document.querySelectorAll('#customCSS')].map((e) => e.textContent)).toEqual([
+      'h1 { margin: 0; }',
+    ]);
+  });
+});
+
+describe('a configuration that cannot be had', () => {
+  const FAILURES: [string, (req: FakeRequest) => void][] = [
+    ['no connection', (req) => req.fail('network')],
+    ['a server error', (req) => req.reply({ status: 503, body: 'Service Unavailable' })],
+    ['a body that is not JSON', (req) => req.reply({ body: '{"featureData": "[{' })],
+    [
+      'featureData that does not parse',
+      (req) => req.reply({ body: { ...REPLY, featureData: '[{"contentPage"' } }),
+    ],
+    [
+      'offlineFeatureData that is not a list',
+      (req) => req.reply({ body: { ...REPLY, offlineFeatureData: '{}' } }),
+    ],
+    ['a key of the wrong type', (req) => req.reply({ body: { ...REPLY, flexDesign: 'perhaps' } })],
+    ['a home-page record that is a text', (req) => req.reply({ body: { ...REPLY, homePageData: 'Grace' } })],
+    ['a rootDir that is no host label', (req) => req.reply({ body: { ...REPLY, rootDir: '../../evil' } })],
+    ['a reply that is a list', (req) => req.reply({ body: [REPLY] })],
+  ];
+
+  it.each(FAILURES)('a church picked in this run: alert, reset, directory (%s)', async (_, answer) => {
+    await load('consolidated', null, 'offline');
+    fake.dialogs.autoAnswer = null;
+    lsr.app = [{ id: '1002', rootDir: 'stmarks' }];
+    initCustomerApp();
+    seamCalls = [];
+    answer(configRequest());
+    await flush();
+    const [alert] = fake.dialogs.shown;
+    expect(alert).toMatchObject({
+      type: 'alert',
+      message: CHURCH_ALERT.message,
+      title: CHURCH_ALERT.title,
+      buttons: [CHURCH_ALERT.button],
+    });
+    // Nothing of the reply is applied before or after the alert.
+    expect(pageConfig).toEqual([]);
+    expect(homePage.title).toBe('Find Your Church');
+    expect(seamCalls).toEqual([]);
+    alert?.answer();
+    await flush();
+    expect(seamCalls).toEqual(['resetSelectedApp', 'prepareAppSelectionPage']);
+    expect(fake.platform.pages.active()).toBe('contentPage_appSelection');
+    expect(promise.initialStyleLoadComplete.resolved).toBe(false);
+  });
+
+  it.each(FAILURES)('a saved church: alert, then the saved configuration and on (%s)', async (_, answer) => {
+    const saved = { ...REPLY, homePageData: { title: 'Saved Grace' }, id: 1001 };
+    await load('standalone', { app: [saved], downloads: [{ id: '7' }] }, 'offline');
+    fake.dialogs.autoAnswer = null;
+    answer(configRequest());
+    await flush();
+    expect(fake.dialogs.shown).toHaveLength(1);
+    expect(promise.initialStyleLoadComplete.resolved).toBe(false);
+    fake.dialogs.shown[0]?.answer();
+    await flush();
+    expect(promise.initialStyleLoadComplete.resolved).toBe(true);
+    expect(homePage.title).toBe('Saved Grace');
+    expect(pageConfig.map((f) => f.content_id)).toEqual([100, 201]);
+    expect(fake.platform.pages.active()).toBe('contentPage_home');
+    expect(seamCalls).toContain('prepareHomePage');
+    // The saved record is written back unchanged apart from its id.
+    expect(await savedFile()).toEqual({ app: [saved], downloads: [{ id: '7' }] });
+  });
+
+  it('a saved record that cannot be applied: logged, and the start goes on with what the app has', async () => {
+    await load(
+      'standalone',
+      { app: [{ id: 1001, rootDir: 'gracechapel', featureData: 'not json' }] },
+      'offline',
+    );
+    configRequest().fail();
+    await flush();
+    expect(fake.logs).toContain(
+      'saved configuration could not be applied; the start goes on with what the app has',
+    );
+    expect(promise.initialStyleLoadComplete.resolved).toBe(true);
+    expect(fake.dialogs.shown).toHaveLength(1);
+  });
+
+  it('the alert of a start that a later start of the same church replaced does nothing when closed', async () => {
+    await load('consolidated', null, 'offline');
+    fake.dialogs.autoAnswer = null;
+    lsr.app = [{ id: '1002', rootDir: 'stmarks' }];
+    initCustomerApp();
+    configRequest().fail();
+    await flush();
+    // The network comes back while the alert is up (the screen of the church left by a deep link is
+    // still shown): the church starts again and this time succeeds.
+    fake.platform.pages.change('contentPage_home');
+    fake.fire('online');
+    await flush();
+    await finishDownloads();
+    fake.http.requests.at(-1)?.reply({ body: { ...REPLY, rootDir: 'stmarks' } });
+    await flush();
+    expect(appState.rootDir).toBe('stmarks');
+    seamCalls = [];
+    fake.dialogs.shown[0]?.answer();
+    await flush();
+    expect(seamCalls).not.toContain('resetSelectedApp');
+    expect(fake.platform.pages.active()).toBe('contentPage_home');
+  });
+});
+
+describe('a church left while its start runs', () => {
+  it('drops the configuration reply: nothing applied, nothing saved into the new choice', async () => {
+    await load('consolidated', null, 'offline');
+    lsr.app = [{ id: '1002', rootDir: 'stmarks' }];
+    initCustomerApp();
+    const request = configRequest();
+    // A deep link switches to another church before the reply arrives.
+    changeChurchChoice();
+    lsr.app = [{ id: '1003', rootDir: 'riverside' }];
+    request.reply({ body: { ...REPLY, rootDir: 'stmarks' } });
+    await flush();
+    expect(pageConfig).toEqual([]);
+    expect(appState.rootDir).toBe('lyrandel');
+    expect(lsr.app).toEqual([{ id: '1003', rootDir: 'riverside' }]);
+    expect(promise.initialStyleLoadComplete.resolved).toBe(false);
+    expect(fake.logs.some((l) => l.startsWith('configuration reply dropped: http://stmarks.'))).toBe(true);
+  });
+
+  it('drops a failed request without an alert', async () => {
+    await load('consolidated', null, 'offline');
+    lsr.app = [{ id: '1002', rootDir: 'stmarks' }];
+    initCustomerApp();
+    changeChurchChoice();
+    configRequest().fail();
+    await flush();
+    expect(fake.dialogs.shown).toHaveLength(0);
+  });
+
+  it('stops its downloads, and one that ends afterwards is not put among the assets', async () => {
+    await load('standalone');
+    fake.transfers[0]?.complete();
+    await flush();
+    changeChurchChoice();
+    fake.transfers[1]?.complete();
+    await flush();
+    expect(fake.transfers).toHaveLength(2);
+    expect(fake.files.data.has('assets/icon.png')).toBe(false);
+    expect(fake.files.data.has('assets/icon.png.download')).toBe(false);
+    expect(fake.http.requests).toHaveLength(0);
+    expect(promise.assetsDownloaded.resolved).toBe(false);
+  });
+});
+
+describe('the home screen and the cover', () => {
+  const started = async () => {
+    await load('standalone');
+    await finishDownloads();
+    configRequest().reply({ body: REPLY });
+    await flush();
+  };
+  const cover = () => document.getElementById('cLoadingPage') as HTMLElement;
+
+  it('shows the home screen once the configuration is applied', async () => {
+    await load('standalone');
+    await finishDownloads();
+    expect(fake.platform.pages.active()).not.toBe('contentPage_home');
+    configRequest().reply({ body: REPLY });
+    await flush();
+    expect(promise.initialStyleLoadComplete.resolved).toBe(true);
+    expect(fake.platform.pages.active()).toBe('contentPage_home');
+    expect(seamCalls.at(-1)).toBe('prepareHomePage');
+  });
+
+  it('fades the loading screen 3000 ms after the home screen has loaded', async () => {
+    await started();
+    cover().hidden = false;
+    vi.advanceTimersByTime(10_000);
+    expect(cover().hidden).toBe(false);
+    resolveLatch(promise.initialLoadComplete);
+    vi.advanceTimersByTime(2999);
+    expect(cover().style.opacity).not.toBe('0');
+    vi.advanceTimersByTime(1 + FADE_MS);
+    expect(cover().hidden).toBe(true);
+  });
+
+  it('web mode: fades the web splash 6000 ms after the home screen has loaded', async () => {
+    loadWeb();
+    configRequest().reply({ body: REPLY });
+    await flush();
+    const splash = document.getElementById('splashPage') as HTMLElement;
+    splash.hidden = false;
+    resolveLatch(promise.initialLoadComplete);
+    vi.advanceTimersByTime(5999);
+    expect(splash.style.opacity).not.toBe('0');
+    vi.advanceTimersByTime(1 + FADE_MS);
+    expect(splash.hidden).toBe(true);
+  });
+
+  it('a repeated start after the network came back fades 3000 ms after the configuration, not waiting for the feed', async () => {
+    await started();
+    resolveLatch(promise.initialLoadComplete);
+    vi.advanceTimersByTime(4000);
+    env.networkStatus = 'offline';
+    fake.fire('online');
+    expect(cover().hidden).toBe(false);
+    expect(appState.homeLoaded).toBe(false);
+    await flush();
+    await finishDownloads();
+    fake.http.requests.at(-1)?.reply({ body: REPLY });
+    await flush();
+    vi.advanceTimersByTime(2999);
+    expect(cover().style.opacity).toBe('1');
+    vi.advanceTimersByTime(1 + FADE_MS);
+    expect(cover().hidden).toBe(true);
+  });
+
+  it('a fresh initialLoadComplete after a reset makes the next start wait for its own home screen', async () => {
+    await started();
+    resolveLatch(promise.initialLoadComplete);
+    vi.advanceTimersByTime(5000);
+    createLatch('initialLoadComplete');
+    createLatch('initialStyleLoadComplete');
+    initCustomerApp();
+    await finishDownloads();
+    fake.http.requests.at(-1)?.reply({ body: REPLY });
+    await flush();
+    cover().hidden = false;
+    vi.advanceTimersByTime(10_000);
+    expect(cover().hidden).toBe(false);
+  });
+});

@@ -1,0 +1,445 @@
+// The feed client `getPageData`: one request to the church server's /app_feed.cfm covering one page,
+// every page of one content type or every configured feature, and the merge of its reply into the page
+// data store. The same reply may carry new feature lists and new home-screen settings, which are applied
+// on the spot.
+//
+// A reply is untrusted input. It is read and checked whole first; only a reply that can be handled is
+// applied, in one go, so a malformed one changes nothing (not half of the pages) and its callers take the
+// failure path. A value merely missing takes its empty default. A reply that comes back after the user
+// left the church it was asked for is dropped (see churchChoice.ts); its completion then never settles,
+// so no step of the old church runs on the new one's screens.
+import { platform } from '../platform/index.ts';
+import { appState } from '../shell/appState.ts';
+import { churchServer } from '../shell/baseAddresses.ts';
+import { now } from '../shell/clock.ts';
+import { env } from '../shell/env.ts';
+import { type Latch, promise, resolveLatch } from '../shell/latches.ts';
+import { push } from '../shell/pushState.ts';
+import { provide } from '../shell/seams.ts';
+import { churchChoice, isCurrentChoice } from './churchChoice.ts';
+import {
+  badReply,
+  type ChurchSettings,
+  isRecord,
+  readChurchSettings,
+  readFlag,
+  readText,
+  readWhole,
+  showFlexDesign,
+  showHomePageSettings,
+  showSplashSettings,
+  storeChurchSettings,
+} from './churchSettings.ts';
+import {
+  FEATURE_CONTENT_TYPES,
+  type FeatureContentType,
+  type FeatureEntry,
+  isFeedRequested,
+  MAX_FEATURES,
+  pageConfig,
+  splitPageId,
+} from './featureConfig.ts';
+import {
+  calendarMonth,
+  calendarSlot,
+  ensurePage,
+  type PageCategory,
+  type PageRecord,
+  setAppendData,
+} from './pageData.ts';
+import { CHURCH_LOG } from './texts.ts';
+
+export const FEED_PATH = '/app_feed.cfm';
+/** Rows asked for per page; further rows come by paging. */
+export const ROWS_PER_PAGE = 20;
+/** The calendar's `tlsn`, passed on to the server unchanged. */
+const CALENDAR_TLSN = 'content.cfm';
+/** The picture of an entry that has none. */
+export const NO_PICTURE = 'img/shim.gif';
+
+/** Limits on a reply, far above any church's feed: beyond them a reply is taken for broken or hostile. */
+export const MAX_REPLY_CHARS = 10_000_000;
+export const MAX_PAGE_ENTRIES = 1000;
+const MAX_CATEGORIES = 1000;
+
+// ---------------------------------------------------------------------------------------------------------
+// The request.
+
+/** One page asked for, its keys in the order the server documents them. */
+export type FeatureRequest = Record<string, string | number>;
+
+/** The body posted as `data`. */
+export interface FeedRequest {
+  /** false for every feed request (true only for the initial configuration). */
+  init: boolean;
+  /** One request per page, in configuration order; may be empty. */
+  features: FeatureRequest[];
+}
+
+/** A month of the calendar. */
+export interface Month {
+  /** 1 to 12. */
+  month: number;
+  /** Four digits. */
+  year: number;
+}
+
+/** The month after `m`. */
+export function nextMonth(m: Month): Month {
+  return m.month >= 12 ? { month: 1, year: m.year + 1 } : { month: m.month + 1, year: m.year };
+}
+
+/** What a call asked for, which its reply handling needs. */
+export interface FeedCall {
+  /** A paging call: its rows go to `appendData` instead of the pages. */
+  paging: boolean;
+  /** The church choice the call was made under. */
+  choice: number;
+  /** Paging calls: the month each calendar page asked for, the month a reply without one holds. */
+  askedMonths: Map<number, Month>;
+  /** The `appendData` latch the paging step waits on, as it was when the call was made. */
+  appendLatch: Latch;
+}
+
+/**
+ * Builds the request for a page selector (`contentID`: a page identifier, a bare content type, or absent
+ * for every feature). Creates the groups and page records it names, and starts a calendar page on today's
+ * month and its feature's category; both stay even when the request fails.
+ */
+export function buildFeedRequest(
+  init: boolean,
+  contentID?: string,
+  startRow?: number,
+): { request: FeedRequest; call: FeedCall } {
+  const selector = contentID === undefined ? undefined : splitPageId(contentID);
+  const paging = startRow !== undefined;
+  const askedMonths = new Map<number, Month>();
+  const features: FeatureRequest[] = [];
+  for (const [index, feature] of pageConfig.entries()) {
+    if (selector === null) break;
+    if (selector && (feature.contentPage !== selector.contentType || (selector.pageIndex ?? index) !== index))
+      continue;
+    if (!isFeedRequested(feature.contentPage)) continue;
+    const request: FeatureRequest = {
+      contentPage: feature.contentPage,
+      display: ROWS_PER_PAGE,
+      sort_order: index,
+      content_id: feature.content_id,
+    };
+    if (startRow !== undefined && feature.contentPage !== 'calendar') request.start_row = startRow;
+    const page = ensurePage(feature.contentPage, index);
+    Object.assign(request, typeKeys(feature, page, index, paging, askedMonths));
+    features.push(request);
+  }
+  return {
+    request: { init, features },
+    call: { paging, choice: churchChoice(), askedMonths, appendLatch: promise.appendData },
+  };
+}
+
+function typeKeys(
+  feature: FeatureEntry,
+  page: PageRecord,
+  index: number,
+  paging: boolean,
+  askedMonths: Map<number, Month>,
+): FeatureRequest {
+  switch (feature.contentPage) {
+    case 'announcements':
+      return { category_id: feature.category_id };
+    case 'blogs':
+      return { category_id: feature.category_id, author_id: feature.author_id };
+    case 'downloads':
+      return {
+        category_id: feature.category_id,
+        speaker_id: feature.speaker_id,
+        series_id: feature.series_id,
+      };
+    case 'calendar': {
+      let asked: Month;
+      if (paging) {
+        // The month after the one shown; the month shown changes only when the rows have arrived.
+        asked = nextMonth(shownMonth());
+        askedMonths.set(index, asked);
+      } else {
+        if (calendarMonth.lastLoadedMonth === undefined) {
+          const today = new Date(now());
+          calendarMonth.lastLoadedMonth = today.getMonth() + 1;
+          calendarMonth.lastLoadedYear = today.getFullYear();
+        }
+        page.lastLoadedCategory ??= feature.category_id;
+        asked = shownMonth();
+      }
+      return {
+        month: asked.month,
+        year: asked.year,
+        tlsn: CALENDAR_TLSN,
+        category_id: page.lastLoadedCategory ?? feature.category_id,
+      };
+    }
+    default:
+      return {};
+  }
+}
+
+function shownMonth(): Month {
+  const today = new Date(now());
+  return {
+    month: calendarMonth.lastLoadedMonth ?? today.getMonth() + 1,
+    year: calendarMonth.lastLoadedYear ?? today.getFullYear(),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Reading a reply.
+
+/** A feed entry: every field a text without surrounding white space. */
+export type FeedRow = Record<string, string> & { id: string };
+
+/** One page of a reply, read and checked. */
+export interface ReplyPage {
+  content: FeatureContentType;
+  /** The page index, 0-based. */
+  index: number;
+  rows: FeedRow[];
+  pageContent?: string;
+  categories?: PageCategory[];
+  moreDataAvailable: boolean;
+  thumbnails: boolean;
+  /** Calendar: the month the rows are of, when the reply says. */
+  month?: Month;
+}
+
+export interface FeedReply {
+  settings: ChurchSettings;
+  pages: ReplyPage[];
+}
+
+const COMMON_FIELDS = ['id', 'title', 'date', 'description', 'image'];
+const TYPE_FIELDS: Partial<Record<FeatureContentType, string[]>> = {
+  blogs: ['author'],
+  calendar: ['time', 'location', 'scrollToToday'],
+  downloads: ['mediaURL', 'mediaEmbed', 'speaker', 'isPDF', 'notes_url'],
+  notifications: ['content_type', 'content_type_id'],
+};
+
+/** A field's text: trimmed text, a number or boolean in its text form; absent (or null) gives undefined. */
+function fieldText(value: unknown, key: string): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value.trim();
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'boolean') return String(value);
+  return badReply(key, 'must be a text, a number or true/false');
+}
+
+/** Converts a reply's entry into a feed entry of `content`; fields of other content types are dropped. */
+export function feedRow(raw: unknown, content: FeatureContentType, key: string): FeedRow {
+  if (!isRecord(raw)) return badReply(key, 'must be a record');
+  const row: Record<string, string> = {};
+  for (const field of [...COMMON_FIELDS, ...(TYPE_FIELDS[content] ?? [])]) {
+    const text = fieldText(raw[field], `${key}.${field}`);
+    if (text !== undefined) row[field] = text;
+  }
+  if (!row.id) return badReply(key, 'has no id');
+  if (!row.image) row.image = NO_PICTURE;
+  if (content === 'calendar') {
+    // A calendar entry's details, when it has any, are its description.
+    const details = fieldText(raw.details, `${key}.details`) ?? '';
+    if (details !== '') row.description = details;
+  }
+  if (content === 'downloads') {
+    row.mediaURL ??= '';
+    row.mediaEmbed ??= '';
+  }
+  return row as FeedRow;
+}
+
+function isFeatureType(value: string): value is FeatureContentType {
+  return (FEATURE_CONTENT_TYPES as readonly string[]).includes(value);
+}
+
+function readMonth(raw: Record<string, unknown>, key: string): Month | undefined {
+  if (raw.month === undefined || raw.month === null) return undefined;
+  const month = readWhole(raw.month, `${key}.month`);
+  const year = readWhole(raw.year, `${key}.year`);
+  if (month < 1 || month > 12) badReply(`${key}.month`, 'must be 1 to 12');
+  return { month, year };
+}
+
+function readCategories(value: unknown, key: string): PageCategory[] {
+  if (!Array.isArray(value)) return badReply(key, 'must be a list');
+  if (value.length > MAX_CATEGORIES) badReply(key, `more than ${MAX_CATEGORIES} categories`);
+  return value.map((c, i) => {
+    if (!isRecord(c)) return badReply(`${key}[${i}]`, 'must be a record');
+    return {
+      value: readWhole(c.value, `${key}[${i}].value`),
+      text: readText(c.text ?? '', `${key}[${i}].text`),
+    };
+  });
+}
+
+/** One reply page; null for a content type the app does not know (logged and left out). */
+function readPage(raw: unknown, position: number, numberedFromOne: boolean): ReplyPage | null {
+  const key = `pageData[${position}]`;
+  if (!isRecord(raw)) return badReply(key, 'must be a record');
+  const content = readText(raw.content ?? badReply(`${key}.content`, 'is missing'), `${key}.content`);
+  if (!isFeatureType(content)) {
+    platform.log(CHURCH_LOG.feedPageUnknownType(position, content));
+    return null;
+  }
+  const index =
+    readWhole(raw.sort_order ?? badReply(`${key}.sort_order`, 'is missing'), `${key}.sort_order`) -
+    (numberedFromOne ? 1 : 0);
+  if (index < 0 || index >= MAX_FEATURES) badReply(`${key}.sort_order`, 'names no page');
+  const entries = raw.entries ?? [];
+  if (!Array.isArray(entries)) return badReply(`${key}.entries`, 'must be a list');
+  if (entries.length > MAX_PAGE_ENTRIES) badReply(`${key}.entries`, `more than ${MAX_PAGE_ENTRIES} entries`);
+  const page: ReplyPage = {
+    content,
+    index,
+    rows: entries.map((e, i) => feedRow(e, content, `${key}.entries[${i}]`)),
+    moreDataAvailable:
+      raw.moreDataAvailable == null ? false : readFlag(raw.moreDataAvailable, `${key}.moreDataAvailable`),
+    thumbnails: raw.thumbnails == null ? false : readFlag(raw.thumbnails, `${key}.thumbnails`),
+  };
+  if (raw.pageContent != null) page.pageContent = readText(raw.pageContent, `${key}.pageContent`).trim();
+  if (raw.categories != null) page.categories = readCategories(raw.categories, `${key}.categories`);
+  const month = content === 'calendar' ? readMonth(raw, key) : undefined;
+  if (month) page.month = month;
+  return page;
+}
+
+/** Reads and checks a whole reply body; throws `BadReply` when any part of it cannot be handled. */
+export function readFeedReply(body: string): FeedReply {
+  if (body.length > MAX_REPLY_CHARS) badReply('reply', `larger than ${MAX_REPLY_CHARS} characters`);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body);
+  } catch (error) {
+    return badReply('reply', `not JSON (${(error as Error).message})`);
+  }
+  if (!isRecord(parsed)) return badReply('reply', 'must be a JSON object');
+  const settings = readChurchSettings(parsed, true);
+  const numberedFromOne = parsed.init == null ? false : readFlag(parsed.init, 'init');
+  const list = parsed.pageData;
+  if (!Array.isArray(list)) return badReply('pageData', 'must be a list');
+  if (list.length > MAX_FEATURES) badReply('pageData', `more than ${MAX_FEATURES} pages`);
+  const pages: ReplyPage[] = [];
+  for (const [position, raw] of list.entries()) {
+    const page = readPage(raw, position, numberedFromOne);
+    if (page) pages.push(page);
+  }
+  return { settings, pages };
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Applying a reply.
+
+/** The list rows of the main screen are hidden, their space kept, until the list screen draws again. */
+function hideListRows(): void {
+  for (const row of document.querySelectorAll<HTMLElement>('#linksList > li'))
+    row.style.visibility = 'hidden';
+}
+
+/** Applies a checked reply: the church's settings first, then every page in reply order. */
+export function mergeFeedReply(reply: FeedReply, call: FeedCall): void {
+  const { settings } = reply;
+  storeChurchSettings({
+    ...(settings.featureData && { featureData: settings.featureData }),
+    ...(settings.offlinePageConfig && { offlinePageConfig: settings.offlinePageConfig }),
+  });
+  if (settings.homePageData) {
+    storeChurchSettings({ homePageData: settings.homePageData });
+    showHomePageSettings();
+  }
+  if (settings.splashPageData && env.web) {
+    storeChurchSettings({ splashPageData: settings.splashPageData });
+    showSplashSettings();
+  }
+  if (settings.flexDesign !== undefined) {
+    storeChurchSettings({ flexDesign: settings.flexDesign });
+    showFlexDesign();
+  }
+  const today = new Date(now());
+  for (const page of reply.pages) {
+    const record = ensurePage(page.content, page.index);
+    if (call.paging) {
+      setAppendData([...page.rows]);
+      if (page.content === 'calendar') {
+        const month = page.month ?? call.askedMonths.get(page.index) ?? nextMonth(shownMonth());
+        calendarMonth.lastLoadedMonth = month.month;
+        calendarMonth.lastLoadedYear = month.year;
+      }
+      // The paging step appends the batch at once, before this page's flags below are stored.
+      resolveLatch(call.appendLatch);
+    } else if (page.content === 'calendar') {
+      const feature = pageConfig[page.index];
+      record[calendarSlot(feature?.category_id ?? 0, record.lastLoadedCategory, today)] = [...page.rows];
+    } else {
+      record.entries = [...page.rows];
+    }
+    if (page.pageContent !== undefined) record.pageContent = page.pageContent;
+    if (page.categories) record.categories = page.categories.map((c) => ({ ...c }));
+    record.moreDataAvailable = page.moreDataAvailable;
+    record.thumbnails = page.thumbnails;
+  }
+}
+
+/** Reads, checks and applies a reply body; throws `BadReply` (nothing changed) when it cannot be handled. */
+export function handleFeedReply(body: string, call: FeedCall): void {
+  const reply = readFeedReply(body);
+  if (!call.paging && !push.getData) hideListRows();
+  mergeFeedReply(reply, call);
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The call.
+
+/** Why a feed call failed: no reply, an HTTP error, or a reply that cannot be handled. */
+export class FeedFailure extends Error {
+  override name = 'FeedFailure';
+}
+
+/**
+ * Requests the feed of `contentID` (a page identifier, a bare content type, or absent for every feature)
+ * and merges the reply. Settles after the reply has been handled; fails when the request fails or the
+ * reply cannot be handled (nothing is stored then). A reply for a church no longer chosen is dropped and
+ * the completion never settles. `startRow` makes it a paging call for every page it requests.
+ */
+export function getPageData(init: boolean, contentID?: string, startRow?: number): Promise<void> {
+  const { request, call } = buildFeedRequest(init, contentID, startRow);
+  const url = churchServer(appState.rootDir) + FEED_PATH;
+  return new Promise<void>((resolve, reject) => {
+    const stale = () => {
+      if (isCurrentChoice(call.choice)) return false;
+      platform.log(CHURCH_LOG.staleFeedReply(url));
+      return true;
+    };
+    const fail = (error: unknown) => {
+      const detail = error instanceof Error ? error.message : String(error);
+      platform.log(CHURCH_LOG.feedFailed, detail);
+      reject(error instanceof FeedFailure ? error : new FeedFailure(detail));
+    };
+    platform.http.postForm(url, JSON.stringify(request)).then(
+      (reply) => {
+        if (stale()) return;
+        if (reply.status < 200 || reply.status > 299) {
+          fail(new FeedFailure(CHURCH_LOG.httpStatus(reply.status)));
+          return;
+        }
+        try {
+          handleFeedReply(reply.body, call);
+        } catch (error) {
+          fail(error);
+          return;
+        }
+        resolve();
+      },
+      (error: unknown) => {
+        if (!stale()) fail(error);
+      },
+    );
+  });
+}
+
+provide({ getPageData });
