@@ -12,7 +12,7 @@ const ALERT = {
   message: 'Looks like there was a problem retrieving the app data.',
   buttons: ['Ok'],
 };
-const HOME_REACHED = 'not built yet: prepareHomePage';
+const HOME_REACHED = 'home screen: prepared';
 const ASSETS = [
   'assets/bg_image.png',
   'assets/icon.png',

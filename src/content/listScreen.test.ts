@@ -188,7 +188,6 @@ describe('pageCall states', () => {
       ['facebookLink', 'https://outside.localhost/facebook/grace'],
     ]);
     click(byId('facebookLink'));
-    expect(app.called).toContain('closeOffCanvasNav');
     expect(fake.calls.filter((c) => c.kind === 'browser').map((c) => c.args)).toEqual([
       ['https://outside.localhost/facebook/grace', 'system'],
     ]);

@@ -35,8 +35,6 @@ export function featureList(raw: unknown[]): FeatureList {
 /** Seams the list and home screens call, other than the ones under test. */
 export const RECORDED: (keyof Seams)[] = [
   'getPageData',
-  'generateMenu',
-  'closeOffCanvasNav',
   'commonPageLogic',
   'viewEntryDetails',
   'drawCalendarControls',

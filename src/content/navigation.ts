@@ -12,7 +12,7 @@ import { DIRECTORY_SCREEN, HOME_SCREEN } from '../shell/screens.ts';
 import { provide, seams } from '../shell/seams.ts';
 import { attachContentLinks, type LinkTapHandler, linkTapAction } from './contentLinks.ts';
 import { isLinkFeature, linkFeatureAddress, pageConfig, pageId, screenContentType } from './featureConfig.ts';
-import { generateMenu, markActiveMenuItems, openOutsideAddress } from './menus.ts';
+import { markActiveMenuItems, openOutsideAddress } from './menus.ts';
 import { NAVIGATION_LOG } from './navigationTexts.ts';
 import { type FeedEntry, pageData } from './pageData.ts';
 
@@ -188,7 +188,3 @@ const onContentLinkTap: LinkTapHandler = (event, link, region) => {
 };
 
 provide({ viewEntryDetails, backToHome, leaveDetailByBackKey, commonPageLogic });
-
-// The menus and the side panel register no seams of their own yet; the home screen reaches them through
-// these two, so navigation registers them until their own modules do.
-provide({ generateMenu, closeOffCanvasNav });

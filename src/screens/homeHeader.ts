@@ -1,23 +1,19 @@
-// The church's branded header and information on the home screen: colour, design class, logo and
-// background picture under the mask, the welcome text, name and address, and the map, phone and e-mail
-// links with their addresses properly encoded.
-import { sanitizeMarkup } from '../content/markup.ts';
+// The church's branded header and information on the home screen: what the feed also shows (colour,
+// design, mask, background picture, welcome text, name and address), plus the logo, the design variant
+// and the map, phone and e-mail links with their addresses properly encoded.
+import { showHomePageSettings } from '../content/churchSettings.ts';
 import { platform } from '../platform/index.ts';
 import { appState, homePage } from '../shell/appState.ts';
 import { buildConfig, originOf } from '../shell/buildConfig.ts';
 import { now } from '../shell/clock.ts';
 import { env } from '../shell/env.ts';
 import { fallbackToLocal } from '../shell/fallbacks.ts';
+import { applyFlexDesign } from './theme.ts';
 
-/** The church server's design pictures, under `baseHref`. */
-export const DESIGN_PICTURE = {
-  logo: '/app/www/img/design_assets/logo.png',
-  background: '/app/www/img/design_assets/bg_image.png',
-  splash: '/app/www/img/design_assets/splash_bg.png',
-} as const;
+/** The church server's logo picture, under `baseHref` (the feed's settings show the other pictures). */
+export const DESIGN_PICTURE = { logo: '/app/www/img/design_assets/logo.png' } as const;
 
 const el = (id: string) => platform.pages.element(id);
-const HEX_COLOUR = /^(?:[0-9a-f]{3}|[0-9a-f]{6})$/i;
 
 /** A church design picture, always fetched fresh; `fallback` is the local copy to show should it fail
  *  (none in web mode, which has no data directory: the picture is then left out). */
@@ -40,63 +36,20 @@ export function assetFile(name: string): string | null {
   return appState.dataDirectory === undefined ? null : `${appState.dataDirectory}assets/${name}`;
 }
 
-/** Replaces the element's mark of this family (`header` + design number) by the one for `value`. */
-export function setDesignClass(element: HTMLElement | null, family: string, value: string): void {
-  if (!element) return;
-  const pattern = new RegExp(`^${family}\\d+$`);
-  for (const name of [...element.classList]) if (pattern.test(name)) element.classList.remove(name);
-  if (/^\d+$/.test(value)) element.classList.add(family + value);
-}
-
-/** The church's header colour on these elements; an empty (or unusable) colour leaves them to the theme. */
-export function setHeaderColour(elements: (HTMLElement | null)[], colour: string): void {
-  for (const element of elements) {
-    if (!element) continue;
-    if (HEX_COLOUR.test(colour)) element.style.backgroundColor = `#${colour}`;
-    else element.style.removeProperty('background-color');
-  }
-}
-
-/** The header colour on the church header and its mask, and in web mode on the splash and its mask. */
-export function showHeaderColour(): void {
-  const ids = [
-    'customerHeader',
-    'logoHeader-mask',
-    ...(env.web ? ['splashHeader', 'splashHeader-mask'] : []),
-  ];
-  setHeaderColour(ids.map(el), homePage.backgroundColor);
-}
-
-/** Title, design, mask, logo, background picture and design variant of the church header. */
+/**
+ * The church header and information as the church's settings say: colour, title, design, mask,
+ * background picture, welcome text, name and address (shown as the feed does it), then the logo, the
+ * contact links with encoded addresses and the design variant.
+ */
 export function showChurchHeader(): void {
-  const header = el('customerHeader');
-  const mask = el('logoHeader-mask');
-  platform.pages.setTitle(homePage.title);
-  setDesignClass(header, 'header', homePage.headerClass);
-  if (mask) mask.style.opacity = homePage.headerImageOpacity;
+  showHomePageSettings();
   el('logoHeader')
     ?.querySelector('.logoHeader-logo')
     ?.replaceChildren(churchPicture(DESIGN_PICTURE.logo, assetFile('logo.png')));
-  const background = el('logoHeaderBG');
-  if (homePage.headerImage) {
-    background?.replaceChildren(churchPicture(DESIGN_PICTURE.background, assetFile('bg_image.png')));
-  } else {
-    background?.replaceChildren();
-  }
-  // The fixed design: content text in a fixed grey, the header in the church's dark colour.
-  const fixed = !appState.flexDesign;
-  document.body.classList.toggle('nonFlex', fixed);
-  for (const element of [header, mask]) element?.classList.toggle('cs_dark_bg', fixed);
-}
-
-function showMarkup(id: string, markup: string): void {
-  el(id)?.replaceChildren(
-    sanitizeMarkup(markup, {
-      baseHref: appState.baseHref,
-      dataDirectory: appState.dataDirectory,
-      embedHosts: buildConfig.embedHosts,
-    }),
-  );
+  setContact('contactPhone', homePage.phone, telAddress(homePage.phone), homePage.phone);
+  setContact('contactEmail', homePage.email, mailAddress(homePage.email));
+  setContact('contactMap', homePage.map, mapAddress(homePage.map));
+  applyFlexDesign(appState.flexDesign);
 }
 
 /** "tel:" with the number's spaces dropped and the rest percent-encoded ("+" kept for the country code). */
@@ -123,16 +76,6 @@ function setContact(id: string, value: string, href: string, text?: string): voi
   link.hidden = value.trim() === '';
   link.setAttribute('href', href);
   if (text !== undefined) link.textContent = text;
-}
-
-/** Welcome text, church name and address (markup), and the contact links. */
-export function showChurchInfo(): void {
-  showMarkup('welcomeMessage', homePage.content);
-  showMarkup('churchName', homePage.siteName);
-  showMarkup('churchAddress', homePage.address);
-  setContact('contactPhone', homePage.phone, telAddress(homePage.phone), homePage.phone);
-  setContact('contactEmail', homePage.email, mailAddress(homePage.email));
-  setContact('contactMap', homePage.map, mapAddress(homePage.map));
 }
 
 const attached = new WeakSet<Element>();

@@ -43,10 +43,12 @@ function load(options: FakeOptions = {}) {
     map: '39.7684,-86.1581',
   });
   resolveLatch(promise.initialStyleLoadComplete);
+  resolveLatch(promise.binaryTarget);
   // As the start-up registers it.
   fake.platform.pages.prepare(HOME_SCREEN, prepareHomePage);
 }
 
+const menu = () => [...byId('responsiveMenu').querySelectorAll('.menu_title')].map((t) => t.textContent);
 const showHome = () => fake.platform.pages.change(HOME_SCREEN);
 const browserCalls = () =>
   fake.calls.filter((c) => ['open', 'openHandler'].includes(c.method)).map((c) => c.args);
@@ -87,7 +89,8 @@ describe('the home screen, prepared once per church', () => {
     expect(promise.initialLoadComplete.resolved).toBe(false);
 
     await vi.advanceTimersByTimeAsync(0);
-    expect(app.called.slice(2, 4)).toEqual(['generateMenu list', 'disarmScrollCheck']);
+    expect(menu()).toEqual(['Home', 'News', 'Events', 'Sermons', 'Messages', 'Blog', 'About us', 'Settings']);
+    expect(byId('responsiveMenu').querySelector('.sidebarNav-active')?.textContent).toBe('Home');
     expect(byId('contentPage_home').querySelector('.header_title')?.textContent).toBe('Home');
     expect(byId('homeContent').hidden).toBe(false);
     expect(appState.currentContentPage).toBe('home');
@@ -106,7 +109,6 @@ describe('the home screen, prepared once per church', () => {
     showHome();
     showHome();
     expect(app.called.filter((c) => c === 'getPageData false')).toHaveLength(1);
-    expect(app.called.filter((c) => c.startsWith('generateMenu'))).toHaveLength(1);
 
     appState.homeLoaded = false;
     homePage.headerClass = '006';
@@ -199,10 +201,10 @@ describe('the offline fallback', () => {
 
   it('waits for device ready, then shows the offline configuration and the media on the device', async () => {
     await failedFirstLoad();
-    expect(app.called.filter((c) => c.startsWith('generateMenu'))).toEqual([]);
+    expect(menu()).toEqual([]);
     await deviceReady();
     expect(pageConfig).toBe(offlinePageConfig);
-    expect(app.called.filter((c) => c.startsWith('generateMenu'))).toEqual(['generateMenu list']);
+    expect(menu()).toEqual(['Home', 'My Downloads', 'Settings']);
     expect(pageData.downloads?.[1]?.entries).toEqual([{ id: '7', title: 'Saved sermon' }]);
     expect(byId('homeContent').hidden).toBe(false);
     expect(promise.initialLoadComplete.resolved).toBe(false);

@@ -3,6 +3,7 @@
 // `initialLoadComplete`. When the request fails, the home screen falls back to the offline configuration
 // and the media on the device.
 import { offlinePageConfig, pageConfig, setPageConfig } from '../content/featureConfig.ts';
+import { generateMenu } from '../content/menus.ts';
 import { setOfflineEntries } from '../content/pageData.ts';
 import { platform } from '../platform/index.ts';
 import { appState } from '../shell/appState.ts';
@@ -13,8 +14,9 @@ import { createLatch, onResolved, promise, resolveLatch } from '../shell/latches
 import { lsr, readLocalFile } from '../shell/localData.ts';
 import { HOME_SCREEN } from '../shell/screens.ts';
 import { provide, seams } from '../shell/seams.ts';
-import { attachContactActions, showChurchHeader, showChurchInfo, showHeaderColour } from './homeHeader.ts';
+import { attachContactActions, showChurchHeader } from './homeHeader.ts';
 import { HOME_LOG, HOME_TEXT } from './homeTexts.ts';
+import { attachPanelSwipes } from './sidePanel.ts';
 import { prepareWebSplash } from './splash.ts';
 import './home.css';
 
@@ -36,10 +38,9 @@ export function prepareHomePage(): void {
 }
 
 function prepareForChurch(): void {
-  showHeaderColour();
-  if (env.web) prepareWebSplash();
+  platform.log(HOME_LOG.prepared);
   showChurchHeader();
-  showChurchInfo();
+  if (env.web) prepareWebSplash();
   const version = el('appVersion');
   if (version) version.textContent = appState.appVersion + env.appType;
   ensureFilterControls();
@@ -64,28 +65,7 @@ export function defaultDisplay(): void {
   appState.currentContentPage = 'home';
   const title = el(HOME_SCREEN)?.querySelector('.header_title');
   if (title) title.textContent = HOME_TEXT.welcome;
-  attachSwipes();
-}
-
-const swiped = new WeakSet<Element>();
-
-function attachSwipes(): void {
-  const { pages } = platform;
-  const home = el(HOME_SCREEN);
-  const button = el('nav_button_navpanel');
-  const isOpen = () => button?.classList.contains('nav_button_navpanel_active') === true;
-  if (home && !swiped.has(home)) {
-    swiped.add(home);
-    pages.onSwipe(home, 'right', () => {
-      if (!isOpen()) button?.click();
-    });
-  }
-  if (!swiped.has(document.body)) {
-    swiped.add(document.body);
-    pages.onSwipe(document.body, 'left', () => {
-      if (isOpen()) seams.closeOffCanvasNav();
-    });
-  }
+  attachPanelSwipes();
 }
 
 function markHomeItemsActive(): void {
@@ -95,7 +75,7 @@ function markHomeItemsActive(): void {
 
 function firstLoadComplete(): void {
   defaultDisplay();
-  seams.generateMenu(pageConfig);
+  generateMenu(pageConfig);
   seams.pageCall('home', true);
   markHomeItemsActive();
   resolveLatch(promise.initialLoadComplete);
@@ -120,7 +100,7 @@ function offlineFallback(error: unknown): void {
 function showOfflineHome(): void {
   defaultDisplay();
   setPageConfig(offlinePageConfig);
-  seams.generateMenu(offlinePageConfig);
+  generateMenu(offlinePageConfig);
   seams.pageCall('home', true);
   const delay = env.web
     ? OFFLINE_COVER_MS.web

@@ -6,6 +6,6 @@ export const HOME_TEXT = {
 } as const;
 
 export const HOME_LOG = {
+  prepared: 'home screen: prepared',
   feedFailed: 'home screen: the first feed request failed; showing the offline configuration',
-  pictureFailed: (src: string) => `church picture failed to load: ${src}`,
 } as const;

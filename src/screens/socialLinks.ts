@@ -7,20 +7,13 @@ import {
   type SocialNetwork,
   socialLinkAddress,
 } from '../content/featureConfig.ts';
-import { isAllowedLink } from '../content/markup.ts';
+import { openOutsideAddress, SOCIAL } from '../content/menus.ts';
 import { platform } from '../platform/index.ts';
-import { appState } from '../shell/appState.ts';
-import { seams } from '../shell/seams.ts';
 
 const BLOCK = 'socialLinks';
 
 /** The link of a network: its element id is the home entry's field name, for instance `facebookLink`. */
 const linkId = (network: SocialNetwork) => `${network}Link`;
-
-/** Opens an address outside the app: the system browser, or a new window in web mode. */
-export function openOutside(address: string): void {
-  if (isAllowedLink(address, appState.dataDirectory)) platform.browser.open(address, 'system');
-}
 
 /** The block's 22 links, made once. */
 function links(block: HTMLElement): HTMLAnchorElement[] {
@@ -29,12 +22,11 @@ function links(block: HTMLElement): HTMLAnchorElement[] {
       const link = document.createElement('a');
       link.id = linkId(network);
       link.className = `socialLink social_${network}`;
-      link.textContent = network;
+      link.textContent = SOCIAL[network].label;
       link.hidden = true;
       link.addEventListener('click', (event) => {
         event.preventDefault();
-        seams.closeOffCanvasNav();
-        openOutside(link.href);
+        openOutsideAddress(link.href);
       });
       block.append(link);
     }

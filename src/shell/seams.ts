@@ -9,7 +9,6 @@
 // that module import the file and so get the registration too; the seam's "not built yet" default below
 // is then unused and is removed together with its log line. Tests that only watch a call spy on the table
 // (`vi.spyOn(seams, 'initCustomerApp')`); the test config restores spies after each test.
-import type { FeatureList } from '../content/featureConfig.ts';
 import { platform } from '../platform/index.ts';
 import { LOG } from './texts.ts';
 
@@ -55,10 +54,6 @@ export interface Seams {
   /** The directory screen's step before each showing. */
   prepareAppSelectionPage(): void;
   prepareHomePage(): void;
-  /** Builds the side menu and the footer menu from a feature list. */
-  generateMenu(menuData: FeatureList): void;
-  /** Closes the side menu panel. */
-  closeOffCanvasNav(): void;
   /** The steps every screen runs at its "beginning" or, after its content is filled, its "ending". */
   commonPageLogic(page: string, location: 'beginning' | 'ending'): void;
   /** Opens the detail screen `clickedPageID` for the entry `clickedElementID`. */
@@ -122,8 +117,6 @@ export const seams: Seams = {
   initAppSelectionPage: notBuilt('initAppSelectionPage'),
   prepareAppSelectionPage: notBuilt('prepareAppSelectionPage'),
   prepareHomePage: registeredBy('prepareHomePage', 'src/screens/homeScreen.ts'),
-  generateMenu: notBuilt('generateMenu'),
-  closeOffCanvasNav: notBuilt('closeOffCanvasNav'),
   commonPageLogic: registeredBy('commonPageLogic', 'src/content/navigation.ts'),
   viewEntryDetails: registeredBy('viewEntryDetails', 'src/content/navigation.ts'),
   drawCalendarControls: notBuilt('drawCalendarControls'),
