@@ -1,0 +1,63 @@
+// What the detail-screen journeys share: Riverside Community Church (the sample church whose texts carry
+// relative addresses and "#Title" links) started on the emulator, and the looks at the app they take.
+import { expect, type Frame, type Locator, type Page } from '@playwright/test';
+import { appFrame, openEmulator, port } from './emulatorSupport.ts';
+
+export const RIVERSIDE = `http://riverside.churches.localhost:${port}`;
+
+/** Riverside's page indices (server/fixtures/churches/riverside.json). */
+export const PAGE = { news: 1, visit: 2, events: 4, stories: 5, alerts: 6 } as const;
+
+/** The consolidated build on the emulator with Riverside as the saved church, its home screen loaded and
+ *  the start covers gone. */
+export async function riversideOnPhone(page: Page): Promise<Frame> {
+  await openEmulator(page, '?build=consolidated');
+  await page.evaluate(() =>
+    window.emulator.writeFile(
+      'localData.txt',
+      '{"app":[{"id":"1003","rootDir":"riverside"}],"downloads":[]}',
+    ),
+  );
+  await page.evaluate(() => window.emulator.restart());
+  const frame = await appFrame(page);
+  await homeLoaded(frame);
+  return frame;
+}
+
+/** Waits for the home screen with its menus, and for the start covers to be gone. */
+export async function homeLoaded(frame: Frame): Promise<void> {
+  await expect(frame.locator('#contentPage_home')).toBeVisible({ timeout: 15_000 });
+  await expect(frame.locator('#responsiveMenu .sidebarNav-active')).toHaveCount(1, { timeout: 15_000 });
+  await expect(frame.locator('#cLoadingPage')).toBeHidden({ timeout: 15_000 });
+  await expect(frame.locator('#splashPage')).toBeHidden({ timeout: 15_000 });
+}
+
+/** Opens a feature from the side menu and waits for its list. */
+export async function openFromSideMenu(frame: Frame, pageId: string, title: string): Promise<void> {
+  await frame.click('#nav_button_navpanel');
+  await frame.click(`#${pageId}__menuLink`);
+  await expect(frame.locator('#contentPage_home .header_title')).toHaveText(title);
+  await expect(frame.locator('#linksList li').first()).toBeVisible();
+}
+
+/** The ids of the menu items marked active, side menu first. */
+export const activeItems = (frame: Frame): Promise<string[]> =>
+  frame.evaluate(() =>
+    [...document.querySelectorAll('.sidebarNav-active, .footerNav-active')].map((el) => el.id),
+  );
+
+/** The detail screen `content` and its parts. */
+export function detailScreen(frame: Frame, content: string) {
+  const screen = frame.locator(`#contentPage_${content}`);
+  return {
+    screen,
+    title: screen.locator('.title'),
+    thumbnail: screen.locator('.thumbnail_image img'),
+    text: screen.locator('.entryText'),
+    back: screen.locator('.back_to_home'),
+  };
+}
+
+/** Whether a picture has loaded (a broken one has no natural width). */
+export const loaded = (picture: Locator): Promise<boolean> =>
+  picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
