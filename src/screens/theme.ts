@@ -1,0 +1,120 @@
+// The colour-role vocabulary of every screen. The church's style sheet gives four colour roles (accent,
+// dark, light, line) in three uses each (text, background, border): twelve classes, each one colour that
+// wins over every other rule. Screens never name a colour where a role applies, they carry the role's
+// class, so one style sheet recolours the whole app, also after it is replaced at a church switch. The
+// app's local fallback sheet (resources/css/index2.css) defines the same twelve classes for when the
+// church's sheet is missing. Fixed elements of the page carry their classes in index.html; screens that
+// draw elements take them from USES below.
+
+/** The twelve role classes: `cs_` + role + `_` + use. */
+export const ROLE = {
+  accentFg: 'cs_accent_fg',
+  accentBg: 'cs_accent_bg',
+  accentBorder: 'cs_accent_border',
+  darkFg: 'cs_dark_fg',
+  darkBg: 'cs_dark_bg',
+  darkBorder: 'cs_dark_border',
+  lightFg: 'cs_light_fg',
+  lightBg: 'cs_light_bg',
+  lightBorder: 'cs_light_border',
+  lineFg: 'cs_line_fg',
+  lineBg: 'cs_line_bg',
+  lineBorder: 'cs_line_border',
+} as const;
+
+export type RoleClass = (typeof ROLE)[keyof typeof ROLE];
+
+const ROLE_CLASSES: ReadonlySet<string> = new Set(Object.values(ROLE));
+
+/** The roles of each kind of screen element. */
+export const USES = {
+  /** Header bar of every screen. */
+  headerBar: [ROLE.darkBg, ROLE.lightFg],
+  /** The header's title and its "Back" button. */
+  headerText: [ROLE.lightFg],
+  /** The main screen: the church's home and every list. */
+  homeScreen: [ROLE.lightBg, ROLE.darkFg],
+  /** Entry detail screens and the settings screen. */
+  detailScreen: [ROLE.darkFg],
+  /** The home screen's "Map", "Phone" and "Email Us". */
+  contactLink: [ROLE.accentFg],
+  /** The footer menu bar. */
+  footerBar: [ROLE.darkBg],
+  /** An item of the footer menu. */
+  footerItem: [ROLE.lightFg],
+  /** The bubble counting a feature's new entries on its menu items. */
+  indicatorBubble: [ROLE.accentBg, ROLE.lightFg],
+  /** The side panel's list and its logo strip. */
+  panel: [ROLE.darkBg, ROLE.lightFg],
+  /** A list row's title. */
+  listTitle: [ROLE.accentFg],
+  /** A list row's details. */
+  listDetails: [ROLE.darkFg],
+  /** The day header of a calendar list. */
+  calendarDateHeader: [ROLE.darkFg],
+  /** The calendar's toolbar. */
+  calendarToolbar: [ROLE.lightBg],
+  /** "Today" while the current month is shown (it is disabled then). */
+  calendarTodayShown: [ROLE.lineFg, ROLE.darkBg],
+  /** "Today" otherwise, and the previous-month and next-month buttons. */
+  calendarButton: [ROLE.lineBg, ROLE.darkFg],
+  /** A link of the settings list. */
+  settingsLink: [ROLE.accentFg],
+  /** Media play/pause, download, notes and download-start controls. */
+  mediaControl: [ROLE.darkBg, ROLE.lightFg],
+  /** The credit band of the web-mode splash. */
+  splashCredit: [ROLE.darkBg],
+  /** The hidden screenshot footer of development builds, and its links: dark on dark. */
+  screenshotFooter: [ROLE.darkBg, ROLE.darkFg],
+  /** The logo header and its mask when the church's design is not a flexible one. */
+  nonFlexHeader: [ROLE.darkBg],
+} as const satisfies Record<string, readonly RoleClass[]>;
+
+export type Use = keyof typeof USES;
+
+/** Gives the element exactly the role classes of `use`: role classes of another use are taken off, so a
+ *  control that changes use (the calendar's "Today") never carries two colours. */
+export function applyRoles(element: Element, use: Use): void {
+  const wanted: readonly string[] = USES[use];
+  for (const cls of [...element.classList])
+    if (ROLE_CLASSES.has(cls) && !wanted.includes(cls)) element.classList.remove(cls);
+  element.classList.add(...wanted);
+}
+
+/** The app root. */
+export const APP_ROOT_CLASS = 'mobileApp';
+/** On the app root while the church's design is the fixed ("non-flex") one. */
+export const NON_FLEX = 'nonFlex';
+/** On the app root while the directory shows: the page does not scroll, only the result list does. */
+export const DIRECTORY_MARK = 'is-capp';
+/** The home screen's logo header, which carries the church's header design mark. */
+export const LOGO_HEADER = 'customerHeader';
+const NON_FLEX_HEADER_PARTS = ['customerHeader', 'logoHeader-mask'];
+const DESIGN_MARK = /^header\d{3}$/;
+
+/** The app root: the body of the page, which carries `mobileApp`. */
+function appRoot(): HTMLElement {
+  return document.body;
+}
+
+/** The design switch: a non-flex design marks the app root and gives the logo header and its mask the
+ *  dark background; a flexible design takes both back. */
+export function applyFlexDesign(flexDesign: boolean): void {
+  appRoot().classList.toggle(NON_FLEX, !flexDesign);
+  for (const id of NON_FLEX_HEADER_PARTS) {
+    const part = document.getElementById(id);
+    if (part) part.classList.toggle(ROLE.darkBg, !flexDesign);
+  }
+}
+
+/** Replaces the header design mark (`header` + three digits) of a logo header by the one of `design`.
+ *  A design that is not three digits leaves the header without a design mark. */
+export function setHeaderDesign(element: Element, design: string): void {
+  for (const cls of [...element.classList]) if (DESIGN_MARK.test(cls)) element.classList.remove(cls);
+  if (/^\d{3}$/.test(design)) element.classList.add(`header${design}`);
+}
+
+/** The directory's mark on the app root. */
+export function setDirectoryMark(on: boolean): void {
+  appRoot().classList.toggle(DIRECTORY_MARK, on);
+}
