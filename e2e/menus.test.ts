@@ -1,21 +1,22 @@
-// The menus, the side panel and the colour roles on the phone emulator, with the standalone sample
-// church (Grace Chapel) of the stand-in server. Until the home screen builds the menus after its first
-// load, a journey builds them from the church's own feature list through the frame's test hook
-// `window.appMenus`, and links the church's style sheet itself as the church start does.
+// The menus, the side panel and the colour roles on the phone emulator, against the stand-in server's
+// churches. The app starts its church itself (assets, style sheet, configuration); until the home screen
+// builds the menus after its first load, a journey builds them from the church's `pageConfig` through the
+// frame's test hook `window.appMenus`.
 import { expect, type Frame, type Page, test } from '@playwright/test';
-import { EMULATOR_VIEWPORT, openEmulator, port } from './emulatorSupport.ts';
+import { appFrame, EMULATOR_VIEWPORT, openEmulator, port } from './emulatorSupport.ts';
 
 declare global {
   interface Window {
-    /** The emulator entry point's test hook: builds the menus from a feature list (`featureData`). */
-    appMenus: { generateMenu(featureData?: string): void };
+    /** The emulator entry point's test hook: builds the menus from `pageConfig`. */
+    appMenus: { generateMenu(): void };
   }
 }
 
 test.use({ ...EMULATOR_VIEWPORT, hasTouch: true });
 
-const CHURCH = `http://gracechapel.churches.localhost:${port}`;
 const OUTSIDE = `http://outside.localhost:${port}`;
+/** Where the church start hands over to the home screen. */
+const HOME_REACHED = 'not built yet: prepareHomePage';
 
 /** Grace Chapel's palette (server/fixtures/churches/gracechapel.json) and the app's fallback palette
  *  (src/resources/css/index2.css), as computed colours. */
@@ -23,28 +24,31 @@ const CHURCH_COLOURS = {
   dark: 'rgb(45, 62, 80)',
   light: 'rgb(251, 250, 247)',
   accent: 'rgb(200, 112, 47)',
-  line: 'rgb(220, 214, 204)',
 };
 const FALLBACK_COLOURS = {
   dark: 'rgb(38, 51, 64)',
   light: 'rgb(255, 255, 255)',
   accent: 'rgb(31, 122, 112)',
-  line: 'rgb(213, 219, 225)',
 };
 
-/** The standalone build on the emulator, its main screen shown with the menus of the church's features. */
-async function churchApp(page: Page): Promise<Frame> {
-  const frame = await openEmulator(page, '?build=standalone');
-  await frame.waitForFunction(() => window.appMenus !== undefined);
-  await frame.evaluate(async (church) => {
-    const reply = await window.appPlatform.http.postForm(`${church}/app_feed.cfm`, '{"init":true}');
-    window.appPlatform.pages.change('contentPage_home');
-    window.appMenus.generateMenu(JSON.parse(reply.body).featureData);
+const log = (page: Page): Promise<string[]> => page.evaluate(() => window.emulator.log());
+
+/** Once the church start has reached the main screen and its cover is gone, the menus of its features. */
+async function withMenus(page: Page, frame: Frame, from = 0): Promise<Frame> {
+  await expect.poll(async () => (await log(page)).slice(from), { timeout: 15_000 }).toContain(HOME_REACHED);
+  await frame.evaluate(() => {
+    window.appMenus.generateMenu();
     // As the home screen does once it has loaded.
     window.appPlatform.chrome.hideSplash();
-  }, CHURCH);
+  });
   await expect(frame.locator('#settings_0__menuLink')).toHaveCount(1);
+  await expect(frame.locator('#cLoadingPage')).toBeHidden({ timeout: 6000 });
   return frame;
+}
+
+/** The standalone sample church, Grace Chapel, started on the emulator. */
+async function churchApp(page: Page): Promise<Frame> {
+  return withMenus(page, await openEmulator(page, '?build=standalone'));
 }
 
 const panelMarks = (frame: Frame) =>
@@ -242,22 +246,6 @@ function themeColours(frame: Frame) {
   });
 }
 
-async function linkChurchStyleSheet(frame: Frame): Promise<boolean> {
-  return frame.evaluate(
-    (href) =>
-      new Promise<boolean>((resolve) => {
-        const link = document.createElement('link');
-        link.rel = 'stylesheet';
-        link.id = 'customerStyleSheet';
-        link.onload = () => resolve(true);
-        link.onerror = () => resolve(false);
-        link.href = href;
-        document.head.append(link);
-      }),
-    `${CHURCH}/app/www/css/style_sheet.css?cs=${Date.now()}`,
-  );
-}
-
 /** What each element's roles give with a palette. */
 const roleColours = ({ dark, light, accent }: typeof CHURCH_COLOURS) => ({
   header: { fg: light, bg: dark },
@@ -272,22 +260,58 @@ const roleColours = ({ dark, light, accent }: typeof CHURCH_COLOURS) => ({
 
 test('the screens carry the church’s colours from its style sheet', async ({ page }) => {
   const frame = await churchApp(page);
-  expect(await linkChurchStyleSheet(frame)).toBe(true);
+  await expect
+    .poll(() =>
+      frame.evaluate(() => getComputedStyle(document.getElementById('footerNav') as Element).backgroundColor),
+    )
+    .toBe(CHURCH_COLOURS.dark);
   expect(await themeColours(frame)).toMatchObject(roleColours(CHURCH_COLOURS));
 });
 
 test('without the church’s style sheet the local fallback gives readable colours', async ({ page }) => {
-  const frame = await churchApp(page);
-  const fault = await frame.evaluate(async (church) => {
-    const reply = await fetch(`${church}/_stand-in/faults`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ status: 404, paths: ['/app/www/css/style_sheet.css'], count: 1 }),
-    });
-    return reply.status;
-  }, CHURCH);
-  expect(fault).toBe(200);
-  expect(await linkChurchStyleSheet(frame)).toBe(false);
+  let frame = await openEmulator(page, '?build=consolidated');
+  // A generated church no other journey uses, so its fault switch disturbs nobody. Requests go from the
+  // emulator page: only the browser resolves the *.localhost names.
+  const rootDir = await page.evaluate(async () => {
+    const reply = await fetch(
+      `${location.protocol}//platform.localhost:${location.port}/OB_app_cs_info.cfm`,
+      {
+        method: 'POST',
+        body: new URLSearchParams({ data: JSON.stringify({ task: 'appDetails', id: 10079 }) }),
+      },
+    );
+    return (await reply.json()).entries[0].rootDir as string;
+  });
+  const faults = `http://${rootDir}.churches.localhost:${port}/_stand-in/faults`;
+  const setFault = (body: object | null) =>
+    page.evaluate(
+      async ({ faults, body }) =>
+        (
+          await fetch(faults, {
+            method: body ? 'POST' : 'DELETE',
+            headers: { 'Content-Type': 'application/json' },
+            body: body ? JSON.stringify(body) : null,
+          })
+        ).status,
+      { faults, body },
+    );
+  expect(await setFault({ status: 404, paths: ['/app/www/css/style_sheet.css'] })).toBe(200);
+  try {
+    await frame.evaluate(
+      (rootDir) =>
+        window.appPlatform.files.writeText(
+          'localData.txt',
+          JSON.stringify({ app: [{ id: '10079', rootDir }], downloads: [] }),
+        ),
+      rootDir,
+    );
+    const from = (await log(page)).length;
+    await page.evaluate(() => window.emulator.restart());
+    frame = await withMenus(page, await appFrame(page), from);
+  } finally {
+    await setFault(null);
+  }
+  expect(await log(page)).toContain(`church start: ${rootDir}`);
   const colours = await themeColours(frame);
   expect(colours).toMatchObject(roleColours(FALLBACK_COLOURS));
   for (const part of ['header', 'detailHeader', 'home', 'contact', 'footer', 'panel'] as const)

@@ -2,7 +2,7 @@
 // adapters, connected to the emulator page around the app's frame, then starts the app. Opened on its
 // own, outside the emulator, it goes to the emulator page of its build.
 import './screens/base.css';
-import { pageConfig, parseFeatureList } from './content/featureConfig.ts';
+import { pageConfig } from './content/featureConfig.ts';
 import { generateMenu } from './content/menus.ts';
 import { createEmulatorPlatform, emulatorAddress, findHost } from './platform/emulator/index.ts';
 import { installPlatform, platform } from './platform/index.ts';
@@ -14,14 +14,8 @@ if (host) {
   // For browser tests only: the frame's platform record, so a test can drive the adapters directly.
   (window as unknown as { appPlatform: unknown }).appPlatform = platform;
   // For browser tests only, until the home screen builds the menus after its first load: builds them
-  // from a feature list as a church server sends it (`featureData`), or from `pageConfig`.
-  (window as unknown as { appMenus: unknown }).appMenus = {
-    generateMenu(featureData?: string) {
-      const parsed = featureData === undefined ? null : parseFeatureList(featureData, platform.log);
-      if (parsed && !parsed.ok) throw new Error(parsed.error);
-      generateMenu(parsed ? parsed.entries : pageConfig);
-    },
-  };
+  // from the church's feature configuration.
+  (window as unknown as { appMenus: unknown }).appMenus = { generateMenu: () => generateMenu(pageConfig) };
   boot();
 } else {
   window.location.replace(emulatorAddress(window.location.href));
