@@ -46,10 +46,15 @@ export function showChurchHeader(): void {
   el('logoHeader')
     ?.querySelector('.logoHeader-logo')
     ?.replaceChildren(churchPicture(DESIGN_PICTURE.logo, assetFile('logo.png')));
+  showContactLinks();
+  applyFlexDesign(appState.flexDesign);
+}
+
+/** The map, phone and e-mail links with their encoded addresses; a church without one shows no link. */
+export function showContactLinks(): void {
   setContact('contactPhone', homePage.phone, telAddress(homePage.phone), homePage.phone);
   setContact('contactEmail', homePage.email, mailAddress(homePage.email));
   setContact('contactMap', homePage.map, mapAddress(homePage.map));
-  applyFlexDesign(appState.flexDesign);
 }
 
 /** "tel:" with the number's spaces dropped and the rest percent-encoded ("+" kept for the country code). */

@@ -14,7 +14,7 @@ import { createLatch, onResolved, promise, resolveLatch } from '../shell/latches
 import { lsr, readLocalFile } from '../shell/localData.ts';
 import { HOME_SCREEN } from '../shell/screens.ts';
 import { provide, seams } from '../shell/seams.ts';
-import { attachContactActions, showChurchHeader } from './homeHeader.ts';
+import { attachContactActions, showChurchHeader, showContactLinks } from './homeHeader.ts';
 import { HOME_LOG, HOME_TEXT } from './homeTexts.ts';
 import { attachPanelSwipes } from './sidePanel.ts';
 import { prepareWebSplash } from './splash.ts';
@@ -74,6 +74,8 @@ function markHomeItemsActive(): void {
 }
 
 function firstLoadComplete(): void {
+  // The feed reply showed its church settings with plain addresses; the links get the encoded ones.
+  showContactLinks();
   defaultDisplay();
   generateMenu(pageConfig);
   seams.pageCall('home', true);

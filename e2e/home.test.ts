@@ -1,0 +1,118 @@
+// The church's home screen on the phone emulator against the stand-in churches: the branded home of the
+// flexible and the fixed design, the offline configuration after an offline restart, and the web splash.
+import { expect, type Frame, type Page, test } from '@playwright/test';
+import { appFrame, EMULATOR_VIEWPORT, openEmulator, port } from './emulatorSupport.ts';
+
+const readFile = (page: Page, path: string) => page.evaluate((p) => window.emulator.readFile(p), path);
+/** Whether the picture of `selector` loaded (a broken picture has no natural width). */
+const loaded = (frame: Frame, selector: string) =>
+  frame.locator(selector).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+
+/** The home screen once its feed has loaded: the home content is shown. */
+async function home(frame: Frame): Promise<void> {
+  await expect(frame.locator('#homeContent')).toBeVisible({ timeout: 15_000 });
+}
+
+test.describe('emulator', () => {
+  test.use(EMULATOR_VIEWPORT);
+
+  test('the standalone sample church shows its branded home', async ({ page }) => {
+    const frame = await openEmulator(page, '?build=standalone');
+    await home(frame);
+    const header = frame.locator('#customerHeader');
+    await expect(header).toHaveClass(/\bheader003\b/);
+    await expect(frame.locator('body')).not.toHaveClass(/nonFlex/);
+    await expect(frame.locator('#contentPage_home .header_title')).toHaveText('Home');
+    await expect.poll(() => loaded(frame, '#logoHeaderBG img')).toBe(true);
+    await expect.poll(() => loaded(frame, '.logoHeader-logo img')).toBe(true);
+    await expect(frame.locator('#logoHeader-mask')).toHaveCSS('opacity', '0.45');
+    await expect(frame.locator('#welcomeMessage h2')).toHaveText('Welcome home');
+    await expect(frame.locator('#churchName')).toHaveText('Grace Chapel');
+    await expect(frame.locator('#churchAddress')).toContainText('Millbrook, MB 40021');
+    await expect(frame.locator('#contactPhone')).toHaveAttribute('href', 'tel:(555)010-2200');
+    await expect(frame.locator('#contactEmail')).toHaveAttribute('href', 'mailto:hello@gracechapel.example');
+    await expect(frame.locator('#facebookLink')).toBeVisible();
+    await expect(frame.locator('#twitterLink')).toBeHidden();
+    // The menus of the church's configuration, the home items marked.
+    await expect(frame.locator('#footerNav .footerNav-active')).toContainText('Home');
+
+    await frame.locator('#contactPhone').click();
+    await frame.locator('#contactMap').click();
+    await expect
+      .poll(() => page.evaluate(async () => (await window.emulator.opened()).map((o) => [o.kind, o.url])))
+      .toEqual([
+        ['handler', 'tel:(555)010-2200'],
+        ['handler', 'geo:0,0?q=39.7684%2C-86.1581'],
+      ]);
+  });
+
+  test('a church of the fixed design shows its own header', async ({ page }) => {
+    // The consolidated build, with St. Mark's chosen on an earlier run.
+    await openEmulator(page, '?build=consolidated');
+    const chosen = '{"app":[{"id":"1002","rootDir":"stmarks"}]}';
+    await page.evaluate((text) => window.emulator.writeFile('localData.txt', text), chosen);
+    await page.evaluate(() => window.emulator.restart());
+    const frame = await appFrame(page);
+    await home(frame);
+    await expect(frame.locator('body')).toHaveClass(/\bnonFlex\b/);
+    const header = frame.locator('#customerHeader');
+    await expect(header).toHaveClass(/\bheader001\b/);
+    await expect(header).toHaveClass(/\bcs_dark_bg\b/);
+    // The church's colour is set; the fixed design's dark role of the church's style sheet wins over it.
+    expect(await header.evaluate((h) => h.style.backgroundColor)).toBe('rgb(107, 31, 42)');
+    await expect(frame.locator('#logoHeaderBG img')).toHaveCount(0);
+    await expect.poll(() => loaded(frame, '.logoHeader-logo img')).toBe(true);
+    await expect(frame.locator('#churchName')).toHaveText("St. Mark's Episcopal Church");
+  });
+
+  test('after one online start, an offline restart shows the offline configuration and the saved media', async ({
+    page,
+  }) => {
+    let frame = await openEmulator(page, '?build=standalone');
+    await home(frame);
+    await expect
+      .poll(async () => JSON.parse((await readFile(page, 'localData.txt')) || '{}').app?.[0]?.featureData)
+      .toBeTruthy();
+    const record = JSON.parse((await readFile(page, 'localData.txt')) ?? '{}');
+    record.downloads = [
+      { id: '1301', title: 'Grace Abounds: Part 3', date: 'March 3, 2026', image: 'img/shim.gif' },
+    ];
+    await page.evaluate((text) => window.emulator.writeFile('localData.txt', text), JSON.stringify(record));
+
+    await page.evaluate(() => window.emulator.setOnline(false));
+    await page.evaluate(() => window.emulator.restart());
+    frame = await appFrame(page);
+    await expect.poll(() => page.evaluate(async () => (await window.emulator.dialogs()).length)).toBe(1);
+    await page.evaluate(() => window.emulator.answerDialog(0, 'Ok'));
+    await home(frame);
+    await expect(frame.locator('#footerNav .menu_title')).toHaveText(['Home', 'My Downloads']);
+    await expect(frame.locator('#offline_alert, .offline_alert').first()).toHaveClass(/no_internet/);
+    // The cover goes 3 s after the fallback on Android.
+    await expect(frame.locator('#cLoadingPage')).toBeHidden({ timeout: 8000 });
+
+    await frame.locator('#downloads_1__footerLink').click();
+    await expect(frame.locator('#contentPage_home .header_title')).toHaveText('My Downloads');
+    const row = frame.locator('#contentLink__downloads__1301');
+    await expect(row).toContainText('Grace Abounds: Part 3');
+    await expect(row).toHaveClass(/fileDownloaded/);
+    await expect(frame.locator('#linksList img')).toHaveCount(0);
+  });
+});
+
+test('web mode shows the splash, then the home screen', async ({ page }) => {
+  await page.goto(`http://platform.localhost:${port}/web/standalone/`);
+  const splash = page.locator('#splashPage');
+  await expect(splash).toBeVisible();
+  await expect(page.locator('#splashHeader')).toHaveClass(/\bheader003\b/);
+  await expect
+    .poll(() => page.locator('#splashLogo').evaluate((i: HTMLImageElement) => i.naturalWidth))
+    .toBeGreaterThan(0);
+  // The church start lifts it 6 s after the home screen has loaded.
+  await expect(splash).toBeHidden({ timeout: 10_000 });
+  await expect(page.locator('#homeContent')).toBeVisible();
+  await expect(page.locator('#welcomeMessage h2')).toHaveText('Welcome home');
+  await expect(page.locator('#contactMap')).toHaveAttribute(
+    'href',
+    `http://maps.localhost:${port}/maps?z=13&t=m&q=loc:39.7684%2C-86.1581`,
+  );
+});
