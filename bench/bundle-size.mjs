@@ -12,9 +12,14 @@ const walk = (dir) =>
   });
 
 let over = false;
-for (const build of readdirSync('dist')) {
+// Each build folder holds one folder per target (web, app); the emulator's own files sit beside them.
+const builds = readdirSync('dist').filter(
+  (name) => statSync(join('dist', name)).isDirectory() && !name.startsWith('_'),
+);
+for (const build of builds) {
   for (const target of readdirSync(join('dist', build))) {
     const dir = join('dist', build, target, 'assets');
+    if (!statSync(dir, { throwIfNoEntry: false })?.isDirectory()) continue;
     let raw = 0;
     let gzip = 0;
     for (const file of walk(dir).filter((f) => /\.(js|css)$/.test(f))) {

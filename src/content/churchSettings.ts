@@ -12,7 +12,7 @@ import { env } from '../shell/env.ts';
 import { fallbackToLocal } from '../shell/fallbacks.ts';
 import { type FeatureList, parseFeatureList, setOfflinePageConfig, setPageConfig } from './featureConfig.ts';
 import { sanitizeMarkup } from './markup.ts';
-import { CHURCH_LOG } from './texts.ts';
+import { CONTENT_LOG } from './texts.ts';
 
 /** A reply, or a key of one, that cannot be handled; the message names the key and the reason. */
 export class BadReply extends Error {
@@ -98,7 +98,7 @@ function decodeWelcomeText(text: string): string {
   } catch {
     // Not a JSON text: below.
   }
-  platform.log(CHURCH_LOG.welcomeTextNotEncoded);
+  platform.log(CONTENT_LOG.welcomeTextNotEncoded);
   return text;
 }
 
@@ -141,7 +141,9 @@ export function readChurchSettings(reply: Json, decodeContent: boolean): ChurchS
     settings.offlinePageConfig = readFeatureListKey(reply.offlinePageConfig, 'offlinePageConfig');
   if (present(reply, 'homePageData'))
     settings.homePageData = readHomePageData(reply.homePageData, decodeContent);
-  if (present(reply, 'splashPageData')) settings.splashPageData = readSplashPageData(reply.splashPageData);
+  // Splash settings count in web mode only; elsewhere the key is not even read.
+  if (present(reply, 'splashPageData') && env.web)
+    settings.splashPageData = readSplashPageData(reply.splashPageData);
   if (present(reply, 'flexDesign')) settings.flexDesign = readFlag(reply.flexDesign, 'flexDesign');
   return settings;
 }

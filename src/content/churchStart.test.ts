@@ -14,7 +14,7 @@ import { flush, stubSeams, testBuild } from '../shell/testSupport.ts';
 import { changeChurchChoice } from './churchChoice.ts';
 import { initCustomerApp, loadInitialConfig } from './churchStart.ts';
 import { offlinePageConfig, pageConfig } from './featureConfig.ts';
-import { CHURCH_ALERT } from './texts.ts';
+import { CONTENT_ALERT } from './texts.ts';
 
 let fake: FakePlatform;
 let seamCalls: string[];
@@ -151,11 +151,17 @@ describe('the five assets', () => {
     ['every download failed', ['png', 'css']],
   ])('the church style sheet and the request come after the last download (%s)', async (_, fail) => {
     await load('standalone');
+    let sheetAtRequest: string | null = null;
+    fake.http.responder = () => {
+      sheetAtRequest = churchSheet();
+    };
     for (let i = 0; i < 5; i++) {
       expect(churchSheet()).toBeNull();
       expect(fake.http.requests).toHaveLength(0);
       await finishDownloads(fail, 1);
     }
+    // The church look is in place before the request goes out.
+    expect(sheetAtRequest).toBe(churchSheet());
     expect(churchSheet()).toMatch(/^file:\/\/\/data\/assets\/style_sheet\.css\?cs=\d+$/);
     expect(configRequest().data).toEqual({ init: true });
     expect(configRequest().url).toBe(`${SERVER}/app_feed.cfm`);
@@ -364,9 +370,9 @@ describe('a configuration that cannot be had', () => {
     const [alert] = fake.dialogs.shown;
     expect(alert).toMatchObject({
       type: 'alert',
-      message: CHURCH_ALERT.message,
-      title: CHURCH_ALERT.title,
-      buttons: [CHURCH_ALERT.button],
+      message: CONTENT_ALERT.message,
+      title: CONTENT_ALERT.title,
+      buttons: [CONTENT_ALERT.button],
     });
     // Nothing of the reply is applied before or after the alert.
     expect(pageConfig).toEqual([]);

@@ -33,7 +33,7 @@ import {
 } from './churchSettings.ts';
 import { type FeatureList, setOfflinePageConfig } from './featureConfig.ts';
 import { FEED_PATH, MAX_REPLY_CHARS } from './feedClient.ts';
-import { CHURCH_ALERT, CHURCH_LOG } from './texts.ts';
+import { CONTENT_ALERT, CONTENT_LOG } from './texts.ts';
 
 /** One of the church's design assets: where it lies on the church server and its name in `assets/`. */
 export interface ChurchAsset {
@@ -95,7 +95,7 @@ export function initCustomerApp(): void {
   const start: ChurchStart = { choice: churchChoice(), styleLoaded: createLatch('initialStyleLoadComplete') };
   latestStart = start;
   const rootDir = chosenRootDir();
-  platform.log(CHURCH_LOG.churchStart(rootDir));
+  platform.log(CONTENT_LOG.churchStart(rootDir));
   // The directory's page style keeps the page from scrolling; the church screens scroll.
   document.body.classList.remove('is-capp');
   onResolved(start.styleLoaded, showChurchHome);
@@ -112,7 +112,7 @@ export function initCustomerApp(): void {
   }
   onResolved(assets, () => {
     if (!isCurrentChoice(start.choice)) {
-      platform.log(CHURCH_LOG.staleStart(rootDir));
+      platform.log(CONTENT_LOG.staleStart(rootDir));
       return;
     }
     getInitialConfig(churchServer(chosenRootDir()));
@@ -135,7 +135,7 @@ function downloadAssets(rootDir: string, start: ChurchStart, done: () => void): 
   const left = [...CHURCH_ASSETS];
   const next = (): void => {
     if (!isCurrentChoice(start.choice)) {
-      platform.log(CHURCH_LOG.staleStart(rootDir));
+      platform.log(CONTENT_LOG.staleStart(rootDir));
       return;
     }
     const asset = left.pop();
@@ -154,7 +154,7 @@ function downloadAsset(rootDir: string, asset: ChurchAsset, start: ChurchStart):
   const discard = () => files.remove(partial).catch(() => {});
   return new Promise<void>((resolve) => {
     const failed = (code: number, from = source) => {
-      platform.log(CHURCH_LOG.assetFailed(from, target, code));
+      platform.log(CONTENT_LOG.assetFailed(from, target, code));
       void discard().then(resolve);
     };
     try {
@@ -163,7 +163,7 @@ function downloadAsset(rootDir: string, asset: ChurchAsset, start: ChurchStart):
           // A church left meanwhile must not leave its files among the next church's assets.
           const keep = isCurrentChoice(start.choice)
             ? files.move(partial, target).catch((error: unknown) => {
-                platform.log(CHURCH_LOG.assetNotKept(target), error);
+                platform.log(CONTENT_LOG.assetNotKept(target), error);
                 return discard();
               })
             : discard();
@@ -172,7 +172,7 @@ function downloadAsset(rootDir: string, asset: ChurchAsset, start: ChurchStart):
         onFailure: (failure) => failed(failure.code, failure.source),
       });
     } catch (error) {
-      platform.log(CHURCH_LOG.assetFailed(source, target, 3), error);
+      platform.log(CONTENT_LOG.assetFailed(source, target, 3), error);
       resolve();
     }
   });
@@ -207,14 +207,14 @@ export function getInitialConfig(server: string): void {
   const url = server + FEED_PATH;
   const stale = () => {
     if (isCurrentChoice(start.choice)) return false;
-    platform.log(CHURCH_LOG.staleConfigReply(url));
+    platform.log(CONTENT_LOG.staleConfigReply(url));
     return true;
   };
   platform.http.postForm(url, JSON.stringify({ init: true })).then(
     (reply) => {
       if (stale()) return;
       if (reply.status < 200 || reply.status > 299) {
-        configFailed(start, CHURCH_LOG.httpStatus(reply.status));
+        configFailed(start, CONTENT_LOG.httpStatus(reply.status));
         return;
       }
       let data: unknown;
@@ -240,12 +240,14 @@ export function getInitialConfig(server: string): void {
 
 /** The alert, then the branch of `getInitialConfigErrorCallback` once the user closes it. */
 function configFailed(start: ChurchStart, detail: unknown): void {
-  if (detail !== null) platform.log(CHURCH_LOG.configFailed, detail);
+  if (detail !== null) platform.log(CONTENT_LOG.configFailed, detail);
   const closed = () => {
-    if (start !== latestStart) platform.log(CHURCH_LOG.supersededAlert);
+    if (start !== latestStart) platform.log(CONTENT_LOG.supersededAlert);
     else if (isCurrentChoice(start.choice)) getInitialConfigErrorCallback();
   };
-  platform.dialogs.alert(CHURCH_ALERT.message, CHURCH_ALERT.title, CHURCH_ALERT.button).then(closed, closed);
+  platform.dialogs
+    .alert(CONTENT_ALERT.message, CONTENT_ALERT.title, CONTENT_ALERT.button)
+    .then(closed, closed);
 }
 
 /**
@@ -259,7 +261,7 @@ export function getInitialConfigErrorCallback(): void {
     platform.pages.change(DIRECTORY_SCREEN);
     return;
   }
-  if (!loadInitialConfig(lsr.app?.[0] ?? {})) platform.log(CHURCH_LOG.savedConfigUnusable);
+  if (!loadInitialConfig(lsr.app?.[0] ?? {})) platform.log(CONTENT_LOG.savedConfigUnusable);
   resolveLatch(latestStart?.styleLoaded ?? promise.initialStyleLoadComplete);
 }
 
@@ -301,7 +303,7 @@ export function loadInitialConfig(dataStore: unknown): boolean {
     config = readInitialConfig(dataStore);
   } catch (error) {
     if (!(error instanceof BadReply)) throw error;
-    platform.log(CHURCH_LOG.configFailed, error.message);
+    platform.log(CONTENT_LOG.configFailed, error.message);
     return false;
   }
   // In the order the server documents the keys; offlineFeatureData, last, wins over offlinePageConfig.

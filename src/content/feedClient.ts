@@ -47,7 +47,7 @@ import {
   type PageRecord,
   setAppendData,
 } from './pageData.ts';
-import { CHURCH_LOG } from './texts.ts';
+import { CONTENT_LOG } from './texts.ts';
 
 export const FEED_PATH = '/app_feed.cfm';
 /** Rows asked for per page; further rows come by paging. */
@@ -284,7 +284,7 @@ function readPage(raw: unknown, position: number, numberedFromOne: boolean): Rep
   if (!isRecord(raw)) return badReply(key, 'must be a record');
   const content = readText(raw.content ?? badReply(`${key}.content`, 'is missing'), `${key}.content`);
   if (!isFeatureType(content)) {
-    platform.log(CHURCH_LOG.feedPageUnknownType(position, content));
+    platform.log(CONTENT_LOG.feedPageUnknownType(position, content));
     return null;
   }
   const index =
@@ -412,19 +412,19 @@ export function getPageData(init: boolean, contentID?: string, startRow?: number
   return new Promise<void>((resolve, reject) => {
     const stale = () => {
       if (isCurrentChoice(call.choice)) return false;
-      platform.log(CHURCH_LOG.staleFeedReply(url));
+      platform.log(CONTENT_LOG.staleFeedReply(url));
       return true;
     };
     const fail = (error: unknown) => {
       const detail = error instanceof Error ? error.message : String(error);
-      platform.log(CHURCH_LOG.feedFailed, detail);
+      platform.log(CONTENT_LOG.feedFailed, detail);
       reject(error instanceof FeedFailure ? error : new FeedFailure(detail));
     };
     platform.http.postForm(url, JSON.stringify(request)).then(
       (reply) => {
         if (stale()) return;
         if (reply.status < 200 || reply.status > 299) {
-          fail(new FeedFailure(CHURCH_LOG.httpStatus(reply.status)));
+          fail(new FeedFailure(CONTENT_LOG.httpStatus(reply.status)));
           return;
         }
         try {

@@ -1,5 +1,5 @@
-// Fixed texts of the church app content: the lines written to the diagnostic log. One table, so that a
-// line seen in a device's console leads to the code with one search.
+// Fixed texts of the church app content: the lines written to the diagnostic log and the alerts. One
+// place, so that a line seen in a device's console leads to the code with one search.
 
 export const CONTENT_LOG = {
   featureListNotJson: (detail: string) => `feature list is not JSON: ${detail}`,
@@ -13,10 +13,7 @@ export const CONTENT_LOG = {
     `feature entry ${position} dropped: unknown content type "${type}"`,
   featureEntryDefaults: (position: number, type: string, fields: readonly string[]) =>
     `feature entry ${position} (${type}): wrong type for ${fields.join(', ')}; defaults used`,
-} as const;
-
-/** Lines of the church start and the feed client. */
-export const CHURCH_LOG = {
+  // The church start and the feed client.
   churchStart: (rootDir: string) => `church start: ${rootDir}`,
   assetFailed: (source: string, target: string, code: number) =>
     `asset download failed: ${source} -> ${target} (code ${code})`,
@@ -37,7 +34,7 @@ export const CHURCH_LOG = {
 } as const;
 
 /** The native alert of a configuration that cannot be had. */
-export const CHURCH_ALERT = {
+export const CONTENT_ALERT = {
   message: 'Looks like there was a problem retrieving the app data.',
   title: 'Whoops',
   button: 'Ok',

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform/fake/index.ts';
 import { installPlatform } from '../platform/index.ts';
-import { applyFlexDesign, applyRoles, setDirectoryMark, setHeaderDesign, USES, type Use } from './theme.ts';
+import { applyFlexDesignRoles, applyRoles, USES, type Use } from './theme.ts';
 
 beforeEach(() => {
   installPlatform(createFakePlatform().platform);
@@ -46,32 +46,14 @@ describe('marks', () => {
     expect(today.classList).toContain('calendarToday');
   });
 
-  it('a new header design replaces the old mark; a malformed one leaves none', () => {
-    const header = document.getElementById('customerHeader') as HTMLElement;
-    setHeaderDesign(header, '003');
-    setHeaderDesign(header, '006');
-    expect([...header.classList]).toEqual(['customerHeader', 'header006']);
-    setHeaderDesign(header, '6 evil');
-    expect([...header.classList]).toEqual(['customerHeader']);
-  });
-
-  it('the non-flex design marks the app root and darkens the logo header and its mask, and back', () => {
+  it('the non-flex design darkens the logo header and its mask, and a flexible one takes it back', () => {
     const parts = () =>
       ['customerHeader', 'logoHeader-mask'].map((id) =>
         document.getElementById(id)?.classList.contains('cs_dark_bg'),
       );
-    applyFlexDesign(false);
-    expect(document.body.classList).toContain('nonFlex');
+    applyFlexDesignRoles(false);
     expect(parts()).toEqual([true, true]);
-    applyFlexDesign(true);
-    expect(document.body.classList).not.toContain('nonFlex');
+    applyFlexDesignRoles(true);
     expect(parts()).toEqual([false, false]);
-  });
-
-  it('the directory mark comes and goes on the app root', () => {
-    setDirectoryMark(true);
-    expect([...document.body.classList]).toEqual(['mobileApp', 'is-capp']);
-    setDirectoryMark(false);
-    expect([...document.body.classList]).toEqual(['mobileApp']);
   });
 });

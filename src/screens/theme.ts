@@ -81,40 +81,12 @@ export function applyRoles(element: Element, use: Use): void {
   element.classList.add(...wanted);
 }
 
-/** The app root. */
-export const APP_ROOT_CLASS = 'mobileApp';
-/** On the app root while the church's design is the fixed ("non-flex") one. */
-export const NON_FLEX = 'nonFlex';
-/** On the app root while the directory shows: the page does not scroll, only the result list does. */
-export const DIRECTORY_MARK = 'is-capp';
-/** The home screen's logo header, which carries the church's header design mark. */
-export const LOGO_HEADER = 'customerHeader';
+/** The logo header's container and its mask, which take the dark background in the fixed design. */
 const NON_FLEX_HEADER_PARTS = ['customerHeader', 'logoHeader-mask'];
-const DESIGN_MARK = /^header\d{3}$/;
 
-/** The app root: the body of the page, which carries `mobileApp`. */
-function appRoot(): HTMLElement {
-  return document.body;
-}
-
-/** The design switch: a non-flex design marks the app root and gives the logo header and its mask the
- *  dark background; a flexible design takes both back. */
-export function applyFlexDesign(flexDesign: boolean): void {
-  appRoot().classList.toggle(NON_FLEX, !flexDesign);
-  for (const id of NON_FLEX_HEADER_PARTS) {
-    const part = document.getElementById(id);
-    if (part) part.classList.toggle(ROLE.darkBg, !flexDesign);
-  }
-}
-
-/** Replaces the header design mark (`header` + three digits) of a logo header by the one of `design`.
- *  A design that is not three digits leaves the header without a design mark. */
-export function setHeaderDesign(element: Element, design: string): void {
-  for (const cls of [...element.classList]) if (DESIGN_MARK.test(cls)) element.classList.remove(cls);
-  if (/^\d{3}$/.test(design)) element.classList.add(`header${design}`);
-}
-
-/** The directory's mark on the app root. */
-export function setDirectoryMark(on: boolean): void {
-  appRoot().classList.toggle(DIRECTORY_MARK, on);
+/** In the fixed ("non-flex") design the logo header and its mask take the dark background; a flexible
+ *  design takes it back. (The `nonFlex` mark on the app root is the church start's.) */
+export function applyFlexDesignRoles(flexDesign: boolean): void {
+  for (const id of NON_FLEX_HEADER_PARTS)
+    for (const role of USES.nonFlexHeader) document.getElementById(id)?.classList.toggle(role, !flexDesign);
 }

@@ -7,7 +7,8 @@
 // level of the file, with `provide({ initCustomerApp })`; the file is imported once by src/shell/boot.ts
 // (after the shell's own modules), so the registration is in place before `initApp` runs. Unit tests of
 // that module import the file and so get the registration too; the seam's "not built yet" default below
-// is then unused and is removed together with its log line. Tests that only watch a call spy on the table
+// is then unused and gives way to `registeredBy`, which names the file and fails loudly should the
+// import ever be missing. Tests that only watch a call spy on the table
 // (`vi.spyOn(seams, 'initCustomerApp')`); the test config restores spies after each test.
 import { platform } from '../platform/index.ts';
 import { LOG } from './texts.ts';

@@ -1,0 +1,318 @@
+// The menus, the side panel and the colour roles on the phone emulator, against the stand-in server's
+// churches. The app starts its church itself (assets, style sheet, configuration); until the home screen
+// builds the menus after its first load, a journey builds them from the church's `pageConfig` through the
+// frame's test hook `window.appMenus`.
+import { expect, type Frame, type Page, test } from '@playwright/test';
+import { appFrame, EMULATOR_VIEWPORT, openEmulator, port } from './emulatorSupport.ts';
+
+declare global {
+  interface Window {
+    /** The emulator entry point's test hook: builds the menus from `pageConfig`. */
+    appMenus: { generateMenu(): void };
+  }
+}
+
+test.use({ ...EMULATOR_VIEWPORT, hasTouch: true });
+
+const OUTSIDE = `http://outside.localhost:${port}`;
+/** Where the church start hands over to the home screen. */
+const HOME_REACHED = 'home screen: prepared';
+
+/** Grace Chapel's palette (server/fixtures/churches/gracechapel.json) and the app's fallback palette
+ *  (src/resources/css/index2.css), as computed colours. */
+const CHURCH_COLOURS = {
+  dark: 'rgb(45, 62, 80)',
+  light: 'rgb(251, 250, 247)',
+  accent: 'rgb(200, 112, 47)',
+};
+const FALLBACK_COLOURS = {
+  dark: 'rgb(38, 51, 64)',
+  light: 'rgb(255, 255, 255)',
+  accent: 'rgb(31, 122, 112)',
+};
+
+const log = (page: Page): Promise<string[]> => page.evaluate(() => window.emulator.log());
+
+/** Once the church start has reached the main screen and its cover is gone, the menus of its features. */
+async function withMenus(page: Page, frame: Frame, from = 0): Promise<Frame> {
+  await expect.poll(async () => (await log(page)).slice(from), { timeout: 15_000 }).toContain(HOME_REACHED);
+  await frame.evaluate(() => {
+    window.appMenus.generateMenu();
+    // As the home screen does once it has loaded.
+    window.appPlatform.chrome.hideSplash();
+  });
+  await expect(frame.locator('#settings_0__menuLink')).toHaveCount(1);
+  await expect(frame.locator('#cLoadingPage')).toBeHidden({ timeout: 6000 });
+  return frame;
+}
+
+/** The standalone sample church, Grace Chapel, started on the emulator. */
+async function churchApp(page: Page): Promise<Frame> {
+  return withMenus(page, await openEmulator(page, '?build=standalone'));
+}
+
+const panelMarks = (frame: Frame) =>
+  frame.evaluate(() => ({
+    button: document.getElementById('nav_button_navpanel')?.classList.contains('nav_button_navpanel_active'),
+    panel: document.getElementById('off_canvas_nav')?.classList.contains('off_canvas_nav_open'),
+    mask: document.getElementById('off_canvas_nav_mask')?.classList.contains('off_canvas_mask_open'),
+  }));
+const OPEN = { button: true, panel: true, mask: true };
+const CLOSED = { button: false, panel: false, mask: false };
+
+/** Where the panel's left edge is on the phone's screen, once its slide has ended. */
+async function panelLeft(frame: Frame): Promise<number> {
+  await frame.waitForFunction(() => document.getAnimations().length === 0);
+  return frame.evaluate(() => document.getElementById('off_canvas_nav')?.getBoundingClientRect().left ?? NaN);
+}
+
+/** A real finger swipe across the phone's screen, `dx` pixels from the middle. */
+async function swipe(page: Page, frame: Frame, dx: number): Promise<void> {
+  const box = await frame.locator('body').boundingBox();
+  if (!box) throw new Error('no app body');
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2 - dx / 2;
+  const y = box.y + 400;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 5; step++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * step) / 5, y }],
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('the side panel opens and closes by button, swipe, mask and Esc, focus following it', async ({
+  page,
+}) => {
+  const frame = await churchApp(page);
+  const focused = () => frame.evaluate(() => document.activeElement?.id);
+  expect(await panelLeft(frame)).toBe(-320);
+
+  await frame.click('#nav_button_navpanel');
+  expect(await panelMarks(frame)).toEqual(OPEN);
+  expect(await panelLeft(frame)).toBe(0);
+  expect(await focused()).toBe('off_canvas_nav_close');
+  await page.keyboard.press('Escape');
+  expect(await panelMarks(frame)).toEqual(CLOSED);
+  expect(await focused()).toBe('nav_button_navpanel');
+  expect(await panelLeft(frame)).toBe(-320);
+
+  await swipe(page, frame, 200);
+  await expect.poll(() => panelMarks(frame)).toEqual(OPEN);
+  await swipe(page, frame, -200);
+  await expect.poll(() => panelMarks(frame)).toEqual(CLOSED);
+
+  await frame.click('#nav_button_navpanel');
+  // A tap beside the panel, even over the footer menu, lands on the mask.
+  const footer = await frame.locator('#footerNav').boundingBox();
+  if (!footer) throw new Error('no footer');
+  await page.mouse.click(footer.x + footer.width - 20, footer.y + footer.height / 2);
+  expect(await panelMarks(frame)).toEqual(CLOSED);
+  expect(await frame.evaluate(() => window.appPlatform.pages.active())).toBe('contentPage_home');
+  // Closed, the mask takes no taps: the footer item under it is reached again.
+  await frame.click('#giving_7__footerLink');
+  await expect.poll(() => page.evaluate(() => window.emulator.opened())).toHaveLength(1);
+
+  await frame.click('#nav_button_navpanel');
+  await frame.click('#off_canvas_nav_close');
+  expect(await panelMarks(frame)).toEqual(CLOSED);
+});
+
+test('the slide runs on transform and opacity only, with no layout per frame', async ({ page }) => {
+  const frame = await churchApp(page);
+  const styles = await frame.evaluate(() => {
+    const of = (id: string) => getComputedStyle(document.getElementById(id) as HTMLElement);
+    return {
+      panel: of('off_canvas_nav').transitionProperty,
+      mask: of('off_canvas_nav_mask').transitionProperty,
+    };
+  });
+  expect(styles).toEqual({ panel: 'transform', mask: 'opacity, visibility' });
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const layouts = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'LayoutCount')?.value ?? NaN;
+  };
+  const before = await layouts();
+  const frames = await frame.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        let count = 0;
+        const tick = () => {
+          count++;
+          if (document.getAnimations().length > 0 || count < 3) requestAnimationFrame(tick);
+          else resolve(count);
+        };
+        document.getElementById('nav_button_navpanel')?.click();
+        requestAnimationFrame(tick);
+      }),
+  );
+  const during = (await layouts()) - before;
+  // The slide lasts many frames; the marks changing costs one layout, the motion none.
+  expect(frames).toBeGreaterThan(5);
+  expect(during).toBeLessThanOrEqual(2);
+});
+
+test('the page behind the open panel does not scroll', async ({ page }) => {
+  const frame = await churchApp(page);
+  await frame.evaluate(() => {
+    (document.getElementById('linksList') as HTMLElement).style.height = '3000px';
+  });
+  const scrolled = () => frame.evaluate(() => window.scrollY);
+  const box = await frame.locator('body').boundingBox();
+  if (!box) throw new Error('no app body');
+  await page.mouse.move(box.x + box.width - 20, box.y + 300);
+
+  await frame.click('#nav_button_navpanel');
+  await page.mouse.wheel(0, 600);
+  await page.waitForTimeout(300);
+  expect(await scrolled()).toBe(0);
+  await page.keyboard.press('Escape');
+  await page.mouse.move(box.x + box.width - 20, box.y + 300);
+  await page.mouse.wheel(0, 600);
+  await expect.poll(scrolled).toBeGreaterThan(0);
+});
+
+test('a tapped feature is marked in both menus; outside links open in the system browser', async ({
+  page,
+}) => {
+  const frame = await churchApp(page);
+  const active = () =>
+    frame.evaluate(() =>
+      [...document.querySelectorAll('.sidebarNav-active, .footerNav-active')].map((el) => el.id),
+    );
+  const opened = () =>
+    page.evaluate(async () => (await window.emulator.opened()).map((o) => ({ kind: o.kind, url: o.url })));
+
+  await frame.click('#announcements_1__footerLink');
+  expect(await active()).toEqual(['announcements_1__menuLink', 'announcements_1__footerLink']);
+
+  await frame.click('#nav_button_navpanel');
+  await frame.click('#blogs_4__menuLink');
+  expect(await panelMarks(frame)).toEqual(CLOSED);
+  expect(await active()).toEqual(['blogs_4__menuLink']);
+  await expect(frame.locator('#contentPage_home .header_title')).toHaveText("Pastor's Blog");
+
+  await frame.click('#nav_button_navpanel');
+  await frame.click('#custom_8__menuLink');
+  expect(await panelMarks(frame)).toEqual(CLOSED);
+  await frame.click('#nav_button_navpanel');
+  await frame.click('#emailaddress_0__menuLink');
+  await expect.poll(opened).toEqual([
+    { kind: 'system', url: `${OUTSIDE}/forms/gracechapel/prayer-request` },
+    { kind: 'handler', url: 'mailto:hello@gracechapel.example' },
+  ]);
+  // Outside links leave the marks where they were, and the app on its screen.
+  expect(await active()).toEqual(['blogs_4__menuLink']);
+  expect(await frame.evaluate(() => window.appPlatform.pages.active())).toBe('contentPage_home');
+});
+
+/** Colours of the elements that carry roles, and how readable their text is on their background. */
+function themeColours(frame: Frame) {
+  return frame.evaluate(() => {
+    const style = (selector: string) => getComputedStyle(document.querySelector(selector) as Element);
+    const rgb = (colour: string) => (colour.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
+    const luminance = (colour: string) => {
+      const [r = 0, g = 0, b = 0] = rgb(colour).map((v) => {
+        const c = v / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const contrast = (a: string, b: string) => {
+      const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+      return Math.round(((hi + 0.05) / (lo + 0.05)) * 10) / 10;
+    };
+    const pair = (fg: string, bg: string) => ({
+      fg: style(fg).color,
+      bg: style(bg).backgroundColor,
+      contrast: contrast(style(fg).color, style(bg).backgroundColor),
+    });
+    return {
+      header: pair('#mobileHeader .header_title', '#mobileHeader'),
+      detailHeader: pair('#contentPage_blogs .back_to_home', '#contentPage_blogs .mobileHeader'),
+      home: pair('#contentPage_home', '#contentPage_home'),
+      contact: pair('#contactMap', '#contentPage_home'),
+      footer: pair('#home_0__footerLink', '#footerNav'),
+      panel: pair('#home_0__menuLink', '#off_canvas_menu'),
+      logoStrip: style('#ly_logo_menu_fixed').backgroundColor,
+      detailText: style('#contentPage_blogs').color,
+    };
+  });
+}
+
+/** What each element's roles give with a palette. */
+const roleColours = ({ dark, light, accent }: typeof CHURCH_COLOURS) => ({
+  header: { fg: light, bg: dark },
+  detailHeader: { fg: light, bg: dark },
+  home: { fg: dark, bg: light },
+  contact: { fg: accent, bg: light },
+  footer: { fg: light, bg: dark },
+  panel: { fg: light, bg: dark },
+  logoStrip: dark,
+  detailText: dark,
+});
+
+test('the screens carry the church’s colours from its style sheet', async ({ page }) => {
+  const frame = await churchApp(page);
+  await expect
+    .poll(() =>
+      frame.evaluate(() => getComputedStyle(document.getElementById('footerNav') as Element).backgroundColor),
+    )
+    .toBe(CHURCH_COLOURS.dark);
+  expect(await themeColours(frame)).toMatchObject(roleColours(CHURCH_COLOURS));
+});
+
+test('without the church’s style sheet the local fallback gives readable colours', async ({ page }) => {
+  let frame = await openEmulator(page, '?build=consolidated');
+  // A generated church no other journey uses, so its fault switch disturbs nobody. Requests go from the
+  // emulator page: only the browser resolves the *.localhost names.
+  const rootDir = await page.evaluate(async () => {
+    const reply = await fetch(
+      `${location.protocol}//platform.localhost:${location.port}/OB_app_cs_info.cfm`,
+      {
+        method: 'POST',
+        body: new URLSearchParams({ data: JSON.stringify({ task: 'appDetails', id: 10079 }) }),
+      },
+    );
+    return (await reply.json()).entries[0].rootDir as string;
+  });
+  const faults = `http://${rootDir}.churches.localhost:${port}/_stand-in/faults`;
+  const setFault = (body: object | null) =>
+    page.evaluate(
+      async ({ faults, body }) =>
+        (
+          await fetch(faults, {
+            method: body ? 'POST' : 'DELETE',
+            headers: { 'Content-Type': 'application/json' },
+            body: body ? JSON.stringify(body) : null,
+          })
+        ).status,
+      { faults, body },
+    );
+  expect(await setFault({ status: 404, paths: ['/app/www/css/style_sheet.css'] })).toBe(200);
+  try {
+    await frame.evaluate(
+      (rootDir) =>
+        window.appPlatform.files.writeText(
+          'localData.txt',
+          JSON.stringify({ app: [{ id: '10079', rootDir }], downloads: [] }),
+        ),
+      rootDir,
+    );
+    const from = (await log(page)).length;
+    await page.evaluate(() => window.emulator.restart());
+    frame = await withMenus(page, await appFrame(page), from);
+  } finally {
+    await setFault(null);
+  }
+  expect(await log(page)).toContain(`church start: ${rootDir}`);
+  const colours = await themeColours(frame);
+  expect(colours).toMatchObject(roleColours(FALLBACK_COLOURS));
+  for (const part of ['header', 'detailHeader', 'home', 'contact', 'footer', 'panel'] as const)
+    expect(colours[part].contrast, part).toBeGreaterThanOrEqual(4.5);
+});
