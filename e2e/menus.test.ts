@@ -16,7 +16,7 @@ test.use({ ...EMULATOR_VIEWPORT, hasTouch: true });
 
 const OUTSIDE = `http://outside.localhost:${port}`;
 /** Where the church start hands over to the home screen. */
-const HOME_REACHED = 'not built yet: prepareHomePage';
+const HOME_REACHED = 'home screen: prepared';
 
 /** Grace Chapel's palette (server/fixtures/churches/gracechapel.json) and the app's fallback palette
  *  (src/resources/css/index2.css), as computed colours. */
@@ -195,8 +195,7 @@ test('a tapped feature is marked in both menus; outside links open in the system
   await frame.click('#blogs_4__menuLink');
   expect(await panelMarks(frame)).toEqual(CLOSED);
   expect(await active()).toEqual(['blogs_4__menuLink']);
-  const log: string[] = await page.evaluate(() => window.emulator.log());
-  expect(log.filter((line) => line === 'not built yet: pageCall')).toHaveLength(2);
+  await expect(frame.locator('#contentPage_home .header_title')).toHaveText("Pastor's Blog");
 
   await frame.click('#nav_button_navpanel');
   await frame.click('#custom_8__menuLink');

@@ -1,14 +1,14 @@
 // The church's branded header and information on the home screen: what the feed also shows (colour,
 // design, mask, background picture, welcome text, name and address), plus the logo, the design variant
 // and the map, phone and e-mail links with their addresses properly encoded.
-import { showHomePageSettings } from '../content/churchSettings.ts';
+import { showFlexDesign, showHomePageSettings } from '../content/churchSettings.ts';
 import { platform } from '../platform/index.ts';
 import { appState, homePage } from '../shell/appState.ts';
 import { buildConfig, originOf } from '../shell/buildConfig.ts';
 import { now } from '../shell/clock.ts';
 import { env } from '../shell/env.ts';
 import { fallbackToLocal } from '../shell/fallbacks.ts';
-import { applyFlexDesign } from './theme.ts';
+import { applyFlexDesignRoles } from './theme.ts';
 
 /** The church server's logo picture, under `baseHref` (the feed's settings show the other pictures). */
 export const DESIGN_PICTURE = { logo: '/app/www/img/design_assets/logo.png' } as const;
@@ -47,7 +47,8 @@ export function showChurchHeader(): void {
     ?.querySelector('.logoHeader-logo')
     ?.replaceChildren(churchPicture(DESIGN_PICTURE.logo, assetFile('logo.png')));
   showContactLinks();
-  applyFlexDesign(appState.flexDesign);
+  showFlexDesign();
+  applyFlexDesignRoles(appState.flexDesign);
 }
 
 /** The map, phone and e-mail links with their encoded addresses; a church without one shows no link. */
