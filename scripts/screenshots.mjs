@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Pictures of the phone screen for people to look at: for each sample church (the flexible and the fixed
-// design, and the church with tricky content) its home screen, the open side panel and one list, plus
-// the web-mode splash, written to screenshots/. Builds the app, runs the stand-in platform on its own port
+// design, and the church with tricky content) its home screen, the open side panel and one list, the
+// detail screens of Riverside's entries, plus the web-mode splash, written to screenshots/. Builds the app, runs the stand-in platform on its own port
 // (SCREENSHOT_PORT, default 8884) and stops it again.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
@@ -25,6 +25,13 @@ const CHURCHES = [
     query: '?build=consolidated',
     seed: { id: '1003', rootDir: 'riverside' },
     list: 'Media',
+    // Entries whose texts carry relative addresses, "#Title" links and a calendar event block.
+    details: [
+      { name: 'announcement', list: 'News', row: '#contentLink__announcements__3101' },
+      { name: 'blog', list: 'Stories', row: '#contentLink__blogs__3201' },
+      { name: 'calendar-event', list: 'Events', row: '#linksList a:has-text("River Clean-up")' },
+      { name: 'notification', list: 'Alerts', row: '#contentLink__notifications__3404' },
+    ],
   },
 ];
 
@@ -83,6 +90,23 @@ try {
     await until(() => frame().evaluate(() => !document.getElementById('pageContent')?.hidden), 'the list');
     await page.waitForTimeout(800);
     await phone.screenshot({ path: `${out}/${church.name}-list.png` });
+    for (const detail of church.details ?? []) {
+      await frame().click('#nav_button_navpanel');
+      await page.waitForTimeout(300);
+      await frame().locator('#responsiveMenu .menu_title', { hasText: detail.list }).first().click();
+      await frame().locator(detail.row).first().click();
+      await until(
+        () => frame().evaluate(() => document.body.dataset.activeScreen !== 'contentPage_home'),
+        `the ${detail.name} screen`,
+      );
+      await page.waitForTimeout(800);
+      await phone.screenshot({ path: `${out}/${church.name}-${detail.name}.png` });
+      await frame().locator('.ui-page-active .back_to_home').click();
+      await until(
+        () => frame().evaluate(() => document.body.dataset.activeScreen === 'contentPage_home'),
+        'the list after Back',
+      );
+    }
     await page.close();
   }
   const web = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true });
