@@ -27,9 +27,12 @@ for (const build of builds) {
       raw += bytes.length;
       gzip += gzipSync(bytes, { level: 9 }).length;
     }
-    over ||= gzip > BUDGET_GZIP;
+    // The app target carries the emulator's stand-in adapters, which a phone's own shell replaces; the
+    // web target is the app code with the browser's adapters and is what the budget is held against.
+    const budgeted = target === 'web';
+    over ||= budgeted && gzip > BUDGET_GZIP;
     console.log(
-      `${build}/${target}: JS+CSS ${(raw / 1024).toFixed(1)} KB, gzip ${(gzip / 1024).toFixed(1)} KB (budget 40 KB)`,
+      `${build}/${target}: JS+CSS ${(raw / 1024).toFixed(1)} KB, gzip ${(gzip / 1024).toFixed(1)} KB${budgeted ? ' (budget 40 KB)' : ' (with the emulator adapters)'}`,
     );
   }
 }
