@@ -25,6 +25,9 @@ export const SPLASH_AFTER_LOAD_MS = 3000;
 /** After the offline fallback, the covers go after this long: Android, iOS, web mode. */
 export const OFFLINE_COVER_MS = { android: 3000, ios: 0, web: 5000 } as const;
 
+/** Performance marks of the two ends of the home screen's first load. */
+export const HOME_MARK = { loaded: 'initialLoadComplete', offline: 'offlineHomeShown' } as const;
+
 const el = (id: string) => platform.pages.element(id);
 
 /** Runs before every showing of the home screen; prepares it only once per church. */
@@ -80,6 +83,8 @@ function firstLoadComplete(): void {
   generateMenu(pageConfig);
   seams.pageCall('home', true);
   markHomeItemsActive();
+  // For the start-up benchmark and the browser's performance tools.
+  performance.mark(HOME_MARK.loaded);
   resolveLatch(promise.initialLoadComplete);
 }
 
@@ -104,6 +109,7 @@ function showOfflineHome(): void {
   setPageConfig(offlinePageConfig);
   generateMenu(offlinePageConfig);
   seams.pageCall('home', true);
+  performance.mark(HOME_MARK.offline);
   const delay = env.web
     ? OFFLINE_COVER_MS.web
     : env.platform === 'ios'
