@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Pictures of the phone screen for people to look at: for each sample church (the flexible and the fixed
 // design, and the church with tricky content) its home screen, the open side panel and one list, the
-// detail screens of Riverside's entries, plus the web-mode splash, written to screenshots/. Builds the app, runs the stand-in platform on its own port
+// detail screens of Riverside's entries, plus the web-mode splash, written to screenshots/. Builds the app,
+// runs the stand-in platform on its own port
 // (SCREENSHOT_PORT, default 8884) and stops it again.
 import { mkdirSync } from 'node:fs';
 import { openChurch, startStandIn, until } from './standIn.mjs';
@@ -59,19 +60,19 @@ try {
     await page.waitForTimeout(800);
     await phone.screenshot({ path: `${out}/${church.name}-list.png` });
     for (const detail of church.details ?? []) {
-      await frame().click('#nav_button_navpanel');
+      await frame.click('#nav_button_navpanel');
       await page.waitForTimeout(300);
-      await frame().locator('#responsiveMenu .menu_title', { hasText: detail.list }).first().click();
-      await frame().locator(detail.row).first().click();
+      await frame.locator('#responsiveMenu .menu_title', { hasText: detail.list }).first().click();
+      await frame.locator(detail.row).first().click();
       await until(
-        () => frame().evaluate(() => document.body.dataset.activeScreen !== 'contentPage_home'),
+        () => frame.evaluate(() => document.body.dataset.activeScreen !== 'contentPage_home'),
         `the ${detail.name} screen`,
       );
       await page.waitForTimeout(800);
       await phone.screenshot({ path: `${out}/${church.name}-${detail.name}.png` });
-      await frame().locator('.ui-page-active .back_to_home').click();
+      await frame.locator('.ui-page-active .back_to_home').click();
       await until(
-        () => frame().evaluate(() => document.body.dataset.activeScreen === 'contentPage_home'),
+        () => frame.evaluate(() => document.body.dataset.activeScreen === 'contentPage_home'),
         'the list after Back',
       );
     }
