@@ -5,6 +5,7 @@
 // stores them in their records; the feed also shows them on the home screen at once.
 
 import { platform } from '../platform/index.ts';
+import { showContactLinks } from '../screens/contactLinks.ts';
 import { appState, homePage, type SplashSettings, splashPage } from '../shell/appState.ts';
 import { buildConfig, type HomePageSettings } from '../shell/buildConfig.ts';
 import { now } from '../shell/clock.ts';
@@ -238,12 +239,7 @@ export function showHomePageSettings(): void {
   showChurchMarkup(el('welcomeMessage'), homePage.content);
   showChurchMarkup(el('churchName'), homePage.siteName);
   showChurchMarkup(el('churchAddress'), homePage.address);
-  const phone = el('contactPhone');
-  if (phone) {
-    phone.setAttribute('href', `tel:${homePage.phone}`);
-    phone.textContent = homePage.phone;
-  }
-  el('contactEmail')?.setAttribute('href', `mailto:${homePage.email}`);
+  showContactLinks();
 }
 
 /** `splashPage` on the web splash screen: its background picture and its mask's opacity. */

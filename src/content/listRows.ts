@@ -10,9 +10,9 @@ import { lsr, sameId } from '../shell/localData.ts';
 import { push } from '../shell/pushState.ts';
 import { seams } from '../shell/seams.ts';
 import { type ContentType, detailScreenName, rowLinkName } from './featureConfig.ts';
-import { LIST_LOG, LIST_TEXT } from './listTexts.ts';
 import { isAllowedLink, plainText } from './markup.ts';
 import type { FeedEntry } from './pageData.ts';
+import { LIST_LOG, LIST_TEXT } from './texts.ts';
 
 /** Marks of rows and their parts; styles and other screens (downloads, indicators) read them. */
 export const ROW = {

@@ -21,7 +21,6 @@ import {
   splitPageId,
 } from './featureConfig.ts';
 import { buildRows, ROW, rowAction, setRowAction } from './listRows.ts';
-import { LIST_LOG, LIST_TEXT, SETTINGS_ROWS } from './listTexts.ts';
 import { sanitizeMarkup } from './markup.ts';
 import { emptyListRow, fetchFailedRow } from './messageRows.ts';
 import {
@@ -33,6 +32,7 @@ import {
   type PageRecord,
   pageData,
 } from './pageData.ts';
+import { LIST_LOG, LIST_TEXT, SETTINGS_ROWS } from './texts.ts';
 import '../screens/lists.css';
 
 /** The regions of the main screen's content area; exactly one is shown at a time. */

@@ -30,15 +30,7 @@ import {
   socialMenuItemName,
 } from './featureConfig.ts';
 import { isAllowedLink, plainText } from './markup.ts';
-
-/** Fixed texts of the menus: labels shown and lines written to the diagnostic log. */
-export const MENU_TEXT = {
-  settings: 'Settings',
-  /** Label of a screenshot item: "SS" followed by the feature's `content_id`. */
-  screenshot: (contentId: number) => `SS${contentId}`,
-  linkRefused: (address: string) => `outside address not opened (scheme not allowed): ${address}`,
-  linkEmpty: 'outside address not opened: the menu item has none',
-} as const;
+import { MENU_TEXT } from './texts.ts';
 
 /** Labels and icons of the social networks, in the order the side menu lists them. */
 export const SOCIAL: Record<SocialNetwork, { label: string; icon: string }> = {

@@ -1,7 +1,7 @@
 // The list's one message in place of rows: no entries (online or offline), or rows that could not be
 // fetched, with a way to try again.
 import type { ContentType } from './featureConfig.ts';
-import { LIST_TEXT } from './listTexts.ts';
+import { LIST_TEXT } from './texts.ts';
 
 /** Marks of the message row and its parts. */
 export const MESSAGE = { row: 'list_message', failed: 'list_message_failed', retry: 'list_retry' } as const;

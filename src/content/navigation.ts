@@ -13,8 +13,8 @@ import { provide, seams } from '../shell/seams.ts';
 import { attachContentLinks, type LinkTapHandler, linkTapAction } from './contentLinks.ts';
 import { isLinkFeature, linkFeatureAddress, pageConfig, pageId, screenContentType } from './featureConfig.ts';
 import { markActiveMenuItems, openOutsideAddress } from './menus.ts';
-import { NAVIGATION_LOG } from './navigationTexts.ts';
 import { type FeedEntry, pageData } from './pageData.ts';
+import { NAVIGATION_LOG } from './texts.ts';
 
 /** The first entry of `entries` with this id, compared by value (42 and "42" are the same entry); an
  *  empty id names none. */

@@ -5,14 +5,15 @@ import './detailScreens.css';
 import { pageConfig } from '../content/featureConfig.ts';
 import { isAllowedPicture, plainText, sanitizeMarkup } from '../content/markup.ts';
 import { commonPageLogic, detailParts, findEntry } from '../content/navigation.ts';
-import { DETAIL_TEXT, NAVIGATION_LOG } from '../content/navigationTexts.ts';
 import { calendarSlot, type FeedEntry, pageData } from '../content/pageData.ts';
+import { NAVIGATION_LOG } from '../content/texts.ts';
 import { platform } from '../platform/index.ts';
 import { appState } from '../shell/appState.ts';
 import { buildConfig } from '../shell/buildConfig.ts';
 import { imgError } from '../shell/fallbacks.ts';
 import { ANNOUNCEMENT_SCREEN, BLOG_SCREEN, CALENDAR_SCREEN, NOTIFICATION_SCREEN } from '../shell/screens.ts';
 import { provide } from '../shell/seams.ts';
+import { DETAIL_TEXT } from './texts.ts';
 
 /** The feed's placeholder for an entry without a picture. */
 export const NO_PICTURE = 'img/shim.gif';

@@ -9,7 +9,7 @@ import { env } from '../shell/env.ts';
 import { createLatch, promise, resolveLatch } from '../shell/latches.ts';
 import { openLocalFile, readLocalFile } from '../shell/localData.ts';
 import { HOME_SCREEN } from '../shell/screens.ts';
-import { mailAddress, mapAddress, telAddress } from './homeHeader.ts';
+import { mailAddress, mapAddress, telAddress } from './contactLinks.ts';
 import { prepareHomePage } from './homeScreen.ts';
 
 let fake: FakePlatform;

@@ -14,10 +14,11 @@ import { createLatch, onResolved, promise, resolveLatch } from '../shell/latches
 import { lsr, readLocalFile } from '../shell/localData.ts';
 import { HOME_SCREEN } from '../shell/screens.ts';
 import { provide, seams } from '../shell/seams.ts';
-import { attachContactActions, showChurchHeader, showContactLinks } from './homeHeader.ts';
-import { HOME_LOG, HOME_TEXT } from './homeTexts.ts';
+import { attachContactActions, showContactLinks } from './contactLinks.ts';
+import { showChurchHeader } from './homeHeader.ts';
 import { attachPanelSwipes } from './sidePanel.ts';
 import { prepareWebSplash } from './splash.ts';
+import { HOME_LOG, HOME_TEXT } from './texts.ts';
 import './home.css';
 
 /** The platform splash goes this long after the home screen has loaded (phones). */

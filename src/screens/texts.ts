@@ -1,4 +1,4 @@
-// Fixed texts of the home screen: its first title and the lines it writes to the diagnostic log.
+// Fixed texts of the screens: what they show and the lines they write to the diagnostic log.
 
 export const HOME_TEXT = {
   /** The main screen's title until the home feature's own title replaces it. */
@@ -8,4 +8,9 @@ export const HOME_TEXT = {
 export const HOME_LOG = {
   prepared: 'home screen: prepared',
   feedFailed: 'home screen: the first feed request failed; showing the offline configuration',
+} as const;
+
+export const DETAIL_TEXT = {
+  /** Shown in the text area of a detail screen whose entry the stored page no longer holds. */
+  notAvailable: 'This item is no longer available.',
 } as const;
