@@ -2,7 +2,7 @@
 // directory, the configuration saved in localData.txt and the home screen reached; an offline start from
 // the saved configuration after the alert; a server answering broken JSON.
 import { expect, type Page, test } from '@playwright/test';
-import { appFrame, EMULATOR_VIEWPORT, openEmulator, port } from './emulatorSupport.ts';
+import { appFrame, EMULATOR_VIEWPORT, openEmulator, port, standIn } from './emulatorSupport.ts';
 
 test.use(EMULATOR_VIEWPORT);
 
@@ -96,22 +96,8 @@ test('a church whose server answers broken JSON: the alert, then its saved confi
 }) => {
   let frame = await openEmulator(page, '?build=consolidated');
   await logUntil(page, 'not built yet: initAppSelectionPage');
-  // A generated church no other journey uses, so its fault switch disturbs nobody. Requests go from the
-  // emulator page: only the browser resolves the *.localhost names.
-  const call = (url: string, init: { method?: string; data?: object; json?: object } = {}) =>
-    page.evaluate(
-      async ({ url, init }) => {
-        const body = init.data
-          ? new URLSearchParams({ data: JSON.stringify(init.data) })
-          : init.json
-            ? JSON.stringify(init.json)
-            : null;
-        const headers: Record<string, string> = init.json ? { 'Content-Type': 'application/json' } : {};
-        const reply = await fetch(url, { method: init.method ?? (body ? 'POST' : 'GET'), body, headers });
-        return reply.json();
-      },
-      { url, init },
-    );
+  // A generated church no other journey uses, so its fault switch disturbs nobody.
+  const call = standIn(page);
   const details = await call(`http://platform.localhost:${port}/OB_app_cs_info.cfm`, {
     data: { task: 'appDetails', id: 10071 },
   });

@@ -40,3 +40,22 @@ export async function appFrame(page: Page): Promise<Frame> {
   await frame.waitForFunction(() => window.appPlatform !== undefined);
   return frame;
 }
+
+/** Calls the stand-in server (its fault switches, request log, directory) from the emulator page: only the
+ *  browser resolves the *.localhost names. `data` is posted as the form field, `json` as a JSON body. */
+export function standIn(page: Page) {
+  return (url: string, init: { method?: string; data?: object; json?: object } = {}) =>
+    page.evaluate(
+      async ({ url, init }) => {
+        const body = init.data
+          ? new URLSearchParams({ data: JSON.stringify(init.data) })
+          : init.json
+            ? JSON.stringify(init.json)
+            : null;
+        const headers: Record<string, string> = init.json ? { 'Content-Type': 'application/json' } : {};
+        const reply = await fetch(url, { method: init.method ?? (body ? 'POST' : 'GET'), body, headers });
+        return reply.json();
+      },
+      { url, init },
+    );
+}

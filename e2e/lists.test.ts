@@ -1,7 +1,7 @@
 // Feature lists on the phone emulator against the stand-in churches: each content type's list opened from
 // the side menu, and a list whose fetch fails, with its retry.
-import { expect, type Frame, type Page, test } from '@playwright/test';
-import { appFrame, EMULATOR_VIEWPORT, openEmulator, port } from './emulatorSupport.ts';
+import { expect, type Frame, test } from '@playwright/test';
+import { appFrame, EMULATOR_VIEWPORT, openEmulator, port, standIn } from './emulatorSupport.ts';
 
 test.use(EMULATOR_VIEWPORT);
 
@@ -53,25 +53,6 @@ test('each content type of the sample church has its list, with thumbnails', asy
   await frame.locator('#footerNav .homeLink_footer').click();
   await expect(frame.locator('#homeContent')).toBeVisible();
 });
-
-/** The stand-in server of a generated church no other journey uses, driven from the emulator page (only
- *  the browser resolves the *.localhost names). */
-function standIn(page: Page) {
-  return (url: string, init: { method?: string; data?: object; json?: object } = {}) =>
-    page.evaluate(
-      async ({ url, init }) => {
-        const body = init.data
-          ? new URLSearchParams({ data: JSON.stringify(init.data) })
-          : init.json
-            ? JSON.stringify(init.json)
-            : null;
-        const headers: Record<string, string> = init.json ? { 'Content-Type': 'application/json' } : {};
-        const reply = await fetch(url, { method: init.method ?? (body ? 'POST' : 'GET'), body, headers });
-        return reply.json();
-      },
-      { url, init },
-    );
-}
 
 test('a list whose fetch fails says so, ends the loading and loads on "Try again"', async ({ page }) => {
   let frame = await openEmulator(page, '?build=consolidated');
