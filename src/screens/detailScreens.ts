@@ -3,6 +3,7 @@
 // page `detailPageID` of its content type and draws it between the two common steps of navigation.
 import './detailScreens.css';
 import { pageConfig } from '../content/featureConfig.ts';
+import { NO_PICTURE } from '../content/feedClient.ts';
 import { isAllowedPicture, plainText, sanitizeMarkup } from '../content/markup.ts';
 import { commonPageLogic, detailParts, findEntry } from '../content/navigation.ts';
 import { calendarSlot, type FeedEntry, pageData } from '../content/pageData.ts';
@@ -14,9 +15,6 @@ import { imgError } from '../shell/fallbacks.ts';
 import { ANNOUNCEMENT_SCREEN, BLOG_SCREEN, CALENDAR_SCREEN, NOTIFICATION_SCREEN } from '../shell/screens.ts';
 import { provide } from '../shell/seams.ts';
 import { DETAIL_TEXT } from './texts.ts';
-
-/** The feed's placeholder for an entry without a picture. */
-export const NO_PICTURE = 'img/shim.gif';
 
 type Parts = ReturnType<typeof detailParts>;
 
