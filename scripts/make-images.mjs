@@ -19,8 +19,16 @@ const pictures = {
     `<g transform="scale(0.36) translate(4,4)">${cross('#ffffff')}</g><text x="56" y="32" font-family="sans-serif" font-size="24" font-weight="700" fill="#ffffff">Lyrandel</text>`,
   ],
   // Local stand-ins for a church's design pictures, shown when the church's own cannot be loaded.
-  'design_assets/logo.png': [480, 120, `<g transform="translate(8,4) scale(0.9)">${cross('#ffffff')}</g><rect x="140" y="52" width="300" height="16" rx="8" fill="#ffffff" opacity="0.85"/>`],
-  'design_assets/splash_bg.png': [390, 844, `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#35566f"/><stop offset="1" stop-color="#1d2f3d"/></linearGradient></defs><rect width="390" height="844" fill="url(#g)"/>`],
+  'design_assets/logo.png': [
+    480,
+    120,
+    `<g transform="translate(8,4) scale(0.9)">${cross('#ffffff')}</g><rect x="140" y="52" width="300" height="16" rx="8" fill="#ffffff" opacity="0.85"/>`,
+  ],
+  'design_assets/splash_bg.png': [
+    390,
+    844,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#35566f"/><stop offset="1" stop-color="#1d2f3d"/></linearGradient></defs><rect width="390" height="844" fill="url(#g)"/>`,
+  ],
   'powerdBy_ly_logo.png': [
     240,
     40,
