@@ -101,11 +101,13 @@ test('pause, resume, offline and online reach their handlers', async ({ page }) 
   await page.evaluate(() => window.emulator.setOnline(false));
   await logUntil(page, 'not built yet: disarmScrollCheck', from);
   await expect(offlineMark).toHaveClass(/no_internet/);
+  await expect(offlineMark).toBeVisible();
 
   from = (await log(page)).length;
   await page.evaluate(() => window.emulator.setOnline(true));
   await logUntil(page, 'event: online', from);
   await expect(offlineMark).not.toHaveClass(/no_internet/);
+  await expect(offlineMark).toBeHidden();
   // Back online on the directory: the loading screen, lifted again after 3 s.
   await expect(cover).toBeVisible();
   await expect(cover).toBeHidden({ timeout: 6000 });
