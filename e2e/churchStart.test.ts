@@ -2,7 +2,14 @@
 // directory, the configuration saved in localData.txt and the home screen reached; an offline start from
 // the saved configuration after the alert; a server answering broken JSON.
 import { expect, type Page, test } from '@playwright/test';
-import { appFrame, EMULATOR_VIEWPORT, openEmulator, port, standIn } from './emulatorSupport.ts';
+import {
+  appFrame,
+  EMULATOR_VIEWPORT,
+  openEmulator,
+  port,
+  seedGeneratedChurch,
+  standIn,
+} from './emulatorSupport.ts';
 
 test.use(EMULATOR_VIEWPORT);
 
@@ -98,20 +105,13 @@ test('a church whose server answers broken JSON: the alert, then its saved confi
   await logUntil(page, 'not built yet: initAppSelectionPage');
   // A generated church no other journey uses, so its fault switch disturbs nobody.
   const call = standIn(page);
-  const details = await call(`http://platform.localhost:${port}/OB_app_cs_info.cfm`, {
-    data: { task: 'appDetails', id: 10071 },
-  });
-  const church = details.entries[0] as { id: string | number; rootDir: string };
-  const server = `http://${church.rootDir}.churches.localhost:${port}`;
-  const config = await call(`${server}/app_feed.cfm`, { data: { init: true } });
-  const saved = { app: [{ ...config, id: String(church.id) }], downloads: [] };
-  await page.evaluate((text) => window.emulator.writeFile('localData.txt', text), JSON.stringify(saved));
+  const { server, rootDir, config, saved } = await seedGeneratedChurch(page, 10071);
   await call(`${server}/_stand-in/faults`, { json: { brokenJson: true, paths: ['/app_feed.cfm'] } });
   try {
     const from = (await log(page)).length;
     await page.evaluate(() => window.emulator.restart());
     frame = await appFrame(page);
-    await logUntil(page, `church start: ${church.rootDir}`, from);
+    await logUntil(page, `church start: ${rootDir}`, from);
     await expect.poll(() => page.evaluate(() => window.emulator.dialogs())).toEqual([ALERT]);
     await page.evaluate(() => window.emulator.answerDialog(0, 'Ok'));
     // Begun with a saved church: its saved configuration, not the directory.

@@ -59,3 +59,19 @@ export function standIn(page: Page) {
       { url, init },
     );
 }
+
+/** Makes a generated directory church the saved choice of the consolidated build, as after an earlier run
+ *  (its configuration in localData.txt), and answers its server's address, its configuration and the saved record. A journey that sets fault
+ *  switches uses a church of its own, so it disturbs nobody else. */
+export async function seedGeneratedChurch(page: Page, id: number) {
+  const call = standIn(page);
+  const details = await call(`http://platform.localhost:${port}/OB_app_cs_info.cfm`, {
+    data: { task: 'appDetails', id },
+  });
+  const church = details.entries[0] as { id: string | number; rootDir: string };
+  const server = `http://${church.rootDir}.churches.localhost:${port}`;
+  const config = await call(`${server}/app_feed.cfm`, { data: { init: true } });
+  const saved = { app: [{ ...config, id: String(church.id) }], downloads: [] };
+  await page.evaluate((text) => window.emulator.writeFile('localData.txt', text), JSON.stringify(saved));
+  return { server, rootDir: church.rootDir, config, saved };
+}

@@ -1,7 +1,13 @@
 // Feature lists on the phone emulator against the stand-in churches: each content type's list opened from
 // the side menu, and a list whose fetch fails, with its retry.
 import { expect, type Frame, test } from '@playwright/test';
-import { appFrame, EMULATOR_VIEWPORT, openEmulator, port, standIn } from './emulatorSupport.ts';
+import {
+  appFrame,
+  EMULATOR_VIEWPORT,
+  openEmulator,
+  seedGeneratedChurch,
+  standIn,
+} from './emulatorSupport.ts';
 
 test.use(EMULATOR_VIEWPORT);
 
@@ -57,14 +63,7 @@ test('each content type of the sample church has its list, with thumbnails', asy
 test('a list whose fetch fails says so, ends the loading and loads on "Try again"', async ({ page }) => {
   let frame = await openEmulator(page, '?build=consolidated');
   const call = standIn(page);
-  const details = await call(`http://platform.localhost:${port}/OB_app_cs_info.cfm`, {
-    data: { task: 'appDetails', id: 10113 },
-  });
-  const church = details.entries[0] as { id: string | number; rootDir: string };
-  const server = `http://${church.rootDir}.churches.localhost:${port}`;
-  const config = await call(`${server}/app_feed.cfm`, { data: { init: true } });
-  const saved = { app: [{ ...config, id: String(church.id) }], downloads: [] };
-  await page.evaluate((text) => window.emulator.writeFile('localData.txt', text), JSON.stringify(saved));
+  const { server } = await seedGeneratedChurch(page, 10113);
   // The configuration, the full feed and the first list fetch fail; then the server is back.
   await call(`${server}/_stand-in/faults`, { json: { status: 500, paths: ['/app_feed.cfm'], count: 3 } });
   try {
