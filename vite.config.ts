@@ -4,8 +4,8 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import TARGETS from './scripts/targets.json' with { type: 'json' };
-import { BuildConfigError, parseBuildConfig } from './src/shell/buildConfig.ts';
-import { contentSecurityPolicy } from './src/shell/csp.ts';
+import { BuildConfigError, parseBuildConfig } from './src/state/buildConfig.ts';
+import { contentSecurityPolicy } from './src/state/csp.ts';
 
 type TargetName = keyof typeof TARGETS;
 
@@ -47,6 +47,7 @@ export default defineConfig(() => {
     define: {
       __BUILD_CONFIG__: JSON.stringify(config),
       __APP_TARGET__: JSON.stringify(target),
+      __CONSOLIDATED__: JSON.stringify(config.appID === undefined),
     },
     plugins: [page],
     logLevel: 'warn' as const,

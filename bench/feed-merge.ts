@@ -31,10 +31,12 @@ Object.assign(globalThis, {
 
 const { createDomPages } = await import('../src/platform/dom/pages.ts');
 const { installPlatform } = await import('../src/platform/index.ts');
-const { parseBuildConfig } = await import('../src/shell/buildConfig.ts');
-const { resetRecords } = await import('../src/shell/records.ts');
-const { appState } = await import('../src/shell/appState.ts');
-const { parseFeatureList, setPageConfig } = await import('../src/content/featureConfig.ts');
+const { parseBuildConfig } = await import('../src/state/buildConfig.ts');
+const { resetRecords } = await import('../src/state/records.ts');
+const { appState } = await import('../src/state/appState.ts');
+const { setPageConfig } = await import('../src/state/featureConfig.ts');
+const { parseFeatureList } = await import('../src/content/featureList.ts');
+const { showFeedChanges } = await import('../src/screens/churchSettingsView.ts');
 const { buildFeedRequest, handleFeedReply, mergeFeedReply, readFeedReply } = await import(
   '../src/content/feedClient.ts'
 );
@@ -156,7 +158,10 @@ const results = [
 for (const [name, s] of results)
   console.log(`${name.padEnd(56)} median ${ms(s.median)}  p95 ${ms(s.p95)}  max ${ms(s.max)}`);
 const shown = time(
-  () => mergeFeedReply({ settings: { homePageData: checked.settings.homePageData ?? {} }, pages: [] }, call),
+  () =>
+    showFeedChanges(
+      mergeFeedReply({ settings: { homePageData: checked.settings.homePageData ?? {} }, pages: [] }, call),
+    ),
   20,
   30,
 );

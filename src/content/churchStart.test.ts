@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush, stubSeams, testBuild } from '../../test-support/builds.ts';
+import { initApp } from '../app/startup.ts';
 import { createFakePlatform, type FakePlatform, type FakeRequest } from '../platform/fake/index.ts';
 import { installPlatform } from '../platform/index.ts';
-import { appState, homePage, splashPage } from '../shell/appState.ts';
-import type { BuildConfig } from '../shell/buildConfig.ts';
-import { FADE_MS } from '../shell/covers.ts';
-import { env } from '../shell/env.ts';
-import { createLatch, promise, resolveLatch } from '../shell/latches.ts';
-import { LOCAL_FILE, localFileIdle, lsr } from '../shell/localData.ts';
-import { push } from '../shell/pushState.ts';
-import { resetRecords } from '../shell/records.ts';
-import { initApp } from '../shell/startup.ts';
-import { flush, stubSeams, testBuild } from '../shell/testSupport.ts';
-import { changeChurchChoice } from './churchChoice.ts';
+import { FADE_MS } from '../screens/coverFade.ts';
+import { appState, homePage, splashPage } from '../state/appState.ts';
+import type { BuildConfig } from '../state/buildConfig.ts';
+import { changeChurchChoice } from '../state/churchChoice.ts';
+import { env } from '../state/env.ts';
+import { featureConfig } from '../state/featureConfig.ts';
+import { createLatch, promise, resolveLatch } from '../state/latches.ts';
+import { LOCAL_FILE, localFileIdle, lsr } from '../state/localData.ts';
+import { push } from '../state/pushState.ts';
+import { resetRecords } from '../state/records.ts';
 import { initCustomerApp, loadInitialConfig } from './churchStart.ts';
-import { offlinePageConfig, pageConfig } from './featureConfig.ts';
 import { CONTENT_ALERT } from './texts.ts';
 
 let fake: FakePlatform;
@@ -252,8 +252,8 @@ describe('loadInitialConfig', () => {
 
   it('applies every key the app uses, and saves the reply with the church id as the first app record', async () => {
     expect(await loaded(REPLY)).toBe(true);
-    expect(pageConfig.map((f) => f.content_id)).toEqual([100, 201]);
-    expect(offlinePageConfig.map((f) => f.contentPage)).toEqual(['home', 'downloads']);
+    expect(featureConfig.pageConfig.map((f) => f.content_id)).toEqual([100, 201]);
+    expect(featureConfig.offlinePageConfig.map((f) => f.contentPage)).toEqual(['home', 'downloads']);
     expect(homePage).toMatchObject({
       title: 'Grace Chapel, Millbrook',
       headerClass: '003',
@@ -279,7 +279,7 @@ describe('loadInitialConfig', () => {
       'offlineFeatureData wins over offlinePageConfig',
       { ...REPLY, offlineFeatureData: JSON.stringify([feature('home', 1), feature('downloads', 2)]) },
       {},
-      () => expect(offlinePageConfig.map((f) => f.content_id)).toEqual([1, 2]),
+      () => expect(featureConfig.offlinePageConfig.map((f) => f.content_id)).toEqual([1, 2]),
     ],
     [
       'appVersion with appType "s": the build version stays',
@@ -318,7 +318,7 @@ describe('loadInitialConfig', () => {
       'a reply without featureData keeps the feature configuration',
       { rootDir: 'gracechapel' },
       {},
-      () => expect(pageConfig).toEqual([]),
+      () => expect(featureConfig.pageConfig).toEqual([]),
     ],
   ])('%s', async (_, reply, change, check) => {
     expect(await loaded(reply, change)).toBe(true);
@@ -375,7 +375,7 @@ describe('a configuration that cannot be had', () => {
       buttons: [CONTENT_ALERT.button],
     });
     // Nothing of the reply is applied before or after the alert.
-    expect(pageConfig).toEqual([]);
+    expect(featureConfig.pageConfig).toEqual([]);
     expect(homePage.title).toBe('Find Your Church');
     expect(seamCalls).toEqual([]);
     alert?.answer();
@@ -397,7 +397,7 @@ describe('a configuration that cannot be had', () => {
     await flush();
     expect(promise.initialStyleLoadComplete.resolved).toBe(true);
     expect(homePage.title).toBe('Saved Grace');
-    expect(pageConfig.map((f) => f.content_id)).toEqual([100, 201]);
+    expect(featureConfig.pageConfig.map((f) => f.content_id)).toEqual([100, 201]);
     expect(fake.platform.pages.active()).toBe('contentPage_home');
     expect(seamCalls).toContain('prepareHomePage');
     // The saved record is written back unchanged apart from its id.
@@ -454,7 +454,7 @@ describe('a church left while its start runs', () => {
     lsr.app = [{ id: '1003', rootDir: 'riverside' }];
     request.reply({ body: { ...REPLY, rootDir: 'stmarks' } });
     await flush();
-    expect(pageConfig).toEqual([]);
+    expect(featureConfig.pageConfig).toEqual([]);
     expect(appState.rootDir).toBe('lyrandel');
     expect(lsr.app).toEqual([{ id: '1003', rootDir: 'riverside' }]);
     expect(promise.initialStyleLoadComplete.resolved).toBe(false);

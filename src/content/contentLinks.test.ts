@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { APP_PAGE, PAGE, SITE, setUpChurch } from '../../test-support/navigationFixture.ts';
 import { createFakePlatform } from '../platform/fake/index.ts';
+import { featureConfig } from '../state/featureConfig.ts';
 import { attachContentLinks, type LinkContext, linkTapAction } from './contentLinks.ts';
-import { pageConfig } from './featureConfig.ts';
-import { APP_PAGE, PAGE, SITE, setUpChurch } from './navigationFixture.ts';
 
 let context: LinkContext;
 beforeEach(() => {
   setUpChurch(createFakePlatform({ address: APP_PAGE }));
-  context = { pageAddress: APP_PAGE, features: pageConfig, dataDirectory: 'file:///data/' };
+  context = { pageAddress: APP_PAGE, features: featureConfig.pageConfig, dataDirectory: 'file:///data/' };
 });
 
 describe('the tap rule', () => {

@@ -1,13 +1,9 @@
-// Taps on links inside church content: the welcome text, custom pages and entry texts, each a region
-// marked `external_link_check`. A link made of "#" and a feature's title opens that feature in the app;
-// an outside address opens in the system browser (a new window in web mode) or the phone's own handler;
-// a file of the app is followed as usual; anything else (script or data addresses) never opens.
-import type { FeatureList } from './featureConfig.ts';
-import { featureIndexByTitle } from './featureConfig.ts';
+// The tap rule for links inside church content (the welcome text, custom pages and entry texts). A link
+// made of "#" and a feature's title opens that feature in the app; an outside address opens in the system
+// browser (a new window in web mode) or the phone's own handler; a file of the app is followed as usual;
+// anything else (script or data addresses) never opens.
+import { type FeatureList, featureIndexByTitle } from '../state/featureConfig.ts';
 import { isAllowedLink } from './markup.ts';
-
-/** The mark of a region whose links get the tap rule. */
-export const LINK_REGION = 'external_link_check';
 
 /** What a tap on a link does. */
 export type LinkAction =
@@ -65,29 +61,4 @@ export function linkTapAction(href: string, context: LinkContext): LinkAction {
     return { kind: 'none', reason: 'refused', detail: href };
   }
   return url.protocol === 'file:' ? { kind: 'follow' } : { kind: 'outside', url: url.href };
-}
-
-/** Runs a tap's action; `link` is the tapped link, `region` the content region it sits in. */
-export type LinkTapHandler = (event: MouseEvent, link: HTMLAnchorElement, region: HTMLElement) => void;
-
-const handledRegions = new WeakSet<Element>();
-
-/**
- * Gives every link inside the content regions under `root` its tap action. Each region gets one
- * listener, once, which serves every link it holds now or after its content is replaced; a link inside
- * nested regions is served by its innermost region only, so every tap acts once.
- */
-export function attachContentLinks(root: ParentNode, onTap: LinkTapHandler): void {
-  const regions = [...root.querySelectorAll<HTMLElement>(`.${LINK_REGION}`)];
-  if (root instanceof HTMLElement && root.classList.contains(LINK_REGION)) regions.push(root);
-  for (const region of regions) {
-    if (handledRegions.has(region)) continue;
-    handledRegions.add(region);
-    region.addEventListener('click', (event) => {
-      const link = (event.target as Element | null)?.closest?.('a[href]');
-      if (!(link instanceof HTMLAnchorElement) || !region.contains(link)) return;
-      if (link.parentElement?.closest(`.${LINK_REGION}`) !== region) return;
-      onTap(event, link, region);
-    });
-  }
 }

@@ -1,17 +1,18 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush, testBuild } from '../../test-support/builds.ts';
 import { createFakePlatform, type FakePlatform, type FakeRequest } from '../platform/fake/index.ts';
 import { installPlatform } from '../platform/index.ts';
-import { appState, homePage, splashPage } from '../shell/appState.ts';
-import { createLatch, onResolved, promise } from '../shell/latches.ts';
-import { push } from '../shell/pushState.ts';
-import { resetRecords } from '../shell/records.ts';
-import { flush, testBuild } from '../shell/testSupport.ts';
-import { changeChurchChoice } from './churchChoice.ts';
+import { appState, homePage, splashPage } from '../state/appState.ts';
+import { changeChurchChoice } from '../state/churchChoice.ts';
+import { featureConfig, setPageConfig } from '../state/featureConfig.ts';
+import { createLatch, onResolved, promise } from '../state/latches.ts';
+import { appendData, calendarMonth, calendarSlot, pageData } from '../state/pageData.ts';
+import { push } from '../state/pushState.ts';
+import { resetRecords } from '../state/records.ts';
 import { initCustomerApp } from './churchStart.ts';
-import { offlinePageConfig, pageConfig, parseFeatureList, setPageConfig } from './featureConfig.ts';
+import { parseFeatureList } from './featureList.ts';
 import { getPageData, MAX_PAGE_ENTRIES } from './feedClient.ts';
-import { appendData, calendarMonth, calendarSlot, pageData } from './pageData.ts';
 
 let fake: FakePlatform;
 
@@ -369,8 +370,8 @@ describe('the reply', () => {
       },
     });
     expect(await c.outcome()).toBe('ok');
-    expect(pageConfig.map((f) => f.contentPage)).toEqual(['home', 'blogs']);
-    expect(offlinePageConfig.map((f) => f.contentPage)).toEqual(['home', 'downloads']);
+    expect(featureConfig.pageConfig.map((f) => f.contentPage)).toEqual(['home', 'blogs']);
+    expect(featureConfig.offlinePageConfig.map((f) => f.contentPage)).toEqual(['home', 'downloads']);
     expect(homePage).toMatchObject({
       title: 'St Marks',
       map: '1,2',
@@ -458,7 +459,7 @@ describe('a reply that cannot be handled changes nothing and takes the failure p
     JSON.stringify({
       pageData,
       calendarMonth,
-      pageConfig,
+      pageConfig: featureConfig.pageConfig,
       homePage,
       flex: appState.flexDesign,
       title: document.title,
@@ -626,7 +627,7 @@ describe('a reply for a church no longer chosen', () => {
     c.request.reply({ body: { featureData: '[]', pageData: [page('blogs', 4, [entry(1)])] } });
     expect(await c.outcome()).toBe('pending');
     expect(pageData.blogs?.[4]?.entries).toEqual([]);
-    expect(pageConfig).toHaveLength(FEATURES.length);
+    expect(featureConfig.pageConfig).toHaveLength(FEATURES.length);
     expect(fake.logs.filter((l) => l.startsWith('feed reply dropped:'))).toHaveLength(1);
   });
 

@@ -1,7 +1,7 @@
 // The feed client `getPageData`: one request to the church server's /app_feed.cfm covering one page,
 // every page of one content type or every configured feature, and the merge of its reply into the page
-// data store. The same reply may carry new feature lists and new home-screen settings, which are applied
-// on the spot.
+// data store. The same reply may carry new feature lists and new home-screen settings, which are stored
+// on the spot; the reply's handling says what changed, and the caller draws it.
 //
 // A reply is untrusted input. It is read and checked whole first; only a reply that can be handled is
 // applied, in one go, so a malformed one changes nothing (not half of the pages) and its callers take the
@@ -9,14 +9,29 @@
 // left the church it was asked for is dropped (see churchChoice.ts); its completion then never settles,
 // so no step of the old church runs on the new one's screens.
 import { platform } from '../platform/index.ts';
-import { appState } from '../shell/appState.ts';
-import { churchServer } from '../shell/baseAddresses.ts';
-import { now } from '../shell/clock.ts';
-import { env } from '../shell/env.ts';
-import { type Latch, promise, resolveLatch } from '../shell/latches.ts';
-import { push } from '../shell/pushState.ts';
-import { provide } from '../shell/seams.ts';
-import { churchChoice, isCurrentChoice } from './churchChoice.ts';
+import { appState } from '../state/appState.ts';
+import { churchServer } from '../state/baseAddresses.ts';
+import { churchChoice, isCurrentChoice } from '../state/churchChoice.ts';
+import { now } from '../state/clock.ts';
+import { env } from '../state/env.ts';
+import {
+  FEATURE_CONTENT_TYPES,
+  type FeatureContentType,
+  type FeatureEntry,
+  featureConfig,
+  isFeedRequested,
+  splitPageId,
+} from '../state/featureConfig.ts';
+import { type Latch, promise, resolveLatch } from '../state/latches.ts';
+import {
+  calendarMonth,
+  calendarSlot,
+  ensurePage,
+  type PageCategory,
+  type PageRecord,
+  paging as pagingBatch,
+} from '../state/pageData.ts';
+import { push } from '../state/pushState.ts';
 import {
   badReply,
   type ChurchSettings,
@@ -25,28 +40,9 @@ import {
   readFlag,
   readText,
   readWhole,
-  showFlexDesign,
-  showHomePageSettings,
-  showSplashSettings,
   storeChurchSettings,
 } from './churchSettings.ts';
-import {
-  FEATURE_CONTENT_TYPES,
-  type FeatureContentType,
-  type FeatureEntry,
-  isFeedRequested,
-  MAX_FEATURES,
-  pageConfig,
-  splitPageId,
-} from './featureConfig.ts';
-import {
-  calendarMonth,
-  calendarSlot,
-  ensurePage,
-  type PageCategory,
-  type PageRecord,
-  setAppendData,
-} from './pageData.ts';
+import { MAX_FEATURES } from './featureList.ts';
 import { CONTENT_LOG } from './texts.ts';
 
 export const FEED_PATH = '/app_feed.cfm';
@@ -115,7 +111,7 @@ export function buildFeedRequest(
   const paging = startRow !== undefined;
   const askedMonths = new Map<number, Month>();
   const features: FeatureRequest[] = [];
-  for (const [index, feature] of pageConfig.entries()) {
+  for (const [index, feature] of featureConfig.pageConfig.entries()) {
     if (selector === null) break;
     if (selector && (feature.contentPage !== selector.contentType || (selector.pageIndex ?? index) !== index))
       continue;
@@ -335,36 +331,41 @@ export function readFeedReply(body: string): FeedReply {
 // ---------------------------------------------------------------------------------------------------------
 // Applying a reply.
 
-/** The list rows of the main screen are hidden, their space kept, until the list screen draws again. */
-function hideListRows(): void {
-  for (const row of document.querySelectorAll<HTMLElement>('#linksList > li'))
-    row.style.visibility = 'hidden';
+/** What a handled reply changed that the screens show. */
+export interface FeedChanges {
+  /** The home-page settings (`homePage`) changed. */
+  homePage: boolean;
+  /** The web splash's settings (`splashPage`) changed. */
+  splashPage: boolean;
+  /** The design variant (`flexDesign`) was set. */
+  flexDesign: boolean;
+  /** The reply replaced the pages the main screen's rows were drawn from (not a paging call, nor one a
+   *  notification made): the rows drawn are stale until the list screen draws again. */
+  rowsReplaced: boolean;
 }
 
 /** Applies a checked reply: the church's settings first, then every page in reply order. */
-export function mergeFeedReply(reply: FeedReply, call: FeedCall): void {
+export function mergeFeedReply(reply: FeedReply, call: FeedCall): FeedChanges {
   const { settings } = reply;
+  const splash = settings.splashPageData !== undefined && env.web;
   storeChurchSettings({
     ...(settings.featureData && { featureData: settings.featureData }),
     ...(settings.offlinePageConfig && { offlinePageConfig: settings.offlinePageConfig }),
+    ...(settings.homePageData && { homePageData: settings.homePageData }),
+    ...(splash && settings.splashPageData && { splashPageData: settings.splashPageData }),
+    ...(settings.flexDesign !== undefined && { flexDesign: settings.flexDesign }),
   });
-  if (settings.homePageData) {
-    storeChurchSettings({ homePageData: settings.homePageData });
-    showHomePageSettings();
-  }
-  if (settings.splashPageData && env.web) {
-    storeChurchSettings({ splashPageData: settings.splashPageData });
-    showSplashSettings();
-  }
-  if (settings.flexDesign !== undefined) {
-    storeChurchSettings({ flexDesign: settings.flexDesign });
-    showFlexDesign();
-  }
+  const changes: FeedChanges = {
+    homePage: settings.homePageData !== undefined,
+    splashPage: splash,
+    flexDesign: settings.flexDesign !== undefined,
+    rowsReplaced: !call.paging && !push.getData,
+  };
   const today = new Date(now());
   for (const page of reply.pages) {
     const record = ensurePage(page.content, page.index);
     if (call.paging) {
-      setAppendData([...page.rows]);
+      pagingBatch.appendData = [...page.rows];
       if (page.content === 'calendar') {
         const month = page.month ?? call.askedMonths.get(page.index) ?? nextMonth(shownMonth());
         calendarMonth.lastLoadedMonth = month.month;
@@ -373,7 +374,7 @@ export function mergeFeedReply(reply: FeedReply, call: FeedCall): void {
       // The paging step appends the batch at once, before this page's flags below are stored.
       resolveLatch(call.appendLatch);
     } else if (page.content === 'calendar') {
-      const feature = pageConfig[page.index];
+      const feature = featureConfig.pageConfig[page.index];
       record[calendarSlot(feature?.category_id ?? 0, record.lastLoadedCategory, today)] = [...page.rows];
     } else {
       record.entries = [...page.rows];
@@ -383,13 +384,12 @@ export function mergeFeedReply(reply: FeedReply, call: FeedCall): void {
     record.moreDataAvailable = page.moreDataAvailable;
     record.thumbnails = page.thumbnails;
   }
+  return changes;
 }
 
 /** Reads, checks and applies a reply body; throws `BadReply` (nothing changed) when it cannot be handled. */
-export function handleFeedReply(body: string, call: FeedCall): void {
-  const reply = readFeedReply(body);
-  if (!call.paging && !push.getData) hideListRows();
-  mergeFeedReply(reply, call);
+export function handleFeedReply(body: string, call: FeedCall): FeedChanges {
+  return mergeFeedReply(readFeedReply(body), call);
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -402,14 +402,15 @@ export class FeedFailure extends Error {
 
 /**
  * Requests the feed of `contentID` (a page identifier, a bare content type, or absent for every feature)
- * and merges the reply. Settles after the reply has been handled; fails when the request fails or the
- * reply cannot be handled (nothing is stored then). A reply for a church no longer chosen is dropped and
- * the completion never settles. `startRow` makes it a paging call for every page it requests.
+ * and merges the reply. Settles after the reply has been handled, with what it changed for the screens;
+ * fails when the request fails or the reply cannot be handled (nothing is stored then). A reply for a
+ * church no longer chosen is dropped and the completion never settles. `startRow` makes it a paging call
+ * for every page it requests.
  */
-export function getPageData(init: boolean, contentID?: string, startRow?: number): Promise<void> {
+export function getPageData(init: boolean, contentID?: string, startRow?: number): Promise<FeedChanges> {
   const { request, call } = buildFeedRequest(init, contentID, startRow);
   const url = churchServer(appState.rootDir) + FEED_PATH;
-  return new Promise<void>((resolve, reject) => {
+  return new Promise<FeedChanges>((resolve, reject) => {
     const stale = () => {
       if (isCurrentChoice(call.choice)) return false;
       platform.log(CONTENT_LOG.staleFeedReply(url));
@@ -427,13 +428,14 @@ export function getPageData(init: boolean, contentID?: string, startRow?: number
           fail(new FeedFailure(CONTENT_LOG.httpStatus(reply.status)));
           return;
         }
+        let changes: FeedChanges;
         try {
-          handleFeedReply(reply.body, call);
+          changes = handleFeedReply(reply.body, call);
         } catch (error) {
           fail(error);
           return;
         }
-        resolve();
+        resolve(changes);
       },
       (error: unknown) => {
         if (!stale()) fail(error);
@@ -441,5 +443,3 @@ export function getPageData(init: boolean, contentID?: string, startRow?: number
     );
   });
 }
-
-provide({ getPageData });

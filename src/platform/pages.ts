@@ -52,6 +52,13 @@ export interface Pages {
   prepare(screen: ScreenId, fn: Preparation): void;
   /** Registers work for the first time a screen is created (before its first preparation). */
   created(screen: ScreenId, fn: Preparation): void;
+  /** Registers the code a screen needs, loaded on first use: a change to the screen waits for it, then
+   *  runs the creation work and preparation as usual. A change to another screen meanwhile wins; a load
+   *  that fails is logged and tried again at the next change. */
+  load(screen: ScreenId, loader: () => Promise<unknown>): void;
+  /** Starts loading a screen's code now (one the user is likely to open next); settles when it is in,
+   *  or at once for a screen without code of its own. Never fails. */
+  preload(screen: ScreenId): Promise<void>;
   /** Shows a screen without transition: runs its preparation, then shows it and records it in the history.
    *  A change to the screen already shown runs its preparation again and adds no history step. */
   change(screen: ScreenId): void;

@@ -1,9 +1,9 @@
 // The church's contact links on the home screen: map, phone and e-mail, with properly encoded addresses,
 // shown whenever the church's settings are (at the home screen's preparation and on a feed reply).
 import { platform } from '../platform/index.ts';
-import { homePage } from '../shell/appState.ts';
-import { buildConfig, originOf } from '../shell/buildConfig.ts';
-import { env } from '../shell/env.ts';
+import { homePage } from '../state/appState.ts';
+import { buildConfig, originOf } from '../state/buildConfig.ts';
+import { env } from '../state/env.ts';
 
 const el = (id: string) => platform.pages.element(id);
 

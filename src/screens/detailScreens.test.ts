@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { viewEntryDetails } from '../content/navigation.ts';
 import {
   APP_PAGE,
   type Church,
@@ -8,10 +7,11 @@ import {
   setUpChurch,
   showList,
   storeRows,
-} from '../content/navigationFixture.ts';
-import { calendarMonth } from '../content/pageData.ts';
+} from '../../test-support/navigationFixture.ts';
+import { viewEntryDetails } from '../app/navigation.ts';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/index.ts';
-import { ANNOUNCEMENT_SCREEN, BLOG_SCREEN, CALENDAR_SCREEN, NOTIFICATION_SCREEN } from '../shell/screens.ts';
+import { calendarMonth } from '../state/pageData.ts';
+import { ANNOUNCEMENT_SCREEN, BLOG_SCREEN, CALENDAR_SCREEN, NOTIFICATION_SCREEN } from './screenNames.ts';
 import './detailScreens.ts';
 
 let church: Church<FakePlatform>;

@@ -2,19 +2,18 @@
 // screen's preparation runs before every showing: it finds the entry that `selectedEntry` names on the
 // page `detailPageID` of its content type and draws it between the two common steps of navigation.
 import './detailScreens.css';
-import { pageConfig } from '../content/featureConfig.ts';
+import { findEntry } from '../content/entryLookup.ts';
 import { NO_PICTURE } from '../content/feedClient.ts';
 import { isAllowedPicture, plainText, sanitizeMarkup } from '../content/markup.ts';
-import { commonPageLogic, detailParts, findEntry } from '../content/navigation.ts';
-import { calendarSlot, type FeedEntry, pageData } from '../content/pageData.ts';
-import { NAVIGATION_LOG } from '../content/texts.ts';
 import { platform } from '../platform/index.ts';
-import { appState } from '../shell/appState.ts';
-import { buildConfig } from '../shell/buildConfig.ts';
-import { imgError } from '../shell/fallbacks.ts';
-import { ANNOUNCEMENT_SCREEN, BLOG_SCREEN, CALENDAR_SCREEN, NOTIFICATION_SCREEN } from '../shell/screens.ts';
-import { provide } from '../shell/seams.ts';
-import { DETAIL_TEXT } from './texts.ts';
+import { appState } from '../state/appState.ts';
+import { buildConfig } from '../state/buildConfig.ts';
+import { featureConfig } from '../state/featureConfig.ts';
+import { calendarSlot, type FeedEntry, pageData } from '../state/pageData.ts';
+import { imgError } from './fallbacks.ts';
+import { commonPageLogic, detailParts } from './pageSteps.ts';
+import { ANNOUNCEMENT_SCREEN, BLOG_SCREEN, CALENDAR_SCREEN, NOTIFICATION_SCREEN } from './screenNames.ts';
+import { DETAIL_TEXT, NAVIGATION_LOG } from './texts.ts';
 
 type Parts = ReturnType<typeof detailParts>;
 
@@ -100,7 +99,7 @@ function rowsOf(screen: DetailScreen): FeedEntry[] | undefined {
   const page = pageData[content]?.[String(appState.detailPageID)];
   if (!page) return undefined;
   if (screen !== CALENDAR_SCREEN) return page.entries;
-  const featureCategory = pageConfig[Number(appState.detailPageID)]?.category_id ?? 0;
+  const featureCategory = featureConfig.pageConfig[Number(appState.detailPageID)]?.category_id ?? 0;
   return calendarSlot(featureCategory, page.lastLoadedCategory, new Date()) === 'entries'
     ? page.entries
     : page.filteredEntries;
@@ -132,5 +131,3 @@ export const prepareAnnouncementPage = () => prepareDetailScreen(ANNOUNCEMENT_SC
 export const prepareBlogPage = () => prepareDetailScreen(BLOG_SCREEN);
 export const prepareCalendarPage = () => prepareDetailScreen(CALENDAR_SCREEN);
 export const prepareNotificationPage = () => prepareDetailScreen(NOTIFICATION_SCREEN);
-
-provide({ prepareAnnouncementPage, prepareBlogPage, prepareCalendarPage, prepareNotificationPage });

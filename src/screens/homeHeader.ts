@@ -1,11 +1,11 @@
 // The church's branded header and information on the home screen: what the feed also shows (colour,
 // design, mask, background picture, welcome text, name and address), plus the logo, the design variant
 // and the map, phone and e-mail links with their addresses properly encoded.
-import { showFlexDesign, showHomePageSettings } from '../content/churchSettings.ts';
 import { platform } from '../platform/index.ts';
-import { appState } from '../shell/appState.ts';
-import { now } from '../shell/clock.ts';
-import { fallbackToLocal } from '../shell/fallbacks.ts';
+import { appState } from '../state/appState.ts';
+import { now } from '../state/clock.ts';
+import { showFlexDesign, showHomePageSettings } from './churchSettingsView.ts';
+import { fallbackToLocal } from './fallbacks.ts';
 import { applyFlexDesignRoles } from './theme.ts';
 
 /** The church server's logo picture, under `baseHref` (the feed's settings show the other pictures). */

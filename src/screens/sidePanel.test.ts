@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { testBuild } from '../../test-support/builds.ts';
 import { createFakePlatform } from '../platform/fake/index.ts';
 import { installPlatform } from '../platform/index.ts';
-import { resetRecords } from '../shell/records.ts';
-import { testBuild } from '../shell/testSupport.ts';
+import { resetRecords } from '../state/records.ts';
 import {
   attachPanelSwipes,
   closeOffCanvasNav,

@@ -4,7 +4,7 @@
 // the panel; closing gives the focus back to the menu button. The motion itself is the style sheet's
 // (sidePanel.css): a transform on the panel and an opacity fade on the mask, so no frame needs layout.
 import { platform } from '../platform/index.ts';
-import { HOME_SCREEN } from '../shell/screens.ts';
+import { HOME_SCREEN } from './screenNames.ts';
 
 export const MENU_BUTTON = 'nav_button_navpanel';
 export const PANEL = 'off_canvas_nav';

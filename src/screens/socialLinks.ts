@@ -1,14 +1,16 @@
 // The home screen's social links: one icon link per network, shown with its address when the home
 // feature has one and the church shows social links on its home screen. A tap closes the side menu and
 // opens the address outside the app.
+
+import { platform } from '../platform/index.ts';
 import {
   type FeatureEntry,
   SOCIAL_NETWORKS,
   type SocialNetwork,
   socialLinkAddress,
-} from '../content/featureConfig.ts';
-import { openOutsideAddress, SOCIAL } from '../content/menus.ts';
-import { platform } from '../platform/index.ts';
+} from '../state/featureConfig.ts';
+import { openOutsideAddress } from './outsideLinks.ts';
+import { SOCIAL } from './socialLabels.ts';
 
 const BLOCK = 'socialLinks';
 

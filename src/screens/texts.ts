@@ -1,5 +1,10 @@
 // Fixed texts of the screens: what they show and the lines they write to the diagnostic log.
 
+export const SCREEN_LOG = {
+  styleSheetFailed: (href: string) => `style sheet failed to load, using the local copy: ${href}`,
+  screenCodeFailed: (screen: string) => `the code of ${screen} could not be loaded; try again`,
+} as const;
+
 export const HOME_TEXT = {
   /** The main screen's title until the home feature's own title replaces it. */
   welcome: 'Welcome',
@@ -13,4 +18,59 @@ export const HOME_LOG = {
 export const DETAIL_TEXT = {
   /** Shown in the text area of a detail screen whose entry the stored page no longer holds. */
   notAvailable: 'This item is no longer available.',
+} as const;
+
+// Menus.
+
+export const MENU_TEXT = {
+  settings: 'Settings',
+  /** Label of a screenshot item: "SS" followed by the feature's `content_id`. */
+  screenshot: (contentId: number) => `SS${contentId}`,
+  linkRefused: (address: string) => `outside address not opened (scheme not allowed): ${address}`,
+  linkEmpty: 'outside address not opened: the menu item has none',
+} as const;
+
+// List screens: what the main screen shows around its rows, and the lines the list drawing logs.
+
+export const LIST_TEXT = {
+  /** The page host's loading indicator while a list is drawn or fetched. */
+  loading: 'Loading',
+  /** A list without rows, online: "No " + singular content type + " entries were found.". */
+  emptyOnline: (type: string) => ['No ', type, ' entries were found.'] as const,
+  /** A list without rows, offline. */
+  emptyOffline: (type: string) => ['No local ', type, ' files were found.'] as const,
+  /** A list whose rows could not be fetched. */
+  fetchFailed: 'This content could not be loaded. Check your connection and try again.',
+  retry: 'Try again',
+  settingsTitle: 'Settings',
+  /** Prefix of the time and location lines of calendar rows and the speaker line of media rows. */
+  time: 'Time: ',
+  location: 'Location: ',
+  speaker: 'Speaker: ',
+  by: ' by ',
+  /** Closes a notification's description cut at its limit. */
+  cut: '...',
+} as const;
+
+/** The settings list, in its order; the index of an entry is its position. */
+export const SETTINGS_ROWS = [
+  { label: 'About', icon: 'about_link_menu' },
+  { label: 'Notifications', icon: 'notifications_link_menu' },
+  { label: 'Reset Selected App', icon: 'resetApp_link_menu' },
+] as const;
+
+export const LIST_LOG = {
+  unknownPage: (id: string) => `pageCall: no page is named ${JSON.stringify(id)}`,
+  fetchFailed: (id: string) => `list rows could not be fetched: ${id}`,
+  documentRefused: (url: string) => `document address not opened: ${JSON.stringify(url)}`,
+} as const;
+
+// Navigation and links in church content.
+
+export const NAVIGATION_LOG = {
+  noFeaturePage: 'detail screen opened with no feature page; reloading the start page',
+  linkNotOpened: (address: string) => `link not opened: ${address}`,
+  inAppLinkUnmatched: (title: string) => `in-app link names no feature: ${title}`,
+  entryNotFound: (screen: string, id: string | number, page: string | number) =>
+    `${screen}: entry ${id} not on page ${page}`,
 } as const;

@@ -28,6 +28,30 @@ export function createDomPages(
   const created = new Set<ScreenId>();
   const removed = new Set<ScreenId>();
   const history: ScreenId[] = [];
+  const code = new Map<
+    ScreenId,
+    { loader: () => Promise<unknown>; loaded: boolean; loading?: Promise<boolean> }
+  >();
+  // Counts changes asked for: a change waiting for its screen's code gives way to any later one.
+  let changes = 0;
+
+  /** Loads a screen's code once; true when it is in. */
+  const loadCode = (id: ScreenId): Promise<boolean> => {
+    const entry = code.get(id);
+    if (!entry || entry.loaded) return Promise.resolve(true);
+    entry.loading ??= entry.loader().then(
+      () => {
+        entry.loaded = true;
+        return true;
+      },
+      (error: unknown) => {
+        delete entry.loading;
+        log('page host: the code of a screen could not be loaded', id, error);
+        return false;
+      },
+    );
+    return entry.loading;
+  };
 
   const screenElement = (id: ScreenId): HTMLElement | null => {
     if (removed.has(id)) return null;
@@ -57,7 +81,7 @@ export function createDomPages(
 
   const loader = () => doc.getElementById('pageLoader');
 
-  return {
+  const host: Pages = {
     element: (id) => doc.getElementById(id),
     ready(fn) {
       if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', () => fn(), { once: true });
@@ -71,10 +95,21 @@ export function createDomPages(
     created(id, fn) {
       creations.set(id, [...(creations.get(id) ?? []), fn]);
     },
+    load(id, loader) {
+      code.set(id, { loader, loaded: false });
+    },
+    preload: (id) => loadCode(id).then(() => undefined),
     change(id) {
       const el = screenElement(id);
       if (!el) {
         log('page host: no screen', id);
+        return;
+      }
+      const wanted = ++changes;
+      if (code.get(id)?.loaded === false) {
+        void loadCode(id).then((loaded) => {
+          if (loaded && wanted === changes) host.change(id);
+        });
         return;
       }
       runPreparation(id);
@@ -83,6 +118,7 @@ export function createDomPages(
     },
     back() {
       if (history.length < 2) return false;
+      changes++;
       history.pop();
       const id = history[history.length - 1] as ScreenId;
       const el = screenElement(id);
@@ -173,6 +209,7 @@ export function createDomPages(
     address: () => parseAddress(win.location.href),
     storage,
   };
+  return host;
 }
 
 export function parseAddress(href: string): PageAddress {

@@ -1,0 +1,135 @@
+// The church start: once a church is chosen, the app becomes that church's app. Its push registration is
+// set up, its design assets are copied for starts without a network, its style sheet is put in place, its
+// initial configuration is requested, applied and saved, and the home screen is shown. When the
+// configuration cannot be had, the run either returns to the directory (it began there) or falls back to
+// the configuration saved on an earlier run.
+import {
+  type ConfigOutcome,
+  chosenRootDir,
+  downloadAssets,
+  type InitialConfig,
+  loadInitialConfig,
+  requestInitialConfig,
+} from '../content/churchStart.ts';
+import { CONTENT_ALERT, CONTENT_LOG } from '../content/texts.ts';
+import { platform } from '../platform/index.ts';
+import { setupNotifications, updatePushRegistration } from '../push/registration.ts';
+import { applyCustomCSS } from '../screens/churchSettingsView.ts';
+import { DIRECTORY_SCREEN, HOME_SCREEN } from '../screens/screenNames.ts';
+import { putChurchStyleSheet } from '../screens/styleSheets.ts';
+import { appState } from '../state/appState.ts';
+import { churchServer } from '../state/baseAddresses.ts';
+import { churchChoice, isCurrentChoice } from '../state/churchChoice.ts';
+import { env } from '../state/env.ts';
+import { createLatch, type Latch, onResolved, promise, resolveLatch } from '../state/latches.ts';
+import { lsr } from '../state/localData.ts';
+import { push } from '../state/pushState.ts';
+import { resetSelectedApp } from './churchSwitch.ts';
+import { uncoverWhenHomeLoaded } from './covers.ts';
+
+/** One run of the church start. */
+interface ChurchStart {
+  /** The church choice it was made under. */
+  choice: number;
+  /** Its `initialStyleLoadComplete`: resolved once a configuration has been applied. */
+  styleLoaded: Latch;
+}
+
+/** The latest start; an error alert of an earlier one, closed late, leaves it alone. */
+let latestStart: ChurchStart | null = null;
+
+/** Starts the chosen church's app. Completion: `initialStyleLoadComplete`, later `initialLoadComplete`. */
+export function initCustomerApp(): void {
+  appState.appSelected = true;
+  const start: ChurchStart = { choice: churchChoice(), styleLoaded: createLatch('initialStyleLoadComplete') };
+  const assets = createLatch('assetsDownloaded');
+  latestStart = start;
+  const rootDir = chosenRootDir();
+  platform.log(CONTENT_LOG.churchStart(rootDir));
+  // The directory's page style keeps the page from scrolling; the church screens scroll.
+  document.body.classList.remove('is-capp');
+  onResolved(start.styleLoaded, showChurchHome);
+
+  if (!env.web) {
+    if (push.id === '') setupNotifications();
+    else updatePushRegistration();
+    if (env.networkStatus === 'online')
+      void downloadAssets(rootDir, start.choice).then(() => resolveLatch(assets));
+    else resolveLatch(assets);
+  } else {
+    resolveLatch(assets);
+    env.target = 'prod';
+    resolveLatch(promise.binaryTarget);
+  }
+  onResolved(assets, () => {
+    if (!isCurrentChoice(start.choice)) {
+      platform.log(CONTENT_LOG.staleStart(rootDir));
+      return;
+    }
+    getInitialConfig(churchServer(chosenRootDir()));
+  });
+}
+
+/** The configuration is applied: the home screen, and the cover fades once the home screen has loaded. */
+function showChurchHome(): void {
+  platform.pages.change(HOME_SCREEN);
+  uncoverWhenHomeLoaded();
+}
+
+/**
+ * Loads the church style sheet, then requests the initial configuration from `server` (the church
+ * server address without a trailing slash) and applies it; resolves `initialStyleLoadComplete` on
+ * success. The style sheet comes first so that the church's look, its spinner included, shows while the
+ * configuration loads; offline, the copy of an earlier run serves.
+ */
+export function getInitialConfig(server: string): void {
+  const start = latestStart ?? { choice: churchChoice(), styleLoaded: promise.initialStyleLoadComplete };
+  putChurchStyleSheet(server);
+  void requestInitialConfig(server, start.choice).then((outcome: ConfigOutcome) => {
+    if (outcome.applied) {
+      showChurchStyle(outcome.config);
+      resolveLatch(start.styleLoaded);
+    } else {
+      configFailed(start, outcome.detail);
+    }
+  });
+}
+
+/** The church's extra style rules, from the configuration just applied. */
+function showChurchStyle(config: InitialConfig): void {
+  if (config.customCSS !== undefined) applyCustomCSS(config.customCSS);
+}
+
+/** The alert, then the branch of `getInitialConfigErrorCallback` once the user closes it. */
+function configFailed(start: ChurchStart, detail: unknown): void {
+  if (detail !== null) platform.log(CONTENT_LOG.configFailed, detail);
+  const closed = () => {
+    if (start !== latestStart) platform.log(CONTENT_LOG.supersededAlert);
+    else if (isCurrentChoice(start.choice)) getInitialConfigErrorCallback();
+  };
+  platform.dialogs
+    .alert(CONTENT_ALERT.message, CONTENT_ALERT.title, CONTENT_ALERT.button)
+    .then(closed, closed);
+}
+
+/**
+ * Runs when the user has closed the error alert. A run that began on the directory (a church picked
+ * there, by a deep link or by the page address) resets the choice and shows the directory again; a run
+ * that began with a chosen church applies the configuration saved on an earlier run and goes on.
+ */
+export function getInitialConfigErrorCallback(): void {
+  if (!appState.loadAppFromLSR) {
+    resetSelectedApp();
+    platform.pages.change(DIRECTORY_SCREEN);
+    return;
+  }
+  const saved = loadInitialConfig(lsr.app?.[0] ?? {});
+  if (saved === null) platform.log(CONTENT_LOG.savedConfigUnusable);
+  else showChurchStyle(saved);
+  resolveLatch(latestStart?.styleLoaded ?? promise.initialStyleLoadComplete);
+}
+
+/** No start under way, as at load. */
+export function resetChurchStart(): void {
+  latestStart = null;
+}

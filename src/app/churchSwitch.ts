@@ -1,0 +1,15 @@
+// Leaving a church and choosing another: the reset from the settings, the church a web-mode address
+// names, a deep link to another church. Each one unbinds the app from the church it had (the choice, its
+// assets and style, its push registration) before the next church starts.
+import { notBuilt } from '../state/notBuilt.ts';
+
+/** Unbinds the app from its church: forgets the choice, its assets and style, unregisters push.
+ *  `waitForReset` asks for `appResetComplete` once the unregistration is confirmed. */
+export function resetSelectedApp(_waitForReset = false): void {
+  notBuilt('resetSelectedApp');
+}
+
+/** Web mode, consolidated build: selects the church that the page address's `id` names, if any. */
+export function selectAppFromAddress(): void {
+  notBuilt('selectAppFromAddress');
+}

@@ -1,0 +1,275 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush, stubSeams, testBuild } from '../../test-support/builds.ts';
+import { createFakePlatform, type FakePlatform } from '../platform/fake/index.ts';
+import { installPlatform } from '../platform/index.ts';
+import { FADE_MS } from '../screens/coverFade.ts';
+import { appState } from '../state/appState.ts';
+import { env } from '../state/env.ts';
+import { promise, resolveLatch } from '../state/latches.ts';
+import { push } from '../state/pushState.ts';
+import { resetRecords } from '../state/records.ts';
+import { initApp } from './startup.ts';
+
+let fake: FakePlatform;
+let called: string[];
+
+/** A started installed app on Android, past device ready, on the directory screen. */
+async function started(build: 'standalone' | 'consolidated' = 'consolidated', platform = 'Android') {
+  fake = createFakePlatform();
+  fake.device.info = { platform, isVirtual: false };
+  installPlatform(fake.platform);
+  resetRecords(testBuild(build), fake.platform.pages.address().href);
+  called = [];
+  stubSeams((name, args) => called.push([name, ...args].join(' ')));
+  initApp();
+  fake.fire('deviceready');
+  await flush();
+  called = [];
+}
+
+/** The church's main screen, as a church start leaves it. */
+function onChurchScreen(content = 'home', index: number | string = 0) {
+  fake.platform.pages.change('contentPage_home');
+  Object.assign(appState, { currentContentPage: content, contentPageID: index });
+  called = [];
+}
+
+const el = (id: string) => document.getElementById(id) as HTMLElement;
+const classesOf = (selector: string) => [...document.querySelectorAll(selector)].map((e) => e.className);
+const utilitySheet = () => document.getElementById('utilityStyleSheet')?.getAttribute('href') ?? null;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  document.head.innerHTML = '';
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('onPause', () => {
+  const frame = () => {
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<iframe class="media_embed_code" src="http://embed.localhost:8080/v/1"></iframe>',
+    );
+    const reloads: string[] = [];
+    new MutationObserver((records) => {
+      for (const r of records) reloads.push((r.target as HTMLIFrameElement).getAttribute('src') ?? '');
+    }).observe(document.body, { attributes: true, subtree: true, attributeFilter: ['src'] });
+    return reloads;
+  };
+
+  it('on Android reloads every embedded player, which stops its sound', async () => {
+    await started();
+    const reloads = frame();
+    fake.fire('pause');
+    await flush();
+    expect(reloads).toEqual(['http://embed.localhost:8080/v/1']);
+  });
+
+  it('on iOS leaves embedded players alone', async () => {
+    await started('consolidated', 'iOS');
+    const reloads = frame();
+    fake.fire('pause');
+    await flush();
+    expect(reloads).toEqual([]);
+  });
+});
+
+describe('onResume', () => {
+  it('on the directory only restarts the deep-link service', async () => {
+    await started();
+    fake.fire('resume');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(called).toEqual(['initBranch']);
+  });
+
+  it('refreshes the feed 500 ms later, then redraws what is shown', async () => {
+    await started('standalone');
+    onChurchScreen();
+    fake.fire('resume');
+    await vi.advanceTimersByTimeAsync(499);
+    expect(called).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(called).toEqual(['getPageData false', 'liveRefresh']);
+  });
+
+  it('after a notification handled in the background, redraws the current list instead', async () => {
+    await started();
+    onChurchScreen('announcements', 2);
+    fake.fire('resume');
+    push.background = true;
+    await vi.advanceTimersByTimeAsync(500);
+    expect(called).toEqual(['initBranch', 'pageCall announcements_2']);
+    expect(push.background).toBe(false);
+  });
+
+  it.each([
+    [
+      'a changed permission is stored and the registration renewed',
+      true,
+      undefined,
+      ['updatePushRegistration'],
+    ],
+    ['the same permission changes nothing', true, true, []],
+    ['a refusal where nothing was known changes nothing', false, undefined, []],
+  ])('%s', async (_, allowed, enabled, expected) => {
+    await started('standalone');
+    onChurchScreen();
+    fake.push.permission = allowed;
+    if (enabled !== undefined) push.enabled = enabled;
+    resolveLatch(promise.pushPermission);
+    fake.fire('resume');
+    await flush();
+    expect(called).toEqual(expected);
+    expect(push.enabled).toBe(enabled ?? (allowed || undefined));
+  });
+
+  it('asks for the permission only once the church server has answered a registration', async () => {
+    await started('standalone');
+    onChurchScreen();
+    fake.fire('resume');
+    await flush();
+    expect(fake.calls.filter((c) => c.method === 'hasPermission')).toEqual([]);
+    resolveLatch(promise.pushPermission);
+    await flush();
+    expect(fake.calls.filter((c) => c.method === 'hasPermission')).toHaveLength(1);
+  });
+
+  it('on a simulator follows no link and asks no permission, but still refreshes', async () => {
+    await started();
+    env.simulator = true;
+    onChurchScreen();
+    resolveLatch(promise.pushPermission);
+    fake.fire('resume');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(called).toEqual(['getPageData false', 'liveRefresh']);
+    expect(fake.calls.filter((c) => c.method === 'hasPermission')).toEqual([]);
+  });
+});
+
+describe('network events', () => {
+  it('a first online event while online only settles the network status', async () => {
+    await started('consolidated', 'iOS');
+    fake.fire('online');
+    expect(promise.networkStatusDetermined.resolved).toBe(true);
+    expect(called).toEqual(['initBranch', 'setupNotifications', 'initAppSelectionPage']);
+    expect(el('cLoadingPage').hidden).toBe(true);
+    expect(utilitySheet()).toBeNull();
+  });
+
+  it('offline on a list: offline marks, playback of remote media off, no pull to refresh, no paging', async () => {
+    await started();
+    onChurchScreen('downloads', 3);
+    el('downloadPlayerPlayButton').className = 'media_pause';
+    fake.fire('offline');
+    expect(env.networkStatus).toBe('offline');
+    expect(classesOf('.offline_alert').every((c) => c.includes('no_internet'))).toBe(true);
+    expect(el('downloadPlayerPlayButton').className).toBe('media_pause mediaPlayDisabled');
+    expect(el('downloadButton').hidden).toBe(true);
+    expect(called).toEqual(['removePullToRefresh', 'disarmScrollCheck']);
+  });
+
+  it('offline while a media file on the device is shown leaves its buttons as they are', async () => {
+    await started();
+    onChurchScreen('downloads', 3);
+    appState.fileDownloaded = true;
+    fake.fire('offline');
+    expect(el('downloadPlayerPlayButton').className).toBe('media_play');
+    expect(el('downloadButton').hidden).toBe(false);
+  });
+
+  it('offline on the directory: the offline mark and no paging', async () => {
+    await started();
+    fake.fire('offline');
+    expect(classesOf('#contentPage_appSelection .offline_alert')).toEqual(['offline_alert no_internet']);
+    expect(el('downloadPlayerPlayButton').className).toBe('media_play');
+    expect(called).toEqual(['disarmScrollCheck']);
+  });
+
+  it('online after offline on a list reloads the whole church app and the utility sheet', async () => {
+    await started();
+    onChurchScreen('announcements', 2);
+    appState.homeLoaded = true;
+    fake.fire('offline');
+    called = [];
+    vi.setSystemTime(1_700_000_000_000);
+    fake.fire('online');
+    expect(env.networkStatus).toBe('online');
+    expect(called).toEqual(['initCustomerApp']);
+    expect(appState.homeLoaded).toBe(false);
+    expect(el('cLoadingPage').hidden).toBe(false);
+    expect(utilitySheet()).toBe(
+      'http://platform.localhost:8080/sr/css/utility_style_sheet.css?cs=1700000000000',
+    );
+    expect(classesOf('.offline_alert').some((c) => c.includes('no_internet'))).toBe(false);
+    expect(el('downloadPlayerPlayButton').className).toBe('media_play');
+    expect(el('downloadButton').hidden).toBe(false);
+  });
+
+  it('online after offline on the directory shows it again and lifts the loading screen 3000 ms later', async () => {
+    await started();
+    fake.fire('offline');
+    called = [];
+    fake.fire('online');
+    expect(called).toEqual(['prepareAppSelectionPage']);
+    expect(el('cLoadingPage').hidden).toBe(false);
+    vi.advanceTimersByTime(3000 + FADE_MS - 1);
+    expect(el('cLoadingPage').hidden).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(el('cLoadingPage').hidden).toBe(true);
+  });
+});
+
+describe('back key', () => {
+  it.each([
+    ['home screen, no detail open (right after start, or back from one)', 'home', '', true],
+    ['a detail screen open over the home feature', 'home', 0, false],
+    ['a feature list', 'announcements', '', false],
+    ['the directory', 'appSelection', '', false],
+  ])('%s: default kept away = %s', async (_, page, detail, suppressed) => {
+    await started();
+    Object.assign(appState, { currentContentPage: page, detailPageID: detail });
+    expect(fake.fire('backbutton')).toBe(suppressed);
+  });
+});
+
+describe('status-bar tap', () => {
+  it('on the directory returns the list to its top', async () => {
+    await started();
+    el('appSelectionList').scrollTop = 400;
+    fake.fire('statusTap');
+    expect(el('appSelectionList').scrollTop).toBe(0);
+  });
+
+  it('elsewhere scrolls, over 100 ms, to 50 px above the church header', async () => {
+    await started();
+    onChurchScreen();
+    vi.spyOn(el('customerHeader'), 'getBoundingClientRect').mockReturnValue({ top: 300 } as DOMRect);
+    fake.fire('statusTap');
+    expect(fake.calls.filter((c) => c.method === 'scrollTo').map((c) => c.args)).toEqual([[250, 100]]);
+  });
+});
+
+describe('iOS keyboard', () => {
+  const header = () => document.querySelector<HTMLElement>('.c_appSelection_header')?.style.position;
+  const scrolling = () =>
+    fake.calls.filter((c) => c.method === 'disableScrollingInShrinkView').map((c) => c.args[0]);
+
+  it.each([
+    ['portrait, a tall keyboard', 0, 0.9, [true]],
+    ['landscape, 64 percent of the screen', 90, 0.64, [true]],
+    ['landscape, 65 percent of the screen', -90, 0.65, [true, false]],
+  ])('%s: scrolling in the shrunken page enabled as needed', async (_, angle, share, expected) => {
+    await started('consolidated', 'iOS');
+    fake.platform.chrome.orientation = () => angle;
+    fake.keyboard.willChangeHeight?.(Math.ceil(share * window.innerHeight));
+    fake.keyboard.willShow?.();
+    fake.keyboard.didShow?.();
+    expect(scrolling()).toEqual(expected);
+    expect(header()).toBe('absolute');
+    fake.keyboard.willHide?.();
+    expect(header()).toBe('fixed');
+    expect(scrolling().at(-1)).toBe(true);
+  });
+});

@@ -1,0 +1,116 @@
+// The app's answers to the phone's lifecycle events for the rest of the run: going to the background
+// and back, the network leaving and returning, the back key, the app becoming active again.
+import { getPageData } from '../content/feedClient.ts';
+import { initBranch } from '../directory/deepLinks.ts';
+import { platform } from '../platform/index.ts';
+import type { BackKeyEvent } from '../platform/lifecycle.ts';
+import { updatePushRegistration } from '../push/registration.ts';
+import { showFeedChanges } from '../screens/churchSettingsView.ts';
+import { leaveDetailByBackKey } from '../screens/detailBack.ts';
+import { reloadEmbeddedPlayers } from '../screens/embeddedPlayers.ts';
+import { pageCall } from '../screens/listScreen.ts';
+import { disableStreamedMedia, showOfflineMark, showOnlineMarks } from '../screens/networkMarks.ts';
+import { removePullToRefresh } from '../screens/pullToRefresh.ts';
+import { DIRECTORY_SCREEN, onDirectory } from '../screens/screenNames.ts';
+import { disarmScrollCheck } from '../screens/scrollCheck.ts';
+import { replaceUtilityStyleSheet } from '../screens/styleSheets.ts';
+import { appState } from '../state/appState.ts';
+import { after } from '../state/clock.ts';
+import { env } from '../state/env.ts';
+import { onResolved, promise, resolveLatch } from '../state/latches.ts';
+import { push } from '../state/pushState.ts';
+import { initCustomerApp } from './churchStart.ts';
+import { coverWhileOnlineAgain } from './covers.ts';
+import { liveRefresh } from './refresh.ts';
+import { APP_LOG } from './texts.ts';
+
+/** After a resume, the feed refresh waits this long, so that a notification that brought the app back
+ *  has set `push.background` first. */
+export const RESUME_DELAY_MS = 500;
+
+/** Android: reloading every embedded player stops its sound and video in the background. */
+export function onPause(): void {
+  platform.log(APP_LOG.event('pause'));
+  if (env.platform === 'android') reloadEmbeddedPlayers();
+}
+
+export function onResume(): void {
+  platform.log(APP_LOG.event('resume'));
+  const device = env.simulator !== true;
+  // A link that brought the app back to the front is followed.
+  if (device && appState.appID === undefined) initBranch();
+  if (onDirectory()) return;
+  if (device) onResolved(promise.pushPermission, checkPermission);
+  after(RESUME_DELAY_MS, () => {
+    if (push.background) {
+      push.background = false;
+      pageCall(`${appState.currentContentPage}_${appState.contentPageID}`);
+      return;
+    }
+    getPageData(false).then(
+      (changes) => {
+        showFeedChanges(changes);
+        liveRefresh();
+      },
+      (error: unknown) => platform.log(APP_LOG.feedRefreshFailed, error),
+    );
+  });
+}
+
+function checkPermission(): void {
+  platform.push.hasPermission().then(
+    (allowed) => {
+      if (allowed === (push.enabled ?? false)) return;
+      push.enabled = allowed;
+      updatePushRegistration();
+    },
+    (error: unknown) => platform.log(APP_LOG.permissionFailed, error),
+  );
+}
+
+export function onOnline(): void {
+  platform.log(APP_LOG.event('online'));
+  if (env.networkStatus === 'offline') {
+    env.networkStatus = 'online';
+    const directory = onDirectory();
+    coverWhileOnlineAgain(directory);
+    if (!directory) {
+      // The church's app starts again from its configuration, home screen prepared anew.
+      appState.homeLoaded = false;
+      initCustomerApp();
+    } else {
+      platform.pages.change(DIRECTORY_SCREEN);
+    }
+    replaceUtilityStyleSheet();
+    showOnlineMarks();
+  }
+  resolveLatch(promise.networkStatusDetermined);
+}
+
+export function onOffline(): void {
+  platform.log(APP_LOG.event('offline'));
+  env.networkStatus = 'offline';
+  resolveLatch(promise.networkStatusDetermined);
+  showOfflineMark();
+  if (!onDirectory()) {
+    // A media file on the device still plays offline.
+    if (!appState.fileDownloaded) disableStreamedMedia();
+    removePullToRefresh();
+  }
+  disarmScrollCheck();
+}
+
+/** The back key never leads from the church's home screen back to the directory. Elsewhere it keeps the
+ *  page host's default (history back); leaving a detail screen that way closes the detail as "Back" does. */
+export function onBackKeyDown(event: BackKeyEvent): void {
+  if (appState.currentContentPage === 'home' && appState.detailPageID === '') {
+    event.preventDefault();
+    return;
+  }
+  leaveDetailByBackKey();
+}
+
+/** The app became active again, for instance after the system's push-permission prompt closed. */
+export function onAppActive(): void {
+  resolveLatch(promise.pushDialogClosed);
+}

@@ -1,0 +1,91 @@
+// The wiring of the screens to the page host: each screen's preparation and creation work, the code
+// that screens other than the first load on first use, the detail screens' Back controls, and the taps
+// on links in church content. The chunks of the screens a user is likely to open next are fetched once
+// the home screen has loaded.
+import { platform } from '../platform/index.ts';
+import { attachContentLinks, onContentLinkTap } from '../screens/contentLinkTaps.ts';
+import { backToHome } from '../screens/detailBack.ts';
+import {
+  ANNOUNCEMENT_SCREEN,
+  BLOG_SCREEN,
+  CALENDAR_SCREEN,
+  DIRECTORY_SCREEN,
+  HOME_SCREEN,
+  MEDIA_SCREEN,
+  NOTIFICATION_SCREEN,
+  SETTINGS_SCREEN,
+} from '../screens/screenNames.ts';
+import { prepareHomePage } from './homeLoad.ts';
+
+const POSITION_SLIDER = 'downloadMediaTimeSlider';
+const DETAIL_SCREENS = [ANNOUNCEMENT_SCREEN, BLOG_SCREEN, CALENDAR_SCREEN, NOTIFICATION_SCREEN] as const;
+
+/** Registers every screen with the page host. */
+export function registerScreens(): void {
+  const { pages } = platform;
+  pages.prepare(HOME_SCREEN, () => prepareHomePage());
+
+  for (const screen of DETAIL_SCREENS) {
+    pages.load(screen, () =>
+      import('../screens/detailScreens.ts').then((details) =>
+        pages.prepare(screen, () => details.prepareDetailScreen(screen)),
+      ),
+    );
+  }
+  pages.load(MEDIA_SCREEN, () =>
+    import('../screens/mediaScreen.ts').then((media) => {
+      pages.prepare(MEDIA_SCREEN, () => media.prepareDownloadPage());
+      pages.created(MEDIA_SCREEN, () => {
+        const slider = pages.element(POSITION_SLIDER);
+        // Letting go of the knob seeks the audio player.
+        slider?.addEventListener('change', () =>
+          media.seekPosition(Number((slider as HTMLInputElement).value)),
+        );
+      });
+    }),
+  );
+  pages.load(SETTINGS_SCREEN, () =>
+    import('../screens/settingsScreen.ts').then((settings) =>
+      pages.prepare(SETTINGS_SCREEN, () => settings.prepareSettingsPage()),
+    ),
+  );
+  // A standalone build has no directory: its code is left out of the build altogether.
+  if (__CONSOLIDATED__) {
+    pages.load(DIRECTORY_SCREEN, () =>
+      loadDirectoryScreen().then((directory) => {
+        pages.created(DIRECTORY_SCREEN, () => directory.initAppSelectionPage());
+        pages.prepare(DIRECTORY_SCREEN, () => directory.prepareAppSelectionPage());
+      }),
+    );
+  }
+}
+
+/** The directory screen's code (consolidated builds only). */
+export function loadDirectoryScreen(): Promise<typeof import('../screens/directoryScreen.ts')> {
+  return import('../screens/directoryScreen.ts');
+}
+
+/** Once the home screen has loaded: the detail screens' code, which the next tap most likely needs. */
+export function prefetchLikelyScreens(): void {
+  for (const screen of DETAIL_SCREENS) void platform.pages.preload(screen);
+}
+
+/** Every link in church content gets its tap: each content region of the page is wired once. */
+export function wireContentLinks(): void {
+  attachContentLinks(document, onContentLinkTap);
+}
+
+const boundBackButtons = new WeakSet<Element>();
+
+/** Each detail screen's "Back" runs `backToHome`, once per tap, and nothing else. */
+export function bindBackButtons(): void {
+  for (const button of document.querySelectorAll('.back_to_home')) {
+    if (boundBackButtons.has(button)) continue;
+    boundBackButtons.add(button);
+    button.addEventListener('click', (event) => {
+      event.stopPropagation();
+      event.preventDefault();
+      backToHome();
+    });
+  }
+}

@@ -1,0 +1,256 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush, stubSeams, testBuild } from '../../test-support/builds.ts';
+import { createFakePlatform, type FakeOptions, type FakePlatform } from '../platform/fake/index.ts';
+import { installPlatform } from '../platform/index.ts';
+import { appState } from '../state/appState.ts';
+import { env } from '../state/env.ts';
+import { promise } from '../state/latches.ts';
+import { LOCAL_FILE, lsr } from '../state/localData.ts';
+import { resetRecords } from '../state/records.ts';
+import { bindBackButtons, FIRST_RUN_KEY, initApp } from './startup.ts';
+
+let fake: FakePlatform;
+
+/** Loads the app as the load order does, with every seam recorded in the platform's call list. */
+function load(build: 'standalone' | 'consolidated', options: FakeOptions = {}, file?: string) {
+  fake = createFakePlatform(options);
+  installPlatform(fake.platform);
+  if (file !== undefined) fake.files.data.set(LOCAL_FILE, file);
+  resetRecords(testBuild(build), fake.platform.pages.address().href);
+  stubSeams((method, args) => fake.calls.push({ kind: 'seam', method, args }));
+  initApp();
+}
+
+/** The steps that tell the course of a start, in the order they ran. */
+const steps = () =>
+  fake.calls
+    .filter(
+      (c) =>
+        c.kind === 'seam' ||
+        (c.kind === 'pages' && ['change', 'remove'].includes(c.method)) ||
+        (c.kind === 'files' && ['open', 'readText'].includes(c.method)) ||
+        (c.kind === 'chrome' && c.method === 'hideSplash'),
+    )
+    .map((c) => (c.kind === 'seam' ? c.method : `${c.kind}.${c.method} ${c.args[0] ?? ''}`.trim()));
+
+async function deviceReady() {
+  fake.fire('deviceready');
+  await flush();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('start of the installed app', () => {
+  it('consolidated, first run: the directory, with an empty local data file created', async () => {
+    load('consolidated');
+    expect(steps()).toEqual([
+      'pages.change contentPage_appSelection',
+      'initAppSelectionPage',
+      'prepareAppSelectionPage',
+    ]);
+    await deviceReady();
+    expect(steps().slice(3)).toEqual([
+      'changePlayButton',
+      'files.open localData.txt',
+      'files.readText localData.txt',
+      'initBranch',
+      'setupNotifications',
+      'initAppSelectionPage',
+    ]);
+    expect(fake.files.data.get(LOCAL_FILE)).toBe('');
+    expect(lsr).toEqual({ app: [{}] });
+    expect(appState).toMatchObject({ appSelected: false, loadAppFromLSR: false });
+
+    vi.advanceTimersByTime(2999);
+    expect(steps()).not.toContain('chrome.hideSplash');
+    vi.advanceTimersByTime(1);
+    expect(steps().at(-1)).toBe('chrome.hideSplash');
+  });
+
+  it('consolidated with a saved church: the church start, the directory kept in the page set', async () => {
+    load('consolidated', {}, '{"app":[{"id":"2002","rootDir":"stmarks"}]}');
+    await deviceReady();
+    expect(steps().slice(-3)).toEqual(['initBranch', 'setupNotifications', 'initCustomerApp']);
+    expect(appState.loadAppFromLSR).toBe(true);
+    expect(fake.platform.pages.screens()).toContain('contentPage_appSelection');
+  });
+
+  it('standalone: the church start with the build church, the directory taken out first', async () => {
+    const saved = { id: 1001, rootDir: 'gracechapel', featureData: '[]', homePageData: { title: 'Grace' } };
+    load('standalone', {}, JSON.stringify({ app: [saved] }));
+    await deviceReady();
+    expect(steps().slice(-4)).toEqual([
+      'files.readText localData.txt',
+      'setupNotifications',
+      'pages.remove contentPage_appSelection',
+      'initCustomerApp',
+    ]);
+    expect(lsr.app).toEqual([saved]);
+    expect(appState.loadAppFromLSR).toBe(true);
+  });
+
+  it('standalone, first run: the build appID and rootDir in memory, the file still empty', async () => {
+    load('standalone');
+    await deviceReady();
+    expect(lsr.app).toEqual([{ id: 1001, rootDir: 'gracechapel' }]);
+    expect(fake.files.data.get(LOCAL_FILE)).toBe('');
+    expect(steps()).not.toContain('initBranch');
+  });
+
+  it.each([
+    ['device ready first', ['deviceready', 'online'] as const],
+    ['the network event first', ['offline', 'deviceready'] as const],
+  ])(
+    'chooses the mode when the later of device ready and the network status arrives (%s)',
+    async (_, events) => {
+      load('consolidated');
+      fake.device.info = { platform: 'iOS', isVirtual: false };
+      fake.fire(events[0]);
+      await flush();
+      expect(steps()).not.toContain('setupNotifications');
+      fake.fire(events[1]);
+      await flush();
+      expect(steps().slice(-3)).toEqual(['initBranch', 'setupNotifications', 'initAppSelectionPage']);
+    },
+  );
+
+  it('on Android without a network event, device ready settles the status through onOnline as "online"', async () => {
+    load('consolidated');
+    await deviceReady();
+    expect(promise.networkStatusDetermined.resolved).toBe(true);
+    expect(env.networkStatus).toBe('online');
+    expect(fake.logs).toContain('event: online');
+  });
+
+  it('when localData.txt cannot be opened, the start goes on with an empty record', async () => {
+    load('consolidated');
+    fake.files.failNext('open', LOCAL_FILE);
+    await deviceReady();
+    expect(steps().slice(-3)).toEqual(['initBranch', 'setupNotifications', 'initAppSelectionPage']);
+    expect(lsr).toEqual({ app: [{}] });
+  });
+});
+
+describe('device ready', () => {
+  it('records the platform, sets the status bar and keeps the data directory', async () => {
+    load('consolidated');
+    await deviceReady();
+    expect(env.platform).toBe('android');
+    expect(appState.dataDirectory).toBe('file:///data/');
+    expect(fake.calls.find((c) => c.method === 'statusBar')?.args).toEqual([
+      { overlaysWebView: false, backgroundColor: '#000000', style: 'light' },
+    ]);
+  });
+
+  it.each([
+    ['Android, first run', 'Android', null, true, null],
+    ['iOS, first run', 'iOS', null, false, '1'],
+    ['iOS, later run', 'iOS', '1', true, '1'],
+  ])('%s: the push dialog latch and the first-run marker', async (_, name, marker, closed, stored) => {
+    load('consolidated');
+    fake.device.info = { platform: name, isVirtual: false };
+    if (marker) fake.storage.set(FIRST_RUN_KEY, marker);
+    await deviceReady();
+    expect(appState.firstTimeLoad).toBe(marker);
+    expect(promise.pushDialogClosed.resolved).toBe(closed);
+    expect(fake.storage.get(FIRST_RUN_KEY) ?? null).toBe(stored);
+    fake.fire('active');
+    expect(promise.pushDialogClosed.resolved).toBe(true);
+  });
+
+  it('on iOS the page shrinks above the keyboard and waits for a network event', async () => {
+    load('consolidated');
+    fake.device.info = { platform: 'iOS', isVirtual: false };
+    await deviceReady();
+    const keyboard = fake.calls.filter((c) => c.kind === 'keyboard');
+    expect(keyboard.map((c) => [c.method, ...c.args.filter((a) => typeof a === 'boolean')])).toEqual([
+      ['shrinkView', true],
+      ['disableScrollingInShrinkView', true],
+      ['on'],
+    ]);
+    expect(promise.networkStatusDetermined.resolved).toBe(false);
+  });
+
+  it.each([
+    ['a debug build', true, 'dev', true, []],
+    ['a release build', false, 'prod', false, []],
+    [
+      'a failed build-type query, taken as a release build',
+      new Error('no answer'),
+      'prod',
+      false,
+      ['build type query failed; taking the build as a release build no answer'],
+    ],
+  ])('%s resolves binaryTarget', async (_, debug, target, dev, logs) => {
+    load('standalone');
+    fake.device.debug = debug;
+    await deviceReady();
+    expect({ target: env.target, dev: env.dev, resolved: promise.binaryTarget.resolved }).toEqual({
+      target,
+      dev,
+      resolved: true,
+    });
+    expect(fake.logs.filter((l) => l.startsWith('build type'))).toEqual(logs);
+  });
+
+  it('binds the Back buttons of the detail screens to backToHome, once per tap', async () => {
+    load('consolidated');
+    await deviceReady();
+    bindBackButtons();
+    const back = document.querySelector<HTMLElement>('#contentPage_blogs .back_to_home');
+    back?.click();
+    expect(steps().filter((s) => s === 'backToHome')).toHaveLength(1);
+  });
+
+  it('removes the web splash from the page set', () => {
+    load('consolidated');
+    expect(document.getElementById('splashPage')).toBeNull();
+  });
+});
+
+describe('start in web mode', () => {
+  const web = (build: string) => ({ web: true, address: `http://platform.localhost:8080/web/${build}/` });
+
+  it('standalone: the church starts as soon as the page is ready, without device ready', () => {
+    load('standalone', web('standalone'));
+    expect(steps()).toEqual(['pages.remove contentPage_appSelection', 'initCustomerApp']);
+    expect(lsr).toEqual({ app: [{ id: 1001, rootDir: 'gracechapel' }] });
+    expect(appState.loadAppFromLSR).toBe(true);
+    expect(env).toMatchObject({ web: true, dev: false });
+    expect(document.getElementById('splashPage')).not.toBeNull();
+  });
+
+  it('consolidated: the church in the page address is looked for, the directory shown', () => {
+    load('consolidated', web('consolidated'));
+    expect(steps()).toEqual([
+      'selectAppFromAddress',
+      'pages.change contentPage_appSelection',
+      'initAppSelectionPage',
+      'prepareAppSelectionPage',
+    ]);
+    expect(lsr).toEqual({ app: [{}] });
+  });
+
+  it('binds the Back buttons, also in a phone browser, whose phone events never come', () => {
+    load('consolidated', { ...web('consolidated'), userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)' });
+    expect(fake.calls.filter((c) => c.kind === 'lifecycle').length).toBeGreaterThan(0);
+    const back = document.querySelector<HTMLButtonElement>('#contentPage_announcements .back_to_home');
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    const outer = vi.fn();
+    document.body.addEventListener('click', outer);
+    back?.dispatchEvent(event);
+    expect(steps()).toContain('backToHome');
+    expect(event.defaultPrevented).toBe(true);
+    expect(outer).not.toHaveBeenCalled();
+  });
+
+  it('registers no phone events on a desktop browser', () => {
+    load('consolidated', web('consolidated'));
+    expect(fake.calls.filter((c) => c.kind === 'lifecycle')).toEqual([]);
+  });
+});

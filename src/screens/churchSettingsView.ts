@@ -1,0 +1,126 @@
+// The church's settings on the screens: the home screen's header and information (`homePage`), the web
+// splash (`splashPage`), the design variant, the church's extra style rules, and what a feed reply changed.
+
+import type { FeedChanges } from '../content/feedClient.ts';
+import { sanitizeMarkup } from '../content/markup.ts';
+import { platform } from '../platform/index.ts';
+import { appState, homePage, splashPage } from '../state/appState.ts';
+import { buildConfig } from '../state/buildConfig.ts';
+import { now } from '../state/clock.ts';
+import { env } from '../state/env.ts';
+import { showContactLinks } from './contactLinks.ts';
+import { fallbackToLocal } from './fallbacks.ts';
+
+const el = (id: string) => platform.pages.element(id);
+const HEX_COLOUR = /^[0-9a-fA-F]{6}$/;
+
+/** Replaces the element's design class of this family (`header` + number, `subPage` + number). */
+function replaceDesignClass(element: HTMLElement | null, family: string, value: string): void {
+  if (!element) return;
+  const pattern = new RegExp(`^${family}\\d+$`);
+  for (const name of [...element.classList]) if (pattern.test(name)) element.classList.remove(name);
+  if (/^\d+$/.test(value)) element.classList.add(family + value);
+}
+
+function setColour(elements: (HTMLElement | null)[], colour: string): void {
+  for (const element of elements) {
+    if (!element) continue;
+    // An empty (or unusable) colour leaves the header to the theme.
+    if (HEX_COLOUR.test(colour)) element.style.backgroundColor = `#${colour}`;
+    else element.style.removeProperty('background-color');
+  }
+}
+
+/** A church design picture: `baseHref` + `path` with `cs`, and a local copy should it fail. */
+function designPicture(path: string, fallback: string | null): HTMLImageElement {
+  const image = document.createElement('img');
+  image.alt = '';
+  if (fallback) image.onerror = () => fallbackToLocal('image', fallback, image);
+  image.src = `${appState.baseHref}${path}?cs=${now()}`;
+  return image;
+}
+
+/** Shows or empties a picture area; a shown one keeps the picture it already holds. */
+function showPicture(area: HTMLElement | null, show: boolean, make: () => HTMLImageElement): void {
+  if (!area) return;
+  if (!show) area.replaceChildren();
+  else if (!area.querySelector('img')) area.replaceChildren(make());
+}
+
+/** Church markup in an element: addresses made absolute against the church's site, then sanitised. */
+function showChurchMarkup(element: HTMLElement | null, markup: string): void {
+  element?.replaceChildren(
+    sanitizeMarkup(markup, {
+      baseHref: appState.baseHref,
+      dataDirectory: appState.dataDirectory,
+      embedHosts: buildConfig.embedHosts,
+    }),
+  );
+}
+
+/** `homePage` on the home screen, in the order the home screen applies it when first shown. */
+export function showHomePageSettings(): void {
+  const { web } = env;
+  setColour(
+    [
+      el('customerHeader'),
+      el('logoHeader-mask'),
+      ...(web ? [el('splashHeader'), el('splashHeader-mask')] : []),
+    ],
+    homePage.backgroundColor,
+  );
+  platform.pages.setTitle(homePage.title);
+  replaceDesignClass(el('contentPage_home'), 'subPage', homePage.subPageClass);
+  replaceDesignClass(el('customerHeader'), 'header', homePage.headerClass);
+  if (web) replaceDesignClass(el('splashHeader'), 'header', homePage.headerClass);
+  const mask = el('logoHeader-mask');
+  if (mask) mask.style.opacity = homePage.headerImageOpacity;
+  const local = appState.dataDirectory === undefined ? null : `${appState.dataDirectory}assets/bg_image.png`;
+  showPicture(el('logoHeaderBG'), homePage.headerImage, () =>
+    designPicture('/app/www/img/design_assets/bg_image.png', local),
+  );
+  showChurchMarkup(el('welcomeMessage'), homePage.content);
+  showChurchMarkup(el('churchName'), homePage.siteName);
+  showChurchMarkup(el('churchAddress'), homePage.address);
+  showContactLinks();
+}
+
+/** `splashPage` on the web splash screen: its background picture and its mask's opacity. */
+export function showSplashSettings(): void {
+  showPicture(el('splashBackground'), splashPage.backgroundImage === true, () =>
+    designPicture('/app/www/img/design_assets/splash_bg.png', 'img/design_assets/splash_bg.png'),
+  );
+  const mask = el('splashHeader-mask');
+  if (mask) mask.style.opacity = splashPage.backgroundImageOpacity ?? '';
+}
+
+/** The app's top element carries `nonFlex` exactly when the church uses the fixed design. */
+export function showFlexDesign(): void {
+  document.body.classList.toggle('nonFlex', !appState.flexDesign);
+}
+
+/** The church's extra style rules, on top of its style sheet; they replace any earlier church's. */
+export const CUSTOM_CSS_ID = 'customCSS';
+
+export function applyCustomCSS(rules: string): void {
+  document.getElementById(CUSTOM_CSS_ID)?.remove();
+  const style = document.createElement('style');
+  style.id = CUSTOM_CSS_ID;
+  style.textContent = rules;
+  document.head.append(style);
+}
+
+/** The list rows of the main screen are hidden, their space kept, until the list screen draws again. */
+function hideListRows(): void {
+  for (const row of document.querySelectorAll<HTMLElement>('#linksList > li'))
+    row.style.visibility = 'hidden';
+}
+
+/** Shows what a handled feed reply changed: the church's settings it carried, and the list rows of the
+ *  main screen hidden when the reply replaced the pages they were drawn from. */
+export function showFeedChanges(changes: FeedChanges): void {
+  if (changes.rowsReplaced) hideListRows();
+  if (changes.homePage) showHomePageSettings();
+  if (changes.splashPage) showSplashSettings();
+  if (changes.flexDesign) showFlexDesign();
+}

@@ -1,0 +1,40 @@
+// Outside addresses from menus, social links and church content: opened in the system browser (a new
+// window in web mode) or the phone's own handler, and only when the app allows their scheme.
+import { isAllowedLink } from '../content/markup.ts';
+import { platform } from '../platform/index.ts';
+import { appState } from '../state/appState.ts';
+import { closeOffCanvasNav } from './sidePanel.ts';
+import { MENU_TEXT } from './texts.ts';
+
+/** Schemes handed to the system's own handler (mail, phone, messages, maps) instead of a browser. */
+const HANDLER_SCHEME = /^(?:mailto|tel|sms|maps|geo):/i;
+
+/** The address as the app would open it, or null when it must not be opened. A relative address is the
+ *  church's own: it is taken against the church's site. Menus never open the app's own files. */
+export function outsideAddress(address: string): string | null {
+  const trimmed = address.trim();
+  if (trimmed === '') return null;
+  let absolute = trimmed;
+  if (!/^[a-z][a-z0-9+.-]*:/i.test(trimmed) && appState.baseHref !== '') {
+    try {
+      absolute = new URL(trimmed, `${appState.baseHref}/`).href;
+    } catch {
+      return null;
+    }
+  }
+  return isAllowedLink(absolute) ? absolute : null;
+}
+
+/** Opens an outside address from a menu or a social link: the side menu closes, the active marks stay,
+ *  and the address opens in the system browser (a new window in web mode), or in the system's handler
+ *  for mail, phone, message and map addresses. An address with another scheme is not opened but logged. */
+export function openOutsideAddress(address: string): void {
+  closeOffCanvasNav();
+  const target = outsideAddress(address);
+  if (target === null) {
+    platform.log(address.trim() === '' ? MENU_TEXT.linkEmpty : MENU_TEXT.linkRefused(address));
+    return;
+  }
+  if (HANDLER_SCHEME.test(target)) platform.browser.openHandler(target);
+  else platform.browser.open(target, 'system');
+}

@@ -1,0 +1,71 @@
+import { beforeEach, expect, it } from 'vitest';
+import { testBuild } from '../../test-support/builds.ts';
+import { appState, homePage, setAppDefaults } from './appState.ts';
+import { env } from './env.ts';
+import { pageData } from './pageData.ts';
+import { push } from './pushState.ts';
+import { resetRecords } from './records.ts';
+
+beforeEach(() => resetRecords(testBuild('standalone'), 'file:///app/index.html'));
+
+it('takes the church defaults from the build', () => {
+  expect(appState).toMatchObject({
+    rootDir: 'gracechapel',
+    appID: 1001,
+    appVersion: '1.0.0',
+    flexDesign: true,
+  });
+  expect(homePage.title).toBe('Grace Chapel');
+  expect(push.log).toBe(true);
+});
+
+it('setAppDefaults resets navigation and the church-bound push fields, and nothing else', () => {
+  Object.assign(appState, {
+    currentContentPage: 'downloads',
+    contentPageID: 3,
+    lastContentPageID: 2,
+    selectedEntry: '77',
+    playingContentPageID: 3,
+    fileDownloaded: true,
+    mediaShortcutClick: true,
+    rootDir: 'stmarks',
+    baseHref: 'http://stmarks.churches.localhost:8080',
+  });
+  Object.assign(push, {
+    id: 'reg-1',
+    enabled: true,
+    background: true,
+    bgPayload: [{ content: 'blogs', content_id: '9', ts: '1', page: 2 }],
+    bgIndicator: { 2: 1 },
+    getData: true,
+  });
+  Object.assign(homePage, { title: 'St Marks' });
+  Object.assign(env, { networkStatus: 'offline', platform: 'android' });
+  pageData.blogs = { 2: { entries: [{ id: '9' }] } };
+
+  setAppDefaults();
+
+  expect(appState).toMatchObject({
+    currentContentPage: '',
+    contentPageID: '',
+    lastContentPageID: '',
+    selectedEntry: '',
+    playingContentPageID: '',
+    fileDownloaded: false,
+    mediaShortcutClick: false,
+    rootDir: 'stmarks',
+    baseHref: 'http://stmarks.churches.localhost:8080',
+  });
+  expect(push).toEqual({
+    id: '',
+    enabled: true,
+    background: false,
+    bgPayload: [],
+    bgIndicator: {},
+    getData: false,
+    log: true,
+  });
+  expect(homePage.title).toBe('St Marks');
+  expect(env).toMatchObject({ networkStatus: 'offline', platform: 'android' });
+  expect(pageData.blogs?.[2]?.entries).toHaveLength(1);
+});
