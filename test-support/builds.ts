@@ -5,6 +5,7 @@
 import { vi } from 'vitest';
 import consolidated from '../builds/consolidated.json';
 import standalone from '../builds/standalone.json';
+import type { FeedChanges } from '../src/content/feedClient.ts';
 import { type BuildConfig, parseBuildConfig } from '../src/state/buildConfig.ts';
 
 const FILES = { standalone, consolidated };
@@ -20,19 +21,32 @@ export async function flush(): Promise<void> {
 }
 
 /**
- * Replaces every exported function of the given modules by a stand-in that reports its calls (and
- * settles at once where a result is awaited); the test config restores them after each test.
+ * Replaces every exported function of the given modules by a stand-in that reports its calls and
+ * settles at once, with the value `answers` holds for its name; the test config restores them after
+ * each test.
  */
-export function recordCalls(modules: object[], report: (name: string, args: unknown[]) => void): void {
+export function recordCalls(
+  modules: object[],
+  report: (name: string, args: unknown[]) => void,
+  answers: Record<string, unknown> = {},
+): void {
   for (const module of modules) {
     for (const [name, value] of Object.entries(module)) {
       if (typeof value !== 'function') continue;
       vi.spyOn(module as Record<string, (...args: unknown[]) => unknown>, name).mockImplementation(
         (...args: unknown[]) => {
           report(name, args);
-          return Promise.resolve();
+          return Promise.resolve(answers[name]);
         },
       );
     }
   }
 }
+
+/** What a feed reply changed, when a test's stand-in reply changed nothing the screens show. */
+export const NO_CHANGES: FeedChanges = {
+  homePage: false,
+  splashPage: false,
+  flexDesign: false,
+  rowsReplaced: true,
+};

@@ -1,12 +1,19 @@
 // Helpers for the list and home screen tests: a church's feature configuration, the app loaded on the
-// fake platform, and the seams the list screens call recorded.
+// fake platform, and the calls the list screens make into other modules recorded.
 import { vi } from 'vitest';
+import { resetApp } from '../src/app/boot.ts';
 import { parseFeatureList } from '../src/content/featureList.ts';
+import * as feedClient from '../src/content/feedClient.ts';
 import { installPlatform, type Platform } from '../src/platform/index.ts';
-import { type Seams, seams } from '../src/shell/seams.ts';
+import * as notificationSettings from '../src/push/notificationSettings.ts';
+import * as calendarControls from '../src/screens/calendarControls.ts';
+import * as entryDetails from '../src/screens/entryDetails.ts';
+import * as notificationMarks from '../src/screens/notificationMarks.ts';
+import * as pageSteps from '../src/screens/pageSteps.ts';
+import * as pullToRefresh from '../src/screens/pullToRefresh.ts';
+import * as scrollCheck from '../src/screens/scrollCheck.ts';
 import { type FeatureList, resetFeatureConfig, setPageConfig } from '../src/state/featureConfig.ts';
-import { resetRecords } from '../src/state/records.ts';
-import { testBuild } from './builds.ts';
+import { NO_CHANGES, testBuild } from './builds.ts';
 
 /** A church's features: home, news, events, sermons, notifications, blog, an About page. */
 export const FEATURES = [
@@ -33,46 +40,50 @@ export function featureList(raw: unknown[]): FeatureList {
   return result.entries;
 }
 
-/** Seams the list and home screens call, other than the ones under test. */
-export const RECORDED: (keyof Seams)[] = [
-  'getPageData',
-  'commonPageLogic',
-  'viewEntryDetails',
-  'drawCalendarControls',
-  'armPullToRefresh',
-  'armScrollCheck',
-  'disarmScrollCheck',
-  'removePullToRefresh',
-  'clearNotificationIndicators',
-  'showNotificationSettings',
-];
+/** Calls of the list and home screens into other modules, recorded instead of run: module, names. */
+const RECORDED = [
+  [feedClient, ['getPageData']],
+  [pageSteps, ['commonPageLogic']],
+  [entryDetails, ['viewEntryDetails']],
+  [calendarControls, ['drawCalendarControls']],
+  [pullToRefresh, ['armPullToRefresh', 'removePullToRefresh']],
+  [scrollCheck, ['armScrollCheck', 'disarmScrollCheck']],
+  [notificationMarks, ['clearNotificationIndicators']],
+  [notificationSettings, ['showNotificationSettings']],
+] as const;
 
 export interface Loaded {
-  /** Seam calls, as "name arg1 arg2". */
+  /** Recorded calls, as "name arg1 arg2". */
   called: string[];
   /** Answers the next getPageData calls; by default each settles at once. */
   feed: { answer: () => Promise<void> };
 }
 
 /** The app's records for a standalone (or consolidated) build on the test's platform (the fake set),
- *  the church's features in `pageConfig`, and the seams of `RECORDED` recorded. */
+ *  the church's features in `pageConfig`, and the calls of `RECORDED` recorded. */
 export function loadChurch(
   platform: Platform,
   build: 'standalone' | 'consolidated' = 'standalone',
   features: unknown[] = FEATURES,
 ): Loaded {
   installPlatform(platform);
-  resetRecords(testBuild(build), platform.pages.address().href);
+  resetApp(testBuild(build), platform.pages.address().href);
   resetFeatureConfig();
   setPageConfig(featureList(features));
   // jsdom has no scrolling.
   vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
   const loaded: Loaded = { called: [], feed: { answer: () => Promise.resolve() } };
-  for (const name of RECORDED) {
-    vi.spyOn(seams, name).mockImplementation(((...args: unknown[]) => {
-      loaded.called.push([name, ...args.map((a) => (typeof a === 'object' ? 'list' : String(a)))].join(' '));
-      return name === 'getPageData' ? loaded.feed.answer() : undefined;
-    }) as never);
+  for (const [module, names] of RECORDED) {
+    for (const name of names) {
+      vi.spyOn(module as unknown as Record<string, (...args: unknown[]) => unknown>, name).mockImplementation(
+        (...args: unknown[]) => {
+          loaded.called.push(
+            [name, ...args.map((a) => (typeof a === 'object' ? 'list' : String(a)))].join(' '),
+          );
+          return name === 'getPageData' ? loaded.feed.answer().then(() => NO_CHANGES) : undefined;
+        },
+      );
+    }
   }
   return loaded;
 }

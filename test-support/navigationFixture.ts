@@ -2,8 +2,13 @@
 // with two announcement pages, stored rows, and a main-screen list drawing that signals
 // `pageCallComplete` the way the list screen does (at once, or when the test says so).
 import { vi } from 'vitest';
+import { resetApp } from '../src/app/boot.ts';
 import { parseFeatureList } from '../src/content/featureList.ts';
 import { installPlatform, type Platform, platform } from '../src/platform/index.ts';
+import { attachContentLinks, onContentLinkTap } from '../src/screens/contentLinkTaps.ts';
+import { prepareDetailScreen } from '../src/screens/detailScreens.ts';
+import * as fluidMedia from '../src/screens/fluidMedia.ts';
+import * as listScreen from '../src/screens/listScreen.ts';
 import {
   ANNOUNCEMENT_SCREEN,
   BLOG_SCREEN,
@@ -11,12 +16,11 @@ import {
   HOME_SCREEN,
   NOTIFICATION_SCREEN,
 } from '../src/screens/screenNames.ts';
-import { seams } from '../src/shell/seams.ts';
+import * as scrollCheck from '../src/screens/scrollCheck.ts';
 import { appState } from '../src/state/appState.ts';
 import { setPageConfig } from '../src/state/featureConfig.ts';
 import { createLatch, promise, resolveLatch } from '../src/state/latches.ts';
 import { type FeedEntry, pageData } from '../src/state/pageData.ts';
-import { resetRecords } from '../src/state/records.ts';
 import { testBuild } from './builds.ts';
 
 export const SITE = 'http://riverside.churches.localhost:8080';
@@ -66,7 +70,7 @@ export interface Church<Fake extends FakeLike = FakeLike> {
   fake: Fake;
   /** Every `pageCall` made, as its arguments. */
   pageCalls: unknown[][];
-  /** Every other seam call, by name. */
+  /** Calls of the scroll check and the picture and player fitting, by name. */
   seamCalls: string[];
   /** Set to false to hold the list drawing until `finishDrawing` (a fetch under way). */
   drawAtOnce: boolean;
@@ -78,7 +82,7 @@ export interface Church<Fake extends FakeLike = FakeLike> {
 export function setUpChurch<Fake extends FakeLike>(fake: Fake): Church<Fake> {
   const web = !fake.platform.lifecycle.available;
   installPlatform(fake.platform);
-  resetRecords(testBuild('standalone'), APP_PAGE);
+  resetApp(testBuild('standalone'), APP_PAGE);
   appState.baseHref = SITE;
   if (!web) appState.dataDirectory = 'file:///data/';
   const parsed = parseFeatureList(FEATURES, () => {});
@@ -92,7 +96,7 @@ export function setUpChurch<Fake extends FakeLike>(fake: Fake): Church<Fake> {
     drawAtOnce: true,
     finishDrawing: () => resolveLatch(promise.pageCallComplete),
   };
-  vi.spyOn(seams, 'pageCall').mockImplementation((...args) => {
+  vi.spyOn(listScreen, 'pageCall').mockImplementation((...args) => {
     church.pageCalls.push(args);
     const [id] = args;
     const cut = id.indexOf('_');
@@ -102,17 +106,21 @@ export function setUpChurch<Fake extends FakeLike>(fake: Fake): Church<Fake> {
     createLatch('pageCallComplete');
     if (church.drawAtOnce) resolveLatch(promise.pageCallComplete);
   });
-  for (const name of ['disarmScrollCheck', 'armScrollCheck', 'fluidImages', 'fluidVideo'] as const) {
-    vi.spyOn(seams, name).mockImplementation(() => {
+  for (const name of ['disarmScrollCheck', 'armScrollCheck'] as const) {
+    vi.spyOn(scrollCheck, name).mockImplementation(() => {
       church.seamCalls.push(name);
     });
   }
-  // The detail screens' preparations, as the start-up registers them.
+  for (const name of ['fluidImages', 'fluidVideo'] as const) {
+    vi.spyOn(fluidMedia, name).mockImplementation(() => {
+      church.seamCalls.push(name);
+    });
+  }
+  // The detail screens' preparations and the links in church content, as the start-up wires them.
   const { pages } = fake.platform;
-  pages.prepare(ANNOUNCEMENT_SCREEN, () => seams.prepareAnnouncementPage());
-  pages.prepare(BLOG_SCREEN, () => seams.prepareBlogPage());
-  pages.prepare(CALENDAR_SCREEN, () => seams.prepareCalendarPage());
-  pages.prepare(NOTIFICATION_SCREEN, () => seams.prepareNotificationPage());
+  for (const screen of [ANNOUNCEMENT_SCREEN, BLOG_SCREEN, CALENDAR_SCREEN, NOTIFICATION_SCREEN] as const)
+    pages.prepare(screen, () => prepareDetailScreen(screen));
+  attachContentLinks(document, onContentLinkTap);
   return church;
 }
 

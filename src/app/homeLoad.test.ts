@@ -2,15 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { byId, featureList, type Loaded, loadChurch } from '../../test-support/listChurch.ts';
 import { createFakePlatform, type FakeOptions, type FakePlatform } from '../platform/fake/index.ts';
 import { mailAddress, mapAddress, telAddress } from '../screens/contactLinks.ts';
-import { prepareHomePage } from '../screens/homeScreen.ts';
 import { pageCall } from '../screens/listScreen.ts';
 import { HOME_SCREEN } from '../screens/screenNames.ts';
 import { appState, homePage, splashPage } from '../state/appState.ts';
 import { env } from '../state/env.ts';
 import { featureConfig, setOfflinePageConfig } from '../state/featureConfig.ts';
-import { createLatch, promise, resolveLatch } from '../state/latches.ts';
+import { promise, resolveLatch } from '../state/latches.ts';
 import { openLocalFile, readLocalFile } from '../state/localData.ts';
 import { pageData } from '../state/pageData.ts';
+import { prepareHomePage } from './homeLoad.ts';
 
 let fake: FakePlatform;
 let app: Loaded;
@@ -192,10 +192,8 @@ describe('the offline fallback', () => {
   /** Device ready as the start-up does it: the file opened and read. */
   async function deviceReady() {
     await openLocalFile();
-    const reader = createLatch('localReader');
-    const ready = promise.deviceReady;
-    reader.waiting.push(() => resolveLatch(ready));
     await readLocalFile();
+    resolveLatch(promise.deviceReady);
     await vi.advanceTimersByTimeAsync(0);
   }
 

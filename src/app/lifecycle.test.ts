@@ -1,29 +1,60 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, stubSeams, testBuild } from '../../test-support/builds.ts';
+import { flush, NO_CHANGES, recordCalls, testBuild } from '../../test-support/builds.ts';
+import * as feedClient from '../content/feedClient.ts';
+import * as deepLinks from '../directory/deepLinks.ts';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/index.ts';
 import { installPlatform } from '../platform/index.ts';
+import * as registration from '../push/registration.ts';
 import { FADE_MS } from '../screens/coverFade.ts';
+import * as detailBack from '../screens/detailBack.ts';
+import * as directoryScreen from '../screens/directoryScreen.ts';
+import * as listScreen from '../screens/listScreen.ts';
+import * as playButtons from '../screens/playButtons.ts';
+import * as pullToRefresh from '../screens/pullToRefresh.ts';
+import * as scrollCheck from '../screens/scrollCheck.ts';
 import { appState } from '../state/appState.ts';
 import { env } from '../state/env.ts';
 import { promise, resolveLatch } from '../state/latches.ts';
 import { push } from '../state/pushState.ts';
-import { resetRecords } from '../state/records.ts';
+import { resetApp } from './boot.ts';
+import * as churchStart from './churchStart.ts';
+import * as churchSwitch from './churchSwitch.ts';
+import * as homeLoad from './homeLoad.ts';
+import * as refresh from './refresh.ts';
 import { initApp } from './startup.ts';
 
 let fake: FakePlatform;
 let called: string[];
+
+/** The modules whose operations the lifecycle handlers call; their calls are recorded in `called`. */
+const CALLED = [
+  feedClient,
+  deepLinks,
+  registration,
+  detailBack,
+  directoryScreen,
+  listScreen,
+  playButtons,
+  pullToRefresh,
+  scrollCheck,
+  churchStart,
+  churchSwitch,
+  homeLoad,
+  refresh,
+];
 
 /** A started installed app on Android, past device ready, on the directory screen. */
 async function started(build: 'standalone' | 'consolidated' = 'consolidated', platform = 'Android') {
   fake = createFakePlatform();
   fake.device.info = { platform, isVirtual: false };
   installPlatform(fake.platform);
-  resetRecords(testBuild(build), fake.platform.pages.address().href);
+  resetApp(testBuild(build), fake.platform.pages.address().href);
   called = [];
-  stubSeams((name, args) => called.push([name, ...args].join(' ')));
+  recordCalls(CALLED, (name, args) => called.push([name, ...args].join(' ')), { getPageData: NO_CHANGES });
   initApp();
   fake.fire('deviceready');
   await flush();
+  await vi.dynamicImportSettled();
   called = [];
 }
 
@@ -153,6 +184,7 @@ describe('network events', () => {
     await started('consolidated', 'iOS');
     fake.fire('online');
     expect(promise.networkStatusDetermined.resolved).toBe(true);
+    await vi.dynamicImportSettled();
     expect(called).toEqual(['initBranch', 'setupNotifications', 'initAppSelectionPage']);
     expect(el('cLoadingPage').hidden).toBe(true);
     expect(utilitySheet()).toBeNull();

@@ -1,24 +1,47 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, stubSeams, testBuild } from '../../test-support/builds.ts';
+import { flush, recordCalls, testBuild } from '../../test-support/builds.ts';
+import * as deepLinks from '../directory/deepLinks.ts';
 import { createFakePlatform, type FakeOptions, type FakePlatform } from '../platform/fake/index.ts';
 import { installPlatform } from '../platform/index.ts';
+import * as registration from '../push/registration.ts';
+import * as detailBack from '../screens/detailBack.ts';
+import * as directoryScreen from '../screens/directoryScreen.ts';
+import * as playButtons from '../screens/playButtons.ts';
 import { appState } from '../state/appState.ts';
 import { env } from '../state/env.ts';
 import { promise } from '../state/latches.ts';
 import { LOCAL_FILE, lsr } from '../state/localData.ts';
-import { resetRecords } from '../state/records.ts';
-import { bindBackButtons, FIRST_RUN_KEY, initApp } from './startup.ts';
+import { resetApp } from './boot.ts';
+import * as churchStart from './churchStart.ts';
+import * as churchSwitch from './churchSwitch.ts';
+import * as homeLoad from './homeLoad.ts';
+import { bindBackButtons } from './screens.ts';
+import { FIRST_RUN_KEY, initApp } from './startup.ts';
 
 let fake: FakePlatform;
 
-/** Loads the app as the load order does, with every seam recorded in the platform's call list. */
-function load(build: 'standalone' | 'consolidated', options: FakeOptions = {}, file?: string) {
+/** The modules whose operations a start calls; their calls are recorded in the platform's call list. */
+const CALLED = [
+  deepLinks,
+  registration,
+  detailBack,
+  directoryScreen,
+  playButtons,
+  churchStart,
+  churchSwitch,
+  homeLoad,
+];
+
+/** Loads the app as the load order does, with the calls into `CALLED` recorded; the code of the first
+ *  screen is in once it returns. */
+async function load(build: 'standalone' | 'consolidated', options: FakeOptions = {}, file?: string) {
   fake = createFakePlatform(options);
   installPlatform(fake.platform);
   if (file !== undefined) fake.files.data.set(LOCAL_FILE, file);
-  resetRecords(testBuild(build), fake.platform.pages.address().href);
-  stubSeams((method, args) => fake.calls.push({ kind: 'seam', method, args }));
+  resetApp(testBuild(build), fake.platform.pages.address().href);
+  recordCalls(CALLED, (method, args) => fake.calls.push({ kind: 'seam', method, args }));
   initApp();
+  await vi.dynamicImportSettled();
 }
 
 /** The steps that tell the course of a start, in the order they ran. */
@@ -36,6 +59,7 @@ const steps = () =>
 async function deviceReady() {
   fake.fire('deviceready');
   await flush();
+  await vi.dynamicImportSettled();
 }
 
 beforeEach(() => {
@@ -47,7 +71,7 @@ afterEach(() => {
 
 describe('start of the installed app', () => {
   it('consolidated, first run: the directory, with an empty local data file created', async () => {
-    load('consolidated');
+    await load('consolidated');
     expect(steps()).toEqual([
       'pages.change contentPage_appSelection',
       'initAppSelectionPage',
@@ -73,7 +97,7 @@ describe('start of the installed app', () => {
   });
 
   it('consolidated with a saved church: the church start, the directory kept in the page set', async () => {
-    load('consolidated', {}, '{"app":[{"id":"2002","rootDir":"stmarks"}]}');
+    await load('consolidated', {}, '{"app":[{"id":"2002","rootDir":"stmarks"}]}');
     await deviceReady();
     expect(steps().slice(-3)).toEqual(['initBranch', 'setupNotifications', 'initCustomerApp']);
     expect(appState.loadAppFromLSR).toBe(true);
@@ -82,7 +106,7 @@ describe('start of the installed app', () => {
 
   it('standalone: the church start with the build church, the directory taken out first', async () => {
     const saved = { id: 1001, rootDir: 'gracechapel', featureData: '[]', homePageData: { title: 'Grace' } };
-    load('standalone', {}, JSON.stringify({ app: [saved] }));
+    await load('standalone', {}, JSON.stringify({ app: [saved] }));
     await deviceReady();
     expect(steps().slice(-4)).toEqual([
       'files.readText localData.txt',
@@ -95,7 +119,7 @@ describe('start of the installed app', () => {
   });
 
   it('standalone, first run: the build appID and rootDir in memory, the file still empty', async () => {
-    load('standalone');
+    await load('standalone');
     await deviceReady();
     expect(lsr.app).toEqual([{ id: 1001, rootDir: 'gracechapel' }]);
     expect(fake.files.data.get(LOCAL_FILE)).toBe('');
@@ -108,7 +132,7 @@ describe('start of the installed app', () => {
   ])(
     'chooses the mode when the later of device ready and the network status arrives (%s)',
     async (_, events) => {
-      load('consolidated');
+      await load('consolidated');
       fake.device.info = { platform: 'iOS', isVirtual: false };
       fake.fire(events[0]);
       await flush();
@@ -120,7 +144,7 @@ describe('start of the installed app', () => {
   );
 
   it('on Android without a network event, device ready settles the status through onOnline as "online"', async () => {
-    load('consolidated');
+    await load('consolidated');
     await deviceReady();
     expect(promise.networkStatusDetermined.resolved).toBe(true);
     expect(env.networkStatus).toBe('online');
@@ -128,7 +152,7 @@ describe('start of the installed app', () => {
   });
 
   it('when localData.txt cannot be opened, the start goes on with an empty record', async () => {
-    load('consolidated');
+    await load('consolidated');
     fake.files.failNext('open', LOCAL_FILE);
     await deviceReady();
     expect(steps().slice(-3)).toEqual(['initBranch', 'setupNotifications', 'initAppSelectionPage']);
@@ -138,7 +162,7 @@ describe('start of the installed app', () => {
 
 describe('device ready', () => {
   it('records the platform, sets the status bar and keeps the data directory', async () => {
-    load('consolidated');
+    await load('consolidated');
     await deviceReady();
     expect(env.platform).toBe('android');
     expect(appState.dataDirectory).toBe('file:///data/');
@@ -152,7 +176,7 @@ describe('device ready', () => {
     ['iOS, first run', 'iOS', null, false, '1'],
     ['iOS, later run', 'iOS', '1', true, '1'],
   ])('%s: the push dialog latch and the first-run marker', async (_, name, marker, closed, stored) => {
-    load('consolidated');
+    await load('consolidated');
     fake.device.info = { platform: name, isVirtual: false };
     if (marker) fake.storage.set(FIRST_RUN_KEY, marker);
     await deviceReady();
@@ -164,7 +188,7 @@ describe('device ready', () => {
   });
 
   it('on iOS the page shrinks above the keyboard and waits for a network event', async () => {
-    load('consolidated');
+    await load('consolidated');
     fake.device.info = { platform: 'iOS', isVirtual: false };
     await deviceReady();
     const keyboard = fake.calls.filter((c) => c.kind === 'keyboard');
@@ -187,7 +211,7 @@ describe('device ready', () => {
       ['build type query failed; taking the build as a release build no answer'],
     ],
   ])('%s resolves binaryTarget', async (_, debug, target, dev, logs) => {
-    load('standalone');
+    await load('standalone');
     fake.device.debug = debug;
     await deviceReady();
     expect({ target: env.target, dev: env.dev, resolved: promise.binaryTarget.resolved }).toEqual({
@@ -199,7 +223,7 @@ describe('device ready', () => {
   });
 
   it('binds the Back buttons of the detail screens to backToHome, once per tap', async () => {
-    load('consolidated');
+    await load('consolidated');
     await deviceReady();
     bindBackButtons();
     const back = document.querySelector<HTMLElement>('#contentPage_blogs .back_to_home');
@@ -207,8 +231,8 @@ describe('device ready', () => {
     expect(steps().filter((s) => s === 'backToHome')).toHaveLength(1);
   });
 
-  it('removes the web splash from the page set', () => {
-    load('consolidated');
+  it('removes the web splash from the page set', async () => {
+    await load('consolidated');
     expect(document.getElementById('splashPage')).toBeNull();
   });
 });
@@ -216,8 +240,8 @@ describe('device ready', () => {
 describe('start in web mode', () => {
   const web = (build: string) => ({ web: true, address: `http://platform.localhost:8080/web/${build}/` });
 
-  it('standalone: the church starts as soon as the page is ready, without device ready', () => {
-    load('standalone', web('standalone'));
+  it('standalone: the church starts as soon as the page is ready, without device ready', async () => {
+    await load('standalone', web('standalone'));
     expect(steps()).toEqual(['pages.remove contentPage_appSelection', 'initCustomerApp']);
     expect(lsr).toEqual({ app: [{ id: 1001, rootDir: 'gracechapel' }] });
     expect(appState.loadAppFromLSR).toBe(true);
@@ -225,8 +249,8 @@ describe('start in web mode', () => {
     expect(document.getElementById('splashPage')).not.toBeNull();
   });
 
-  it('consolidated: the church in the page address is looked for, the directory shown', () => {
-    load('consolidated', web('consolidated'));
+  it('consolidated: the church in the page address is looked for, the directory shown', async () => {
+    await load('consolidated', web('consolidated'));
     expect(steps()).toEqual([
       'selectAppFromAddress',
       'pages.change contentPage_appSelection',
@@ -236,8 +260,11 @@ describe('start in web mode', () => {
     expect(lsr).toEqual({ app: [{}] });
   });
 
-  it('binds the Back buttons, also in a phone browser, whose phone events never come', () => {
-    load('consolidated', { ...web('consolidated'), userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)' });
+  it('binds the Back buttons, also in a phone browser, whose phone events never come', async () => {
+    await load('consolidated', {
+      ...web('consolidated'),
+      userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)',
+    });
     expect(fake.calls.filter((c) => c.kind === 'lifecycle').length).toBeGreaterThan(0);
     const back = document.querySelector<HTMLButtonElement>('#contentPage_announcements .back_to_home');
     const event = new MouseEvent('click', { bubbles: true, cancelable: true });
@@ -249,8 +276,8 @@ describe('start in web mode', () => {
     expect(outer).not.toHaveBeenCalled();
   });
 
-  it('registers no phone events on a desktop browser', () => {
-    load('consolidated', web('consolidated'));
+  it('registers no phone events on a desktop browser', async () => {
+    await load('consolidated', web('consolidated'));
     expect(fake.calls.filter((c) => c.kind === 'lifecycle')).toEqual([]);
   });
 });

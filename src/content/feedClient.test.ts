@@ -1,16 +1,17 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, testBuild } from '../../test-support/builds.ts';
+import { initCustomerApp } from '../app/churchStart.ts';
 import { createFakePlatform, type FakePlatform, type FakeRequest } from '../platform/fake/index.ts';
 import { installPlatform } from '../platform/index.ts';
+import { showFeedChanges } from '../screens/churchSettingsView.ts';
 import { appState, homePage, splashPage } from '../state/appState.ts';
 import { changeChurchChoice } from '../state/churchChoice.ts';
 import { featureConfig, setPageConfig } from '../state/featureConfig.ts';
 import { createLatch, onResolved, promise } from '../state/latches.ts';
-import { appendData, calendarMonth, calendarSlot, pageData } from '../state/pageData.ts';
+import { calendarMonth, calendarSlot, pageData, paging } from '../state/pageData.ts';
 import { push } from '../state/pushState.ts';
 import { resetRecords } from '../state/records.ts';
-import { initCustomerApp } from './churchStart.ts';
 import { parseFeatureList } from './featureList.ts';
 import { getPageData, MAX_PAGE_ENTRIES } from './feedClient.ts';
 
@@ -57,8 +58,12 @@ afterEach(() => {
 /** Starts a call and answers what it settled with: 'ok', 'failed' or 'pending'. */
 function call(contentID?: string, startRow?: number) {
   let outcome = 'pending';
+  // As every caller does: what the reply changed is drawn on the screens.
   getPageData(false, contentID, startRow).then(
-    () => (outcome = 'ok'),
+    (changes) => {
+      showFeedChanges(changes);
+      outcome = 'ok';
+    },
     () => (outcome = 'failed'),
   );
   const request = fake.http.requests.at(-1) as FakeRequest;
@@ -528,7 +533,7 @@ describe('paging', () => {
     const seen: unknown[] = [];
     onResolved(latch, () =>
       seen.push([
-        appendData.map((e) => e.id),
+        paging.appendData.map((e) => e.id),
         { ...calendarMonth },
         pageData.calendar?.[2]?.moreDataAvailable,
       ]),

@@ -8,9 +8,9 @@ import {
   showList,
   storeRows,
 } from '../../test-support/navigationFixture.ts';
-import { viewEntryDetails } from '../app/navigation.ts';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/index.ts';
 import { calendarMonth } from '../state/pageData.ts';
+import { viewEntryDetails } from './entryDetails.ts';
 import { ANNOUNCEMENT_SCREEN, BLOG_SCREEN, CALENDAR_SCREEN, NOTIFICATION_SCREEN } from './screenNames.ts';
 import './detailScreens.ts';
 

@@ -3,12 +3,12 @@ import { testBuild } from '../../test-support/builds.ts';
 import { parseFeatureList } from '../content/featureList.ts';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/index.ts';
 import { installPlatform } from '../platform/index.ts';
-import { seams } from '../shell/seams.ts';
 import { appState } from '../state/appState.ts';
 import { env } from '../state/env.ts';
 import type { FeatureList } from '../state/featureConfig.ts';
 import { createLatch, promise, resolveLatch } from '../state/latches.ts';
 import { resetRecords } from '../state/records.ts';
+import * as listScreen from './listScreen.ts';
 import { generateMenu } from './menus.ts';
 import { initSidePanel, isOffCanvasNavOpen, toggleOffCanvasNav } from './sidePanel.ts';
 
@@ -283,7 +283,7 @@ describe('the screenshot footer', () => {
   });
 
   it('its items open their feature', () => {
-    const opened = vi.spyOn(seams, 'pageCall').mockImplementation(() => {});
+    const opened = vi.spyOn(listScreen, 'pageCall').mockImplementation(() => {});
     build(list(), 'dev');
     byId('announcements_1__ssLink').click();
     expect(opened).toHaveBeenCalledWith('announcements_1', true);
@@ -309,7 +309,7 @@ describe('taps', () => {
 
   beforeEach(() => {
     calls = [];
-    vi.spyOn(seams, 'pageCall').mockImplementation((id, init) => {
+    vi.spyOn(listScreen, 'pageCall').mockImplementation((id, init) => {
       calls.push({ id, init, panelOpen: isOffCanvasNavOpen() });
     });
     build(CONFIG());

@@ -1,7 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform, type FakePlatform } from '../platform/fake/index.ts';
-import '../screens/detailScreens.ts';
-import '../screens/listScreen.ts';
 import {
   APP_PAGE,
   type Church,
@@ -11,15 +8,19 @@ import {
   showList,
   storeRows,
 } from '../../test-support/navigationFixture.ts';
+import { onBackKeyDown } from '../app/lifecycle.ts';
+import { createFakePlatform, type FakePlatform } from '../platform/fake/index.ts';
 import { platform } from '../platform/index.ts';
 import { ANNOUNCEMENT_SCREEN, BLOG_SCREEN, HOME_SCREEN } from '../screens/screenNames.ts';
-import { seams } from '../shell/seams.ts';
 import { appState } from '../state/appState.ts';
 import { env } from '../state/env.ts';
 import { pageData } from '../state/pageData.ts';
 import { push } from '../state/pushState.ts';
-import { onBackKeyDown } from './lifecycle.ts';
-import { backToHome, commonPageLogic, findDetailPageID, viewEntryDetails } from './navigation.ts';
+import { backToHome } from './detailBack.ts';
+import { findDetailPageID, viewEntryDetails } from './entryDetails.ts';
+import * as listScreen from './listScreen.ts';
+import * as notificationMarks from './notificationMarks.ts';
+import { commonPageLogic } from './pageSteps.ts';
 
 let church: Church<FakePlatform>;
 const shown = () => platform.pages.active();
@@ -168,11 +169,11 @@ describe('backToHome', () => {
 
 describe('with the list screen', () => {
   it('an entry of page 3 of announcements opened from its row, then Back: the page keeps its new-entry marks', () => {
-    vi.mocked(seams.pageCall).mockRestore();
-    const cleared = vi.spyOn(seams, 'clearNotificationIndicators').mockImplementation(() => {});
+    vi.mocked(listScreen.pageCall).mockRestore();
+    const cleared = vi.spyOn(notificationMarks, 'clearNotificationIndicators').mockImplementation(() => {});
     push.bgPayload = [{ content: 'announcements', content_id: '3102', ts: '1', page: PAGE.news }];
     platform.pages.change(HOME_SCREEN);
-    seams.pageCall('announcements_3', true);
+    listScreen.pageCall('announcements_3', true);
     const marked = () =>
       [...document.querySelectorAll('#linksList .list_notification_bg a')].map((a) => a.id);
     expect(marked()).toEqual(['contentLink__announcements__3102']);

@@ -5,7 +5,7 @@ import { createFakePlatform, type FakePlatform } from '../platform/fake/index.ts
 import type { FileStep } from '../platform/files.ts';
 import { installPlatform } from '../platform/index.ts';
 import { env } from './env.ts';
-import { createLatch, promise } from './latches.ts';
+import { promise } from './latches.ts';
 import {
   initAppStorage,
   LOCAL_FILE,
@@ -37,7 +37,6 @@ const reset = () => {
 async function start(text?: string) {
   if (text !== undefined) fake.files.data.set(LOCAL_FILE, text);
   await openLocalFile();
-  createLatch('localReader');
   await readLocalFile();
 }
 
@@ -153,7 +152,6 @@ describe('writeLocalFile', () => {
     writeLocalFile('downloads', { id: '1', title: 'First' }, 'add');
     writeLocalFile('downloads', { id: '2', title: 'Second' }, 'add');
     env.networkStatus = 'offline';
-    createLatch('localReader');
     await readLocalFile('downloads', 'offline');
     expect(pageData.downloads?.[1]?.entries).toHaveLength(2);
 
@@ -227,26 +225,14 @@ describe('readLocalFile', () => {
   ])('an offline read fills page index 1 of the media store (%s)', async (_, record, entries) => {
     fake.files.data.set(LOCAL_FILE, JSON.stringify(record));
     await openLocalFile();
-    createLatch('localReader');
     await readLocalFile('downloads', 'offline');
     expect(pageData.downloads?.[1]?.entries).toEqual(entries);
-    expect(promise.localReader.resolved).toBe(true);
-  });
-
-  it('resolves the latch its caller created, even when another read has replaced the shared entry', async () => {
-    await openLocalFile();
-    const mine = createLatch('localReader');
-    const reading = readLocalFile();
-    const theirs = createLatch('localReader');
-    await reading;
-    expect([mine.resolved, theirs.resolved]).toEqual([true, false]);
   });
 
   it('once loaded, a read takes lsr as it is, not an older file still waiting for a write', async () => {
     await start();
     const held = fake.files.holdNext('write', TEMP_FILE);
     writeLocalFile('downloads', { id: '1' }, 'add');
-    createLatch('localReader');
     await readLocalFile('downloads', 'offline');
     expect(lsr).toEqual({ downloads: [{ id: '1' }] });
     expect(pageData.downloads?.[1]?.entries).toEqual([{ id: '1' }]);
@@ -343,9 +329,7 @@ describe('the file never tears', () => {
   it('when the file cannot be opened at all, the run keeps its data in memory and writes are skipped', async () => {
     fake.files.failNext('open', LOCAL_FILE);
     expect(await openLocalFile()).toBe(false);
-    createLatch('localReader');
     await readLocalFile();
-    expect(promise.localReader.resolved).toBe(true);
     initAppStorage();
     writeLocalFile('app', { id: '1', rootDir: 'a' }, 'add', 0);
     expect(lsr).toEqual({ app: [{}] });

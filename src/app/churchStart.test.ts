@@ -1,9 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, stubSeams, testBuild } from '../../test-support/builds.ts';
-import { initApp } from '../app/startup.ts';
+import { flush, recordCalls, testBuild } from '../../test-support/builds.ts';
+import { loadInitialConfig } from '../content/churchStart.ts';
+import { CONTENT_ALERT } from '../content/texts.ts';
+import * as deepLinks from '../directory/deepLinks.ts';
 import { createFakePlatform, type FakePlatform, type FakeRequest } from '../platform/fake/index.ts';
 import { installPlatform } from '../platform/index.ts';
+import * as registration from '../push/registration.ts';
+import { applyCustomCSS } from '../screens/churchSettingsView.ts';
 import { FADE_MS } from '../screens/coverFade.ts';
+import * as directoryScreen from '../screens/directoryScreen.ts';
+import * as playButtons from '../screens/playButtons.ts';
 import { appState, homePage, splashPage } from '../state/appState.ts';
 import type { BuildConfig } from '../state/buildConfig.ts';
 import { changeChurchChoice } from '../state/churchChoice.ts';
@@ -12,12 +18,17 @@ import { featureConfig } from '../state/featureConfig.ts';
 import { createLatch, promise, resolveLatch } from '../state/latches.ts';
 import { LOCAL_FILE, localFileIdle, lsr } from '../state/localData.ts';
 import { push } from '../state/pushState.ts';
-import { resetRecords } from '../state/records.ts';
-import { initCustomerApp, loadInitialConfig } from './churchStart.ts';
-import { CONTENT_ALERT } from './texts.ts';
+import { resetApp } from './boot.ts';
+import { initCustomerApp } from './churchStart.ts';
+import * as churchSwitch from './churchSwitch.ts';
+import * as homeLoad from './homeLoad.ts';
+import { initApp } from './startup.ts';
 
 let fake: FakePlatform;
+/** Calls into the modules of `CALLED`, by name. */
 let seamCalls: string[];
+/** What the church start calls besides its own steps: recorded instead of run. */
+const CALLED = [deepLinks, registration, churchSwitch, directoryScreen, homeLoad, playButtons];
 let answered = 0;
 
 const SERVER = 'http://gracechapel.churches.localhost:8080';
@@ -45,7 +56,7 @@ const REPLY = {
 
 /**
  * Loads the app with `build`, the local data file holding `file`, and runs device ready (Android) with the
- * network as `network`; every seam but the church start is recorded. The mode choice starts the church
+ * network as `network`; the calls into `CALLED` are recorded. The mode choice starts the church
  * when one is saved or the build is standalone.
  */
 async function load(
@@ -58,28 +69,23 @@ async function load(
   answered = 0;
   installPlatform(fake.platform);
   if (file) fake.files.data.set(LOCAL_FILE, JSON.stringify(file));
-  resetRecords(testBuild(build, change), fake.platform.pages.address().href);
+  resetApp(testBuild(build, change), fake.platform.pages.address().href);
   seamCalls = [];
-  stubSeams((name) => {
-    seamCalls.push(name);
-    if (name === 'initCustomerApp') initCustomerApp();
-  });
+  recordCalls(CALLED, (name) => seamCalls.push(name));
   initApp();
   if (network === 'offline') fake.fire('offline');
   fake.fire('deviceready');
   await flush();
+  await vi.dynamicImportSettled();
 }
 
 /** A web-mode page of the standalone build: the church starts as soon as the page is ready. */
 function loadWeb() {
   fake = createFakePlatform({ web: true, address: 'http://platform.localhost:8080/web/standalone/' });
   installPlatform(fake.platform);
-  resetRecords(testBuild('standalone'), fake.platform.pages.address().href);
+  resetApp(testBuild('standalone'), fake.platform.pages.address().href);
   seamCalls = [];
-  stubSeams((name) => {
-    seamCalls.push(name);
-    if (name === 'initCustomerApp') initCustomerApp();
-  });
+  recordCalls(CALLED, (name) => seamCalls.push(name));
   initApp();
 }
 
@@ -246,8 +252,10 @@ describe('loadInitialConfig', () => {
   const loaded = async (reply: object, change: Partial<BuildConfig> = {}, web = false) => {
     if (web) loadWeb();
     else await load('standalone', null, 'offline', change);
-    const ok = loadInitialConfig(reply);
-    return ok;
+    // As the church start does: the church's extra style rules go on the page.
+    const config = loadInitialConfig(reply);
+    if (config?.customCSS !== undefined) applyCustomCSS(config.customCSS);
+    return config !== null;
   };
 
   it('applies every key the app uses, and saves the reply with the church id as the first app record', async () => {
@@ -333,7 +341,7 @@ describe('loadInitialConfig', () => {
 
   it('a later church configuration replaces the earlier church extra style rules', async () => {
     await loaded(REPLY);
-    loadInitialConfig({ customCSS: 'h1 { margin: 0; }' });
+    applyCustomCSS(loadInitialConfig({ customCSS: 'h1 { margin: 0; }' })?.customCSS ?? '');
     expect([...document.querySelectorAll('#customCSS')].map((e) => e.textContent)).toEqual([
       'h1 { margin: 0; }',
     ]);
