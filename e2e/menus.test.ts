@@ -1,16 +1,8 @@
 // The menus, the side panel and the colour roles on the phone emulator, against the stand-in server's
-// churches. The app starts its church itself (assets, style sheet, configuration); until the home screen
-// builds the menus after its first load, a journey builds them from the church's `pageConfig` through the
-// frame's test hook `window.appMenus`.
+// churches. The app starts its church itself (assets, style sheet, configuration) and its home screen
+// builds the menus once its first feed has loaded.
 import { expect, type Frame, type Page, test } from '@playwright/test';
 import { appFrame, EMULATOR_VIEWPORT, openEmulator, port } from './emulatorSupport.ts';
-
-declare global {
-  interface Window {
-    /** The emulator entry point's test hook: builds the menus from `pageConfig`. */
-    appMenus: { generateMenu(): void };
-  }
-}
 
 test.use({ ...EMULATOR_VIEWPORT, hasTouch: true });
 
@@ -33,16 +25,11 @@ const FALLBACK_COLOURS = {
 
 const log = (page: Page): Promise<string[]> => page.evaluate(() => window.emulator.log());
 
-/** Once the church start has reached the main screen and its cover is gone, the menus of its features. */
+/** Once the church's home screen has loaded with the menus of its features, and its cover is gone. */
 async function withMenus(page: Page, frame: Frame, from = 0): Promise<Frame> {
   await expect.poll(async () => (await log(page)).slice(from), { timeout: 15_000 }).toContain(HOME_REACHED);
-  await frame.evaluate(() => {
-    window.appMenus.generateMenu();
-    // As the home screen does once it has loaded.
-    window.appPlatform.chrome.hideSplash();
-  });
-  await expect(frame.locator('#settings_0__menuLink')).toHaveCount(1);
-  await expect(frame.locator('#cLoadingPage')).toBeHidden({ timeout: 6000 });
+  await expect(frame.locator('#settings_0__menuLink')).toHaveCount(1, { timeout: 15_000 });
+  await expect(frame.locator('#cLoadingPage')).toBeHidden({ timeout: 8000 });
   return frame;
 }
 
