@@ -41,7 +41,9 @@ function firstScreen(dir, consolidated) {
 
 let over = false;
 // Each build folder holds one folder per target (web, app); the emulator's own files sit beside them.
-const builds = readdirSync('dist').filter((name) => statSync(join('dist', name)).isDirectory() && !name.startsWith('_'));
+const builds = readdirSync('dist').filter(
+  (name) => statSync(join('dist', name)).isDirectory() && !name.startsWith('_'),
+);
 for (const build of builds) {
   for (const target of readdirSync(join('dist', build))) {
     const dir = join('dist', build, target);

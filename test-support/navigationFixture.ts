@@ -71,7 +71,7 @@ export interface Church<Fake extends FakeLike = FakeLike> {
   /** Every `pageCall` made, as its arguments. */
   pageCalls: unknown[][];
   /** Calls of the scroll check and the picture and player fitting, by name. */
-  seamCalls: string[];
+  calls: string[];
   /** Set to false to hold the list drawing until `finishDrawing` (a fetch under way). */
   drawAtOnce: boolean;
   finishDrawing(): void;
@@ -92,7 +92,7 @@ export function setUpChurch<Fake extends FakeLike>(fake: Fake): Church<Fake> {
   const church: Church<Fake> = {
     fake,
     pageCalls: [],
-    seamCalls: [],
+    calls: [],
     drawAtOnce: true,
     finishDrawing: () => resolveLatch(promise.pageCallComplete),
   };
@@ -108,12 +108,12 @@ export function setUpChurch<Fake extends FakeLike>(fake: Fake): Church<Fake> {
   });
   for (const name of ['disarmScrollCheck', 'armScrollCheck'] as const) {
     vi.spyOn(scrollCheck, name).mockImplementation(() => {
-      church.seamCalls.push(name);
+      church.calls.push(name);
     });
   }
   for (const name of ['fluidImages', 'fluidVideo'] as const) {
     vi.spyOn(fluidMedia, name).mockImplementation(() => {
-      church.seamCalls.push(name);
+      church.calls.push(name);
     });
   }
   // The detail screens' preparations and the links in church content, as the start-up wires them.

@@ -26,7 +26,7 @@ import { initApp } from './startup.ts';
 
 let fake: FakePlatform;
 /** Calls into the modules of `CALLED`, by name. */
-let seamCalls: string[];
+let called: string[];
 /** What the church start calls besides its own steps: recorded instead of run. */
 const CALLED = [deepLinks, registration, churchSwitch, directoryScreen, homeLoad, playButtons];
 let answered = 0;
@@ -70,8 +70,8 @@ async function load(
   installPlatform(fake.platform);
   if (file) fake.files.data.set(LOCAL_FILE, JSON.stringify(file));
   resetApp(testBuild(build, change), fake.platform.pages.address().href);
-  seamCalls = [];
-  recordCalls(CALLED, (name) => seamCalls.push(name));
+  called = [];
+  recordCalls(CALLED, (name) => called.push(name));
   initApp();
   if (network === 'offline') fake.fire('offline');
   fake.fire('deviceready');
@@ -84,8 +84,8 @@ function loadWeb() {
   fake = createFakePlatform({ web: true, address: 'http://platform.localhost:8080/web/standalone/' });
   installPlatform(fake.platform);
   resetApp(testBuild('standalone'), fake.platform.pages.address().href);
-  seamCalls = [];
-  recordCalls(CALLED, (name) => seamCalls.push(name));
+  called = [];
+  recordCalls(CALLED, (name) => called.push(name));
   initApp();
 }
 
@@ -238,13 +238,13 @@ describe('the five assets', () => {
   it.each([
     ['no registration id yet: the push set-up', '', 'setupNotifications'],
     ['a registration id: renewed with the church now chosen', 'reg-1', 'updatePushRegistration'],
-  ])('push before the downloads (%s)', async (_, id, seam) => {
+  ])('push before the downloads (%s)', async (_, id, operation) => {
     await load('consolidated', null, 'offline');
     push.id = id;
-    seamCalls = [];
+    called = [];
     lsr.app = [{ id: '1002', rootDir: 'stmarks' }];
     initCustomerApp();
-    expect(seamCalls).toEqual([seam]);
+    expect(called).toEqual([operation]);
   });
 });
 
@@ -372,7 +372,7 @@ describe('a configuration that cannot be had', () => {
     fake.dialogs.autoAnswer = null;
     lsr.app = [{ id: '1002', rootDir: 'stmarks' }];
     initCustomerApp();
-    seamCalls = [];
+    called = [];
     answer(configRequest());
     await flush();
     const [alert] = fake.dialogs.shown;
@@ -385,10 +385,10 @@ describe('a configuration that cannot be had', () => {
     // Nothing of the reply is applied before or after the alert.
     expect(featureConfig.pageConfig).toEqual([]);
     expect(homePage.title).toBe('Find Your Church');
-    expect(seamCalls).toEqual([]);
+    expect(called).toEqual([]);
     alert?.answer();
     await flush();
-    expect(seamCalls).toEqual(['resetSelectedApp', 'prepareAppSelectionPage']);
+    expect(called).toEqual(['resetSelectedApp', 'prepareAppSelectionPage']);
     expect(fake.platform.pages.active()).toBe('contentPage_appSelection');
     expect(promise.initialStyleLoadComplete.resolved).toBe(false);
   });
@@ -407,7 +407,7 @@ describe('a configuration that cannot be had', () => {
     expect(homePage.title).toBe('Saved Grace');
     expect(featureConfig.pageConfig.map((f) => f.content_id)).toEqual([100, 201]);
     expect(fake.platform.pages.active()).toBe('contentPage_home');
-    expect(seamCalls).toContain('prepareHomePage');
+    expect(called).toContain('prepareHomePage');
     // The saved record is written back unchanged apart from its id.
     expect(await savedFile()).toEqual({ app: [saved], downloads: [{ id: '7' }] });
   });
@@ -443,10 +443,10 @@ describe('a configuration that cannot be had', () => {
     fake.http.requests.at(-1)?.reply({ body: { ...REPLY, rootDir: 'stmarks' } });
     await flush();
     expect(appState.rootDir).toBe('stmarks');
-    seamCalls = [];
+    called = [];
     fake.dialogs.shown[0]?.answer();
     await flush();
-    expect(seamCalls).not.toContain('resetSelectedApp');
+    expect(called).not.toContain('resetSelectedApp');
     expect(fake.platform.pages.active()).toBe('contentPage_home');
   });
 });
@@ -511,7 +511,7 @@ describe('the home screen and the cover', () => {
     await flush();
     expect(promise.initialStyleLoadComplete.resolved).toBe(true);
     expect(fake.platform.pages.active()).toBe('contentPage_home');
-    expect(seamCalls.at(-1)).toBe('prepareHomePage');
+    expect(called.at(-1)).toBe('prepareHomePage');
   });
 
   it('fades the loading screen 3000 ms after the home screen has loaded', async () => {

@@ -39,7 +39,7 @@ async function load(build: 'standalone' | 'consolidated', options: FakeOptions =
   installPlatform(fake.platform);
   if (file !== undefined) fake.files.data.set(LOCAL_FILE, file);
   resetApp(testBuild(build), fake.platform.pages.address().href);
-  recordCalls(CALLED, (method, args) => fake.calls.push({ kind: 'seam', method, args }));
+  recordCalls(CALLED, (method, args) => fake.calls.push({ kind: 'call', method, args }));
   initApp();
   await vi.dynamicImportSettled();
 }
@@ -49,12 +49,12 @@ const steps = () =>
   fake.calls
     .filter(
       (c) =>
-        c.kind === 'seam' ||
+        c.kind === 'call' ||
         (c.kind === 'pages' && ['change', 'remove'].includes(c.method)) ||
         (c.kind === 'files' && ['open', 'readText'].includes(c.method)) ||
         (c.kind === 'chrome' && c.method === 'hideSplash'),
     )
-    .map((c) => (c.kind === 'seam' ? c.method : `${c.kind}.${c.method} ${c.args[0] ?? ''}`.trim()));
+    .map((c) => (c.kind === 'call' ? c.method : `${c.kind}.${c.method} ${c.args[0] ?? ''}`.trim()));
 
 async function deviceReady() {
   fake.fire('deviceready');

@@ -61,7 +61,7 @@ describe('announcement and blog screens', () => {
     );
     // Neither the date nor the author: the list shows them.
     expect(document.getElementById(screen)?.textContent).not.toMatch(/March|Jonah/);
-    expect(church.seamCalls).toContain('fluidImages');
+    expect(church.calls).toContain('fluidImages');
   });
 
   it.each([
@@ -170,14 +170,14 @@ describe('an entry the page no longer holds', () => {
   it('leaves nothing of the entry shown before: empty heading and thumbnail, and a short message', () => {
     const rows = [{ id: '1', title: 'First', image: `${SITE}/a.png`, description: '<p>Old body</p>' }];
     open(ANNOUNCEMENT_SCREEN, 'announcements', PAGE.news, rows, '1');
-    church.seamCalls.length = 0;
+    church.calls.length = 0;
     storeRows('announcements', PAGE.news, []);
     viewEntryDetails(ANNOUNCEMENT_SCREEN, '1');
     expect(part(ANNOUNCEMENT_SCREEN, 'title').textContent).toBe('');
     expect(thumbnail(ANNOUNCEMENT_SCREEN)).toBeNull();
     expect(part(ANNOUNCEMENT_SCREEN, 'entryText').textContent).toBe('This item is no longer available.');
     // The closing steps do not run for an entry that is not there.
-    expect(church.seamCalls).toEqual(['disarmScrollCheck']);
+    expect(church.calls).toEqual(['disarmScrollCheck']);
   });
 });
 

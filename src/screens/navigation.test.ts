@@ -58,7 +58,7 @@ describe('viewEntryDetails', () => {
       contentPageID: '3',
       currentContentPage: 'announcements',
     });
-    expect(church.seamCalls).toEqual(['disarmScrollCheck', 'disarmScrollCheck']);
+    expect(church.calls).toEqual(['disarmScrollCheck', 'disarmScrollCheck']);
     expect(prepared).toHaveBeenCalledTimes(2);
     expect(shown()).toBe(ANNOUNCEMENT_SCREEN);
     expect(appState.mediaShortcutClick).toBe(false);
@@ -115,7 +115,7 @@ describe('backToHome', () => {
   const openNews = () => {
     showList('announcements', PAGE.news);
     viewEntryDetails(ANNOUNCEMENT_SCREEN, '3101');
-    church.seamCalls.length = 0;
+    church.calls.length = 0;
   };
 
   it('from a list: the same page drawn again without clearing its marks, then the main screen', () => {
@@ -123,7 +123,7 @@ describe('backToHome', () => {
     backToHome();
     expect(church.pageCalls).toEqual([['announcements_3', false, false, false]]);
     expect(nav()).toMatchObject({ selectedEntry: '', detailPageID: '', contentPageID: '3' });
-    expect(church.seamCalls).toEqual(['armScrollCheck']);
+    expect(church.calls).toEqual(['armScrollCheck']);
     expect(shown()).toBe(HOME_SCREEN);
   });
 
@@ -154,7 +154,7 @@ describe('backToHome', () => {
     openNews();
     change();
     backToHome();
-    expect(church.seamCalls).toEqual([]);
+    expect(church.calls).toEqual([]);
   });
 
   it('from the home screen: back to the home screen as drawn, nothing redrawn', () => {
@@ -211,10 +211,10 @@ describe('the back key on a detail screen', () => {
   it('from a list page: the list stays as drawn, paging armed again', () => {
     showList('announcements', PAGE.news);
     viewEntryDetails(ANNOUNCEMENT_SCREEN, '3101');
-    church.seamCalls.length = 0;
+    church.calls.length = 0;
     expect(key()).toBe(false);
     expect(nav()).toMatchObject({ selectedEntry: '', detailPageID: '', contentPageID: '3' });
-    expect(church.seamCalls).toEqual(['armScrollCheck']);
+    expect(church.calls).toEqual(['armScrollCheck']);
     expect(church.pageCalls).toEqual([]);
   });
 });
@@ -258,7 +258,7 @@ describe('commonPageLogic', () => {
     };
 
     it('fits pictures and players, then an outside link opens in the system browser once per tap', () => {
-      expect(church.seamCalls).toEqual(['disarmScrollCheck', 'fluidImages', 'fluidVideo']);
+      expect(church.calls).toEqual(['disarmScrollCheck', 'fluidImages', 'fluidVideo']);
       commonPageLogic(ANNOUNCEMENT_SCREEN, 'ending');
       openPanel();
       const link = text().querySelector('a') as HTMLElement;
