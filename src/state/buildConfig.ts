@@ -211,11 +211,14 @@ export function originOf(config: Pick<BuildConfig, 'scheme' | 'port'>, host: str
 }
 
 /** The build configuration of this run: `__BUILD_CONFIG__` in the app, a parsed sample in unit tests.
- *  Set once by the load order (`setBuildConfig`) before anything reads it. */
-export let buildConfig: BuildConfig;
+ *  Filled by the load order (`setBuildConfig`) before anything reads it. */
+export const buildConfig = {} as BuildConfig;
 
+/** Makes `buildConfig` a copy of `config` (a key `config` lacks, such as `appID`, is removed). */
 export function setBuildConfig(config: BuildConfig): void {
-  buildConfig = config;
+  for (const key of Object.keys(buildConfig))
+    delete (buildConfig as Partial<BuildConfig>)[key as keyof BuildConfig];
+  Object.assign(buildConfig, structuredClone(config));
 }
 
 /** Whether a text can be a church's `rootDir` (a lower-case host label). */
