@@ -2,6 +2,7 @@
 // from the build configuration, the side panel, the remote style sheets, then the app logic.
 import '../screens/base.css';
 import { platform } from '../platform/index.ts';
+import { resetPushRegistration } from '../push/registration.ts';
 import { resetCovers } from '../screens/coverFade.ts';
 import { resetListScreen } from '../screens/listScreen.ts';
 import { resetMenus } from '../screens/menus.ts';
@@ -15,7 +16,8 @@ import { initApp } from './startup.ts';
 /**
  * The whole app as a fresh load has it: the records (see state/records.ts), and the little state the
  * screens and the church start keep of their own (drawings and fades under way, the latest menu build,
- * the latest start). The load order runs it once; tests run it before each case.
+ * the latest start), and the push handle with the registrations still owed. The load order runs it
+ * once; tests run it before each case.
  */
 export function resetApp(config: BuildConfig, address: string): void {
   resetRecords(config, address);
@@ -23,6 +25,7 @@ export function resetApp(config: BuildConfig, address: string): void {
   resetListScreen();
   resetMenus();
   resetChurchStart();
+  resetPushRegistration();
 }
 
 export function boot(config: BuildConfig = __BUILD_CONFIG__): void {

@@ -26,6 +26,7 @@ import { lsr } from '../state/localData.ts';
 import { push } from '../state/pushState.ts';
 import { resetSelectedApp } from './churchSwitch.ts';
 import { uncoverWhenHomeLoaded } from './covers.ts';
+import { onPushNotification } from './notificationReceipt.ts';
 
 /** One run of the church start. */
 interface ChurchStart {
@@ -51,8 +52,8 @@ export function initCustomerApp(): void {
   onResolved(start.styleLoaded, showChurchHome);
 
   if (!env.web) {
-    if (push.id === '') setupNotifications();
-    else updatePushRegistration();
+    if (push.id === '') void setupNotifications(onPushNotification);
+    else void updatePushRegistration();
     if (env.networkStatus === 'online')
       void downloadAssets(rootDir, start.choice).then(() => resolveLatch(assets));
     else resolveLatch(assets);

@@ -4,7 +4,9 @@ import * as feedClient from '../content/feedClient.ts';
 import * as deepLinks from '../directory/deepLinks.ts';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/index.ts';
 import { installPlatform } from '../platform/index.ts';
+import * as permissionCheck from '../push/permissionCheck.ts';
 import * as registration from '../push/registration.ts';
+import * as registrationRequest from '../push/registrationRequest.ts';
 import { FADE_MS } from '../screens/coverFade.ts';
 import * as detailBack from '../screens/detailBack.ts';
 import * as directoryScreen from '../screens/directoryScreen.ts';
@@ -31,6 +33,8 @@ const CALLED = [
   feedClient,
   deepLinks,
   registration,
+  registrationRequest,
+  permissionCheck,
   detailBack,
   directoryScreen,
   listScreen,
@@ -50,7 +54,10 @@ async function started(build: 'standalone' | 'consolidated' = 'consolidated', pl
   installPlatform(fake.platform);
   resetApp(testBuild(build), fake.platform.pages.address().href);
   called = [];
-  recordCalls(CALLED, (name, args) => called.push([name, ...args].join(' ')), { getPageData: NO_CHANGES });
+  const shown = (arg: unknown) => (typeof arg === 'function' ? arg.name : String(arg));
+  recordCalls(CALLED, (name, args) => called.push([name, ...args.map(shown)].join(' ')), {
+    getPageData: NO_CHANGES,
+  });
   initApp();
   fake.fire('deviceready');
   await flush();
@@ -108,11 +115,11 @@ describe('onPause', () => {
 });
 
 describe('onResume', () => {
-  it('on the directory only restarts the deep-link service', async () => {
+  it('on the directory only restarts the deep-link service and sends owed registrations again', async () => {
     await started();
     fake.fire('resume');
     await vi.advanceTimersByTimeAsync(1000);
-    expect(called).toEqual(['initBranch']);
+    expect(called).toEqual(['initBranch', 'retryPushRegistrations']);
   });
 
   it('refreshes the feed 500 ms later, then redraws what is shown', async () => {
@@ -120,9 +127,9 @@ describe('onResume', () => {
     onChurchScreen();
     fake.fire('resume');
     await vi.advanceTimersByTimeAsync(499);
-    expect(called).toEqual([]);
+    expect(called).toEqual(['retryPushRegistrations']);
     await vi.advanceTimersByTimeAsync(1);
-    expect(called).toEqual(['getPageData false', 'liveRefresh']);
+    expect(called).toEqual(['retryPushRegistrations', 'getPageData false', 'liveRefresh']);
   });
 
   it('after a notification handled in the background, redraws the current list instead', async () => {
@@ -131,40 +138,18 @@ describe('onResume', () => {
     fake.fire('resume');
     push.background = true;
     await vi.advanceTimersByTimeAsync(500);
-    expect(called).toEqual(['initBranch', 'pageCall announcements_2']);
+    expect(called).toEqual(['initBranch', 'retryPushRegistrations', 'pageCall announcements_2']);
     expect(push.background).toBe(false);
   });
 
-  it.each([
-    [
-      'a changed permission is stored and the registration renewed',
-      true,
-      undefined,
-      ['updatePushRegistration'],
-    ],
-    ['the same permission changes nothing', true, true, []],
-    ['a refusal where nothing was known changes nothing', false, undefined, []],
-  ])('%s', async (_, allowed, enabled, expected) => {
-    await started('standalone');
-    onChurchScreen();
-    fake.push.permission = allowed;
-    if (enabled !== undefined) push.enabled = enabled;
-    resolveLatch(promise.pushPermission);
-    fake.fire('resume');
-    await flush();
-    expect(called).toEqual(expected);
-    expect(push.enabled).toBe(enabled ?? (allowed || undefined));
-  });
-
-  it('asks for the permission only once the church server has answered a registration', async () => {
+  it('reads the permission again only once a church server has answered a registration', async () => {
     await started('standalone');
     onChurchScreen();
     fake.fire('resume');
     await flush();
-    expect(fake.calls.filter((c) => c.method === 'hasPermission')).toEqual([]);
+    expect(called).toEqual(['retryPushRegistrations']);
     resolveLatch(promise.pushPermission);
-    await flush();
-    expect(fake.calls.filter((c) => c.method === 'hasPermission')).toHaveLength(1);
+    expect(called).toEqual(['retryPushRegistrations', 'recheckPushPermission onPushNotification']);
   });
 
   it('on a simulator follows no link and asks no permission, but still refreshes', async () => {
@@ -175,7 +160,6 @@ describe('onResume', () => {
     fake.fire('resume');
     await vi.advanceTimersByTimeAsync(500);
     expect(called).toEqual(['getPageData false', 'liveRefresh']);
-    expect(fake.calls.filter((c) => c.method === 'hasPermission')).toEqual([]);
   });
 });
 
@@ -185,7 +169,7 @@ describe('network events', () => {
     fake.fire('online');
     expect(promise.networkStatusDetermined.resolved).toBe(true);
     await vi.dynamicImportSettled();
-    expect(called).toEqual(['initBranch', 'setupNotifications', 'initAppSelectionPage']);
+    expect(called).toEqual(['initBranch', 'setupNotifications onPushNotification', 'initAppSelectionPage']);
     expect(el('cLoadingPage').hidden).toBe(true);
     expect(utilitySheet()).toBeNull();
   });
@@ -228,7 +212,7 @@ describe('network events', () => {
     vi.setSystemTime(1_700_000_000_000);
     fake.fire('online');
     expect(env.networkStatus).toBe('online');
-    expect(called).toEqual(['initCustomerApp']);
+    expect(called).toEqual(['initCustomerApp', 'retryPushRegistrations']);
     expect(appState.homeLoaded).toBe(false);
     expect(el('cLoadingPage').hidden).toBe(false);
     expect(utilitySheet()).toBe(
@@ -244,7 +228,7 @@ describe('network events', () => {
     fake.fire('offline');
     called = [];
     fake.fire('online');
-    expect(called).toEqual(['prepareAppSelectionPage']);
+    expect(called).toEqual(['prepareAppSelectionPage', 'retryPushRegistrations']);
     expect(el('cLoadingPage').hidden).toBe(false);
     vi.advanceTimersByTime(3000 + FADE_MS - 1);
     expect(el('cLoadingPage').hidden).toBe(false);

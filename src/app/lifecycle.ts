@@ -4,7 +4,8 @@ import { getPageData } from '../content/feedClient.ts';
 import { initBranch } from '../directory/deepLinks.ts';
 import { platform } from '../platform/index.ts';
 import type { BackKeyEvent } from '../platform/lifecycle.ts';
-import { updatePushRegistration } from '../push/registration.ts';
+import { recheckPushPermission } from '../push/permissionCheck.ts';
+import { retryPushRegistrations } from '../push/registrationRequest.ts';
 import { showFeedChanges } from '../screens/churchSettingsView.ts';
 import { leaveDetailByBackKey } from '../screens/detailBack.ts';
 import { reloadEmbeddedPlayers } from '../screens/embeddedPlayers.ts';
@@ -21,6 +22,7 @@ import { onResolved, promise, resolveLatch } from '../state/latches.ts';
 import { push } from '../state/pushState.ts';
 import { initCustomerApp } from './churchStart.ts';
 import { coverWhileOnlineAgain } from './covers.ts';
+import { onPushNotification } from './notificationReceipt.ts';
 import { liveRefresh } from './refresh.ts';
 import { APP_LOG } from './texts.ts';
 
@@ -39,8 +41,11 @@ export function onResume(): void {
   const device = env.simulator !== true;
   // A link that brought the app back to the front is followed.
   if (device && appState.appID === undefined) initBranch();
+  // A registration that no church server has answered yet is sent again.
+  if (device) void retryPushRegistrations();
   if (onDirectory()) return;
-  if (device) onResolved(promise.pushPermission, checkPermission);
+  // The user may have changed the permission in the system settings meanwhile.
+  if (device) onResolved(promise.pushPermission, () => void recheckPushPermission(onPushNotification));
   after(RESUME_DELAY_MS, () => {
     if (push.background) {
       push.background = false;
@@ -55,17 +60,6 @@ export function onResume(): void {
       (error: unknown) => platform.log(APP_LOG.feedRefreshFailed, error),
     );
   });
-}
-
-function checkPermission(): void {
-  platform.push.hasPermission().then(
-    (allowed) => {
-      if (allowed === (push.enabled ?? false)) return;
-      push.enabled = allowed;
-      updatePushRegistration();
-    },
-    (error: unknown) => platform.log(APP_LOG.permissionFailed, error),
-  );
 }
 
 export function onOnline(): void {
@@ -83,6 +77,7 @@ export function onOnline(): void {
     }
     replaceUtilityStyleSheet();
     showOnlineMarks();
+    void retryPushRegistrations();
   }
   resolveLatch(promise.networkStatusDetermined);
 }

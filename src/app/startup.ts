@@ -22,6 +22,7 @@ import { initCustomerApp } from './churchStart.ts';
 import { selectAppFromAddress } from './churchSwitch.ts';
 import { hideSplashAfterDirectory } from './covers.ts';
 import { onAppActive, onBackKeyDown, onOffline, onOnline, onPause, onResume } from './lifecycle.ts';
+import { onPushNotification } from './notificationReceipt.ts';
 import { bindBackButtons, loadDirectoryScreen, registerScreens, wireContentLinks } from './screens.ts';
 import { APP_LOG } from './texts.ts';
 
@@ -144,7 +145,7 @@ export async function onDeviceReady(): Promise<void> {
 function chooseMode(): void {
   const standalone = appState.appID !== undefined;
   if (!standalone) initBranch();
-  setupNotifications();
+  void setupNotifications(onPushNotification);
   const first = initAppStorage();
   if (first.rootDir || standalone) {
     appState.loadAppFromLSR = true;

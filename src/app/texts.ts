@@ -4,6 +4,5 @@ export const APP_LOG = {
   deviceInfoFailed: 'device information could not be read',
   buildTypeFailed: 'build type query failed; taking the build as a release build',
   feedRefreshFailed: 'feed refresh after resume failed',
-  permissionFailed: 'push permission could not be read on resume',
   event: (name: string) => `event: ${name}`,
 } as const;

@@ -15,6 +15,12 @@ export const HOME_LOG = {
   feedFailed: 'home screen: the first feed request failed; showing the offline configuration',
 } as const;
 
+export const SETTINGS_TEXT = {
+  /** The About panel's push state: notifications allowed, or refused or never asked. */
+  pushEnabled: 'Enabled',
+  pushDisabled: 'Disabled',
+} as const;
+
 export const DETAIL_TEXT = {
   /** Shown in the text area of a detail screen whose entry the stored page no longer holds. */
   notAvailable: 'This item is no longer available.',

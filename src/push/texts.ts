@@ -1,0 +1,15 @@
+// Fixed texts of the push subsystem: the lines registration and the badge write to the diagnostic log.
+
+export const PUSH_LOG = {
+  simulator: 'push: the device is a simulator; no push service',
+  deviceInfoFailed: 'push: device information could not be read; taking the device as a real phone',
+  initFailed: 'push: the push service could not be initialised',
+  serviceError: 'push service error:',
+  permissionFailed: 'push: the notification permission could not be read',
+  unregisterFailed: 'unregistering failed',
+  noHandle: 'unregistering failed: the push service was never set up',
+  noRegistrationId: 'push registration not sent: no registration id yet',
+  noEndpoint: 'push registration not sent: no church push endpoint',
+  requestFailed: (url: string) => `push registration request to ${url} failed; it is sent again later`,
+  badgeFailed: 'badge update error',
+} as const;
