@@ -155,6 +155,21 @@ describe('the registration request', () => {
       [[GRACE, record('new', 'registerDevice')]],
     ],
     [
+      'the church starts again while the permission is still being read: one registration, once it is known',
+      {},
+      async () => {
+        await setUp();
+        fake.push.handles[0]?.register('a-1');
+        churchStarted('gracechapel');
+        void updatePushRegistration();
+        await flush();
+        expect(unregistered()).toEqual([]);
+        await vi.advanceTimersByTimeAsync(PERMISSION_SETTLE_MS);
+        await flush();
+      },
+      [[GRACE, record('a-1', 'registerDevice')]],
+    ],
+    [
       'simulator: no push service, nothing sent',
       { simulator: true },
       async () => {
@@ -378,19 +393,22 @@ describe('answers of the church server', () => {
   it.each([
     ['an error status', 503],
     ['no connection', 'network'],
-  ] as const)('after %s the request is sent again at each retry until one is answered', async (_, failure) => {
-    phone();
-    answer = failure;
-    await setUp();
-    await reported('a-1');
-    await retryPushRegistrations();
-    expect(sent()).toHaveLength(2);
-    answer = 200;
-    await retryPushRegistrations();
-    await retryPushRegistrations();
-    expect(sent()).toEqual(Array(3).fill([GRACE, record('a-1', 'registerDevice')]));
-    expect(promise.pushPermission.resolved).toBe(true);
-  });
+  ] as const)(
+    'after %s the request is sent again at each retry until one is answered',
+    async (_, failure) => {
+      phone();
+      answer = failure;
+      await setUp();
+      await reported('a-1');
+      await retryPushRegistrations();
+      expect(sent()).toHaveLength(2);
+      answer = 200;
+      await retryPushRegistrations();
+      await retryPushRegistrations();
+      expect(sent()).toEqual(Array(3).fill([GRACE, record('a-1', 'registerDevice')]));
+      expect(promise.pushPermission.resolved).toBe(true);
+    },
+  );
 
   it("a later answered request of the same church settles what is owed; another church's stays owed", async () => {
     phone();

@@ -110,7 +110,8 @@ function registered(setUp: number, id: string): void {
  * latches current at the call); when both are in, the record is built within this call, so a reset
  * that empties the id right after still sends the id it had. An unregistration also unregisters the
  * device at the push service (not on a simulator); with `trackUnregister` its confirmation resolves
- * the `appResetComplete` current at the call. A registration is only ever sent with an id.
+ * the `appResetComplete` current at the call. A registration is only ever sent with an id, and nothing
+ * but a forced unregistration is sent before the permission has been read.
  */
 export function updatePushRegistration(
   forceUnregister = false,
@@ -120,6 +121,12 @@ export function updatePushRegistration(
   const reset = promise.appResetComplete;
   return new Promise((settle) => {
     onAllResolved([promise.binaryTarget, promise.initialStyleLoadComplete], () => {
+      // Not known yet is not a refusal: the set-up that is reading the permission sends once it knows.
+      if (!forceUnregister && push.enabled === undefined) {
+        platform.log(PUSH_LOG.permissionUnknown);
+        settle('skipped');
+        return;
+      }
       const record = registrationRecord(forceUnregister);
       if (record.task === 'registerDevice' && record.regID === '') {
         platform.log(PUSH_LOG.noRegistrationId);

@@ -8,6 +8,7 @@ export const PUSH_LOG = {
   permissionFailed: 'push: the notification permission could not be read',
   unregisterFailed: 'unregistering failed',
   noHandle: 'unregistering failed: the push service was never set up',
+  permissionUnknown: 'push registration not sent yet: the notification permission is still being read',
   noRegistrationId: 'push registration not sent: no registration id yet',
   noEndpoint: 'push registration not sent: no church push endpoint',
   requestFailed: (url: string) => `push registration request to ${url} failed; it is sent again later`,
