@@ -272,7 +272,7 @@ describe('the registration request', () => {
     await setUp();
     const [handle] = fake.push.handles;
     expect(handle?.options.ios).toEqual({ alert: 'true', badge: 'true', sound: 'true', clearbadge: 'true' });
-    handle!.badge = 4;
+    if (handle) handle.badge = 4;
     await reported('i-1');
     expect(handle?.badge).toBe(0);
     expect(push.id).toBe('');
