@@ -66,6 +66,13 @@ async function reported(id: string, handle = fake.push.handles.length - 1) {
   await flush();
 }
 
+/** Back in the front with the permission now `allowed`: it is read again. */
+async function resumedWith(allowed: boolean) {
+  fake.push.permission = allowed;
+  await recheckPushPermission(onNotification);
+  await flush();
+}
+
 async function setUp() {
   await setupNotifications(onNotification);
 }
@@ -183,9 +190,7 @@ describe('the registration request', () => {
       async () => {
         await setUp();
         await reported('a-1');
-        fake.push.permission = false;
-        await recheckPushPermission(onNotification);
-        await flush();
+        await resumedWith(false);
       },
       [
         [GRACE, record('a-1', 'registerDevice')],
@@ -198,12 +203,8 @@ describe('the registration request', () => {
       async () => {
         await setUp();
         await reported('a-1');
-        fake.push.permission = false;
-        await recheckPushPermission(onNotification);
-        await flush();
-        fake.push.permission = true;
-        await recheckPushPermission(onNotification);
-        await flush();
+        await resumedWith(false);
+        await resumedWith(true);
         await reported('a-2');
       },
       [
@@ -218,8 +219,7 @@ describe('the registration request', () => {
       async () => {
         await setUp();
         await reported('a-1');
-        await recheckPushPermission(onNotification);
-        await flush();
+        await resumedWith(true);
       },
       [[GRACE, record('a-1', 'registerDevice')]],
     ],
