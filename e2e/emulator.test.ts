@@ -135,7 +135,7 @@ test('a downloaded picture is stored under /_data/ and loads from there, with by
         );
       }),
   );
-  expect(result.url).toBe(`${EMULATOR}_data/assets/icon.png`);
+  expect(result.url).toBe(`${EMULATOR}_data/consolidated/assets/icon.png`);
   expect(result.progress).toBeGreaterThan(0);
   expect(await page.evaluate(() => window.emulator.listFiles('assets'))).toEqual(['assets/icon.png']);
 
@@ -153,7 +153,7 @@ test('a downloaded picture is stored under /_data/ and loads from there, with by
         part.headers.get('Content-Range')?.replace(/\/\d+$/, ''),
         (await part.arrayBuffer()).byteLength,
       ],
-      missing: (await fetch(`${location.origin}/_data/nothing.png`)).status,
+      missing: (await fetch(`${location.origin}/_data/consolidated/nothing.png`)).status,
     };
   }, result.url);
   expect(loaded).toEqual({
