@@ -21,9 +21,6 @@ const phoneStore: PhoneStore = {
   saveApp: async (sandbox, record) => {
     records.set(sandbox, structuredClone(record));
   },
-  removeApp: async (sandbox) => {
-    records.delete(sandbox);
-  },
 };
 
 /** Enough of a file store for the device: reads, writes, a listing and the reset's clearing. */

@@ -43,7 +43,6 @@ export interface PhoneStore {
   /** The record of a sandbox's app; a new one when the phone holds none. */
   app(sandbox: string): Promise<AppRecord>;
   saveApp(sandbox: string, record: AppRecord): Promise<void>;
-  removeApp(sandbox: string): Promise<void>;
 }
 
 const request = <T>(req: IDBRequest<T>) =>
@@ -74,9 +73,6 @@ export function openPhoneStore(factory: IDBFactory): PhoneStore {
     setOnline: (online) => put(ONLINE_KEY, online),
     app: async (sandbox) => readRecord(await get(appKey(sandbox))),
     saveApp: (sandbox, record) => put(appKey(sandbox), structuredClone(record)),
-    removeApp: async (sandbox) => {
-      await request((await db).transaction(STATE, 'readwrite').objectStore(STATE).delete(appKey(sandbox)));
-    },
   };
 }
 
