@@ -84,7 +84,18 @@ function readRecord(value: unknown): AppRecord {
   return {
     registrationId: typeof v.registrationId === 'string' ? v.registrationId : null,
     permission: v.permission === 'granted' || v.permission === 'denied' ? v.permission : 'ask',
-    tray: Array.isArray(v.tray) ? (v.tray as TrayEntry[]) : fresh.tray,
+    tray: Array.isArray(v.tray) ? v.tray.filter(isTrayEntry) : fresh.tray,
     badge: typeof v.badge === 'number' && v.badge > 0 ? v.badge : 0,
   };
+}
+
+function isTrayEntry(value: unknown): value is TrayEntry {
+  const t = value as Partial<TrayEntry> | null;
+  return (
+    typeof t?.title === 'string' &&
+    typeof t.message === 'string' &&
+    typeof t.time === 'number' &&
+    !!t.additionalData &&
+    typeof t.additionalData === 'object'
+  );
 }
