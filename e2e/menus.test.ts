@@ -30,6 +30,10 @@ async function withMenus(page: Page, frame: Frame, from = 0): Promise<Frame> {
   await expect.poll(async () => (await log(page)).slice(from), { timeout: 15_000 }).toContain(HOME_REACHED);
   await expect(frame.locator('#settings_0__menuLink')).toHaveCount(1, { timeout: 15_000 });
   await expect(frame.locator('#cLoadingPage')).toBeHidden({ timeout: 8000 });
+  // The app hides the launch splash a while after its home screen has loaded.
+  await expect
+    .poll(() => page.evaluate(async () => (await window.emulator.splash()).shown), { timeout: 8000 })
+    .toBe(false);
   return frame;
 }
 
