@@ -289,7 +289,12 @@ test('a native dialog is drawn on the phone and answered by script or by hand', 
 });
 
 test('the tray and the badge follow push; a tapped notification reaches the app again', async ({ page }) => {
-  const frame = await openEmulator(page, '?platform=ios');
+  const frame = await openEmulator(page, '?platform=ios', null);
+  // The system asks for permission at the first set-up: the app's own, at its start. The handle below
+  // comes after it, so notifications reach the newest handle, this one.
+  await expect
+    .poll(() => page.evaluate(() => window.emulator.dialogs()))
+    .toMatchObject([{ type: 'permission' }]);
   await frame.evaluate(() => {
     window.seen = [];
     const handle = window.appPlatform.push.init({
@@ -301,10 +306,6 @@ test('the tray and the badge follow push; a tapped notification reaches the app 
       handle.setBadge(window.seen.length - 1);
     });
   });
-  // The system asks for permission at the first set-up.
-  await expect
-    .poll(() => page.evaluate(() => window.emulator.dialogs()))
-    .toMatchObject([{ type: 'permission' }]);
   await page.locator('#dialogButtons').getByRole('button', { name: 'Allow', exact: true }).click();
   expect(await frame.evaluate(() => window.appPlatform.push.hasPermission())).toBe(true);
   await expect.poll(() => frame.evaluate(() => window.seen)).toEqual(['registered true']);

@@ -23,9 +23,20 @@ export const EMULATOR_VIEWPORT = {
   deviceScaleFactor: 1,
 };
 
-/** Opens the emulator with its settings query and answers the app's frame once the app has loaded. */
-export async function openEmulator(page: Page, query = ''): Promise<Frame> {
-  await page.goto(`${EMULATOR}${query}`);
+/**
+ * Opens the emulator with its settings query and answers the app's frame once the app has loaded. The
+ * app sets up push at every start, and the system's permission prompt of a first run would stand over
+ * it; so a journey starts with notifications as `permission` says (allowed, unless its query names a
+ * permission), or with the build's own permission when `permission` is null.
+ */
+export async function openEmulator(
+  page: Page,
+  query = '',
+  permission: 'granted' | 'denied' | null = 'granted',
+): Promise<Frame> {
+  const given = /[?&]permission=/.test(query) || permission === null;
+  const settings = given ? query : `${query}${query.startsWith('?') ? '&' : '?'}permission=${permission}`;
+  await page.goto(`${EMULATOR}${settings}`);
   await page.waitForFunction(() => window.emulator !== undefined);
   return appFrame(page);
 }

@@ -49,7 +49,7 @@ test('the consolidated build after the standalone one is its own app; a reset wi
   expect(church).toContain('gracechapel');
 
   // The consolidated build on the same phone: the directory, nothing of the standalone app's.
-  frame = await openEmulator(page, '?build=consolidated&platform=ios');
+  frame = await openEmulator(page, '?build=consolidated&platform=ios', null);
   await expect(frame.locator('#contentPage_appSelection')).toBeVisible();
   await expect.poll(() => log(page)).toContain('not built yet: initAppSelectionPage');
   expect((await log(page)).some((line) => line.startsWith('church start:'))).toBe(false);
@@ -70,11 +70,12 @@ test('the consolidated build after the standalone one is its own app; a reset wi
   expect(await holdings(page, frame)).toMatchObject({ files: ['localData.txt'], mark: null });
 
   // The standalone build again: its church, files, key, tray, badge and permission as it left them.
-  frame = await openEmulator(page, '?build=standalone&platform=ios');
+  frame = await openEmulator(page, '?build=standalone&platform=ios', null);
   await expect.poll(() => log(page), { timeout: 15_000 }).toContain('church start: gracechapel');
   expect(await holdings(page, frame)).toMatchObject({
     tray: standalone.tray,
-    badge: standalone.badge,
+    // Its own push set-up clears the badge at every start, as on a phone.
+    badge: 0,
     permission: 'granted',
     mark: 'standalone',
   });

@@ -26,11 +26,11 @@ const positions = (lines: string[], wanted: string[]) => {
 
 test('a consolidated build starts on the directory with an empty local data file', async ({ page }) => {
   const frame = await openEmulator(page, '?build=consolidated');
-  const lines = await logUntil(page, 'not built yet: setupNotifications');
+  const lines = await logUntil(page, 'push: set-up begins');
   const order = positions(lines, [
     'event: deviceready',
     'not built yet: initBranch',
-    'not built yet: setupNotifications',
+    'push: set-up begins',
     'not built yet: initAppSelectionPage',
   ]);
   expect(order.every((i) => i >= 0)).toBe(true);
@@ -55,7 +55,7 @@ test('a restart keeps the local data file, starts its saved church and clears an
   page,
 }) => {
   let frame = await openEmulator(page, '?build=consolidated');
-  await logUntil(page, 'not built yet: setupNotifications');
+  await logUntil(page, 'push: set-up begins');
   const saved = '{"app":[{"id":"2002","rootDir":"stmarks"}],"downloads":[{"id":"7","title":"Sermon"}]}';
   await frame.evaluate(async (text) => {
     await window.appPlatform.files.writeText('localData.txt', text);
@@ -68,7 +68,7 @@ test('a restart keeps the local data file, starts its saved church and clears an
   frame = await appFrame(page);
   const lines = await logUntil(page, 'church start: stmarks', before);
   // The mode choice takes the saved church, not the directory.
-  const choice = lines.slice(lines.indexOf('not built yet: setupNotifications') + 1);
+  const choice = lines.slice(lines.indexOf('push: set-up begins') + 1);
   expect(choice[0]).toBe('church start: stmarks');
   expect(choice).not.toContain('not built yet: initAppSelectionPage');
   // The saved church and the downloads are kept (the church start then adds its configuration).
@@ -82,7 +82,7 @@ test('a restart keeps the local data file, starts its saved church and clears an
 
 test('pause, resume, offline and online reach their handlers', async ({ page }) => {
   const frame = await openEmulator(page, '?build=consolidated');
-  await logUntil(page, 'not built yet: setupNotifications');
+  await logUntil(page, 'push: set-up begins');
   const offlineMark = frame.locator('#contentPage_appSelection .offline_alert');
   const cover = frame.locator('#cLoadingPage');
 

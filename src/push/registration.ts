@@ -47,6 +47,7 @@ function pushOptions(): PushOptions {
 export function setupNotifications(onNotification: (n: PushNotification) => void): Promise<void> {
   if (__APP_TARGET__ === 'web' || env.web) return Promise.resolve();
   const setUp = beginSetUp();
+  platform.log(PUSH_LOG.setUp);
   return platform.device
     .info()
     .then(

@@ -1,6 +1,7 @@
 // Fixed texts of the push subsystem: the lines registration and the badge write to the diagnostic log.
 
 export const PUSH_LOG = {
+  setUp: 'push: set-up begins',
   simulator: 'push: the device is a simulator; no push service',
   deviceInfoFailed: 'push: device information could not be read; taking the device as a real phone',
   initFailed: 'push: the push service could not be initialised',
