@@ -74,6 +74,24 @@ test('iOS: notifications allowed at the prompt register the phone; refused later
   expect(await page.evaluate(() => window.emulator.log())).toContain('emulator: push unregistered');
 });
 
+test('Android: allowed at the prompt after the app first read "not allowed": registered once the prompt closes', async ({
+  page,
+}) => {
+  const seen = watchPushRequests(page);
+  await openEmulator(page, '?build=standalone&platform=android&permission=ask');
+  // The app reads the permission half a second after the registration id, while the prompt is still up.
+  await expect.poll(() => seen.map((r) => r.task), { timeout: 15_000 }).toEqual(['unRegisterDevice']);
+  const [refused] = seen;
+  expect(await page.evaluate(() => window.emulator.dialogs().then((d) => d.map((x) => x.type)))).toEqual([
+    'permission',
+  ]);
+  await page.evaluate(() => window.emulator.answerDialog(0, 'Allow'));
+  // The app resumes from under the system's prompt, reads the permission again and sets push up anew.
+  const id = await registeredId(seen);
+  expect(id).toBe(refused?.regID);
+  await expect.poll(() => registeredAt(page, GRACE)).toContain(id);
+});
+
 test('Android: refused, then allowed again in the settings: unregistered, then registered with an id', async ({
   page,
 }) => {

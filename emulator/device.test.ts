@@ -187,6 +187,20 @@ describe('emulated phone', () => {
     ]);
   });
 
+  it.each([
+    ['android', ['pause', 'resume']],
+    ['ios', ['active']],
+  ] as const)('the permission prompt on %s: the app hears %j around it', async (platform, heard) => {
+    const session = phone({ platform, permission: 'ask' });
+    await ready(session);
+    fired = [];
+    pushHandle(session);
+    expect((await device.dialogs()).map((d) => d.type)).toEqual(['permission']);
+    await device.answerDialog(0, 'Allow');
+    expect(fired.filter((e) => e !== 'online')).toEqual(heard);
+    expect(device.view().settings.permission).toBe('granted');
+  });
+
   it('push: nothing arrives without permission, and the registration waits for the network', async () => {
     const session = phone({ permission: 'denied', online: false });
     await ready(session);

@@ -36,7 +36,7 @@ export interface PushDeps {
   /** The run in the frame now. */
   current(): Run | null;
   /** Sends a lifecycle event to the run in the frame. */
-  fire(event: 'active'): void;
+  fire(event: 'active' | 'pause' | 'resume'): void;
   /** The user answered the permission prompt. */
   setPermission(permission: DeviceSettings['permission']): void;
 }
@@ -70,10 +70,13 @@ export function createPushService(phone: Phone, deps: PushDeps) {
   const askPermission = (run: Run) => {
     if (deps.dialogs.find('permission')) return;
     const { title, message, buttons } = PERMISSION_PROMPT;
+    // Android's prompt is a screen of the system over the app: the app pauses under it and resumes after.
+    const android = settings.platform === 'android';
+    if (android) deps.fire('pause');
     deps.dialogs.show(run, 'permission', title(deps.appTitle()), message, [...buttons]).then((button) => {
       if (settings.permission === 'ask') deps.setPermission(button === 2 ? 'granted' : 'denied');
       // The app becomes active again once the system's prompt has closed.
-      if (settings.platform === 'ios') deps.fire('active');
+      deps.fire(android ? 'resume' : 'active');
     });
   };
 
