@@ -5,6 +5,7 @@ import { CONTENT_ALERT } from '../content/texts.ts';
 import * as deepLinks from '../directory/deepLinks.ts';
 import { createFakePlatform, type FakePlatform, type FakeRequest } from '../platform/fake/index.ts';
 import { installPlatform } from '../platform/index.ts';
+import * as permissionCheck from '../push/permissionCheck.ts';
 import * as registration from '../push/registration.ts';
 import { applyCustomCSS } from '../screens/churchSettingsView.ts';
 import { FADE_MS } from '../screens/coverFade.ts';
@@ -28,7 +29,15 @@ let fake: FakePlatform;
 /** Calls into the modules of `CALLED`, by name. */
 let called: string[];
 /** What the church start calls besides its own steps: recorded instead of run. */
-const CALLED = [deepLinks, registration, churchSwitch, directoryScreen, homeLoad, playButtons];
+const CALLED = [
+  deepLinks,
+  registration,
+  permissionCheck,
+  churchSwitch,
+  directoryScreen,
+  homeLoad,
+  playButtons,
+];
 let answered = 0;
 
 const SERVER = 'http://gracechapel.churches.localhost:8080';
@@ -237,7 +246,7 @@ describe('the five assets', () => {
 
   it.each([
     ['no registration id yet: the push set-up', '', 'setupNotifications'],
-    ['a registration id: renewed with the church now chosen', 'reg-1', 'updatePushRegistration'],
+    ['a registration id: renewed with the church now chosen', 'reg-1', 'renewPushRegistration'],
   ])('push before the downloads (%s)', async (_, id, operation) => {
     await load('consolidated', null, 'offline');
     push.id = id;

@@ -13,7 +13,8 @@ import {
 } from '../content/churchStart.ts';
 import { CONTENT_ALERT, CONTENT_LOG } from '../content/texts.ts';
 import { platform } from '../platform/index.ts';
-import { setupNotifications, updatePushRegistration } from '../push/registration.ts';
+import { renewPushRegistration } from '../push/permissionCheck.ts';
+import { setupNotifications } from '../push/registration.ts';
 import { applyCustomCSS } from '../screens/churchSettingsView.ts';
 import { DIRECTORY_SCREEN, HOME_SCREEN } from '../screens/screenNames.ts';
 import { putChurchStyleSheet } from '../screens/styleSheets.ts';
@@ -53,7 +54,7 @@ export function initCustomerApp(): void {
 
   if (!env.web) {
     if (push.id === '') void setupNotifications(onPushNotification);
-    else void updatePushRegistration();
+    else void renewPushRegistration(onPushNotification);
     if (env.networkStatus === 'online')
       void downloadAssets(rootDir, start.choice).then(() => resolveLatch(assets));
     else resolveLatch(assets);

@@ -7,7 +7,7 @@ import { applyChurchRootDir } from '../state/baseAddresses.ts';
 import { env } from '../state/env.ts';
 import { createLatch, promise, resolveLatch } from '../state/latches.ts';
 import { push, resetPushDefaults } from '../state/pushState.ts';
-import { recheckPushPermission } from './permissionCheck.ts';
+import { recheckPushPermission, renewPushRegistration } from './permissionCheck.ts';
 import { pushNotification } from './pushHandle.ts';
 import { notificationsAllowed } from './pushStatus.ts';
 import { PERMISSION_SETTLE_MS, setupNotifications, updatePushRegistration } from './registration.ts';
@@ -260,6 +260,36 @@ describe('the registration request', () => {
         await flush();
       },
       [[STMARKS, record('a-1', 'registerDevice')]],
+    ],
+    [
+      'allowed at the prompt after the first read, then a church picked: renewed by the permission now',
+      { allowed: false },
+      async () => {
+        createLatch('initialStyleLoadComplete');
+        await setUp();
+        await reported('a-1');
+        fake.push.permission = true;
+        churchStarted('stmarks');
+        await renewPushRegistration(onNotification);
+        await flush();
+      },
+      [[STMARKS, record('a-1', 'registerDevice')]],
+    ],
+    [
+      'a church start where the permission cannot be read: renewed by what was known',
+      {},
+      async () => {
+        await setUp();
+        await reported('a-1');
+        vi.spyOn(fake.platform.push, 'hasPermission').mockRejectedValue(new Error('no answer'));
+        churchStarted('stmarks');
+        await renewPushRegistration(onNotification);
+        await flush();
+      },
+      [
+        [GRACE, record('a-1', 'registerDevice')],
+        [STMARKS, record('a-1', 'registerDevice')],
+      ],
     ],
   ])('%s', async (_, device, steps, expected) => {
     phone(device);
