@@ -2,6 +2,7 @@
 // churches. The app starts its church itself (assets, style sheet, configuration) and its home screen
 // builds the menus once its first feed has loaded.
 import { expect, type Frame, type Page, test } from '@playwright/test';
+import { COVER_DELAY_MS, installClock, liftLaunchSplash } from './coverClock.ts';
 import { appFrame, EMULATOR_VIEWPORT, openEmulator, port } from './emulatorSupport.ts';
 
 test.use({ ...EMULATOR_VIEWPORT, hasTouch: true });
@@ -25,16 +26,19 @@ const FALLBACK_COLOURS = {
 
 const log = (page: Page): Promise<string[]> => page.evaluate(() => window.emulator.log());
 
-/** Once the church's home screen has loaded with the menus of its features, and its cover is gone. */
+/** Once the church's home screen has loaded with the menus of its features, and the launch splash is gone
+ *  (the clock installed before the emulator opened). */
 async function withMenus(page: Page, frame: Frame, from = 0): Promise<Frame> {
   await expect.poll(async () => (await log(page)).slice(from), { timeout: 15_000 }).toContain(HOME_REACHED);
   await expect(frame.locator('#settings_0__menuLink')).toHaveCount(1, { timeout: 15_000 });
-  await expect(frame.locator('#cLoadingPage')).toBeHidden({ timeout: 8000 });
+  await expect(frame.locator('#cLoadingPage')).toBeHidden();
+  await liftLaunchSplash(page, COVER_DELAY_MS.home);
   return frame;
 }
 
 /** The standalone sample church, Grace Chapel, started on the emulator. */
 async function churchApp(page: Page): Promise<Frame> {
+  await installClock(page);
   return withMenus(page, await openEmulator(page, '?build=standalone'));
 }
 
@@ -255,6 +259,7 @@ test('the screens carry the church’s colours from its style sheet', async ({ p
 });
 
 test('without the church’s style sheet the local fallback gives readable colours', async ({ page }) => {
+  await installClock(page);
   let frame = await openEmulator(page, '?build=consolidated');
   // A generated church no other journey uses, so its fault switch disturbs nobody. Requests go from the
   // emulator page: only the browser resolves the *.localhost names.
