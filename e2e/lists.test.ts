@@ -1,6 +1,7 @@
 // Feature lists on the phone emulator against the stand-in churches: each content type's list opened from
 // the side menu, and a list whose fetch fails, with its retry.
 import { expect, type Frame, test } from '@playwright/test';
+import { COVER_DELAY_MS, installClock, liftLaunchSplash } from './coverClock.ts';
 import {
   appFrame,
   EMULATOR_VIEWPORT,
@@ -8,7 +9,6 @@ import {
   seedGeneratedChurch,
   standIn,
 } from './emulatorSupport.ts';
-import { COVER_DELAY_MS, installClock, liftLaunchSplash } from './coverClock.ts';
 
 test.use(EMULATOR_VIEWPORT);
 
