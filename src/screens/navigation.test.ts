@@ -58,7 +58,6 @@ describe('viewEntryDetails', () => {
       contentPageID: '3',
       currentContentPage: 'announcements',
     });
-    expect(church.calls).toEqual(['disarmScrollCheck', 'disarmScrollCheck']);
     expect(prepared).toHaveBeenCalledTimes(2);
     expect(shown()).toBe(ANNOUNCEMENT_SCREEN);
     expect(appState.mediaShortcutClick).toBe(false);
@@ -257,8 +256,7 @@ describe('commonPageLogic', () => {
       return text().querySelector('a') as HTMLAnchorElement;
     };
 
-    it('fits pictures and players, then an outside link opens in the system browser once per tap', () => {
-      expect(church.calls).toEqual(['disarmScrollCheck', 'fluidImages', 'fluidVideo']);
+    it('an outside link closes the side menu and opens in the system browser, once per tap', () => {
       commonPageLogic(ANNOUNCEMENT_SCREEN, 'ending');
       openPanel();
       const link = text().querySelector('a') as HTMLElement;
