@@ -275,14 +275,16 @@ test('the tray and the badge follow push; a tapped notification reaches the app 
 test('browser targets the app opens are recorded and listed', async ({ page }) => {
   const frame = await openEmulator(page);
   await frame.evaluate(async () => {
-    window.appPlatform.browser.open('http://gracechapel.churches.localhost/give', 'inApp');
+    window.appPlatform.browser.open('http://gracechapel.churches.localhost/give', 'inApp', 'location=no');
     window.appPlatform.browser.openHandler('tel:5550102200');
     await window.appPlatform.browser.openAppSettings();
   });
-  expect((await page.evaluate(() => window.emulator.opened())).map((o) => `${o.kind} ${o.url}`)).toEqual([
-    'inApp http://gracechapel.churches.localhost/give',
-    'handler tel:5550102200',
-    'settings app-settings:',
+  expect(
+    (await page.evaluate(() => window.emulator.opened())).map((o) => `${o.kind} ${o.url} ${o.options}`),
+  ).toEqual([
+    'inApp http://gracechapel.churches.localhost/give location=no',
+    'handler tel:5550102200 ',
+    'settings app-settings: ',
   ]);
   await expect(page.locator('#openedList li')).toHaveCount(3);
   await expect(page.locator('#settingsSheet')).toBeVisible();

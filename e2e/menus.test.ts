@@ -177,7 +177,9 @@ test('a tapped feature is marked in both menus; outside links open in the system
       [...document.querySelectorAll('.sidebarNav-active, .footerNav-active')].map((el) => el.id),
     );
   const opened = () =>
-    page.evaluate(async () => (await window.emulator.opened()).map((o) => ({ kind: o.kind, url: o.url })));
+    page.evaluate(async () =>
+      (await window.emulator.opened()).map((o) => ({ kind: o.kind, url: o.url, options: o.options })),
+    );
 
   await frame.click('#announcements_1__footerLink');
   expect(await active()).toEqual(['announcements_1__menuLink', 'announcements_1__footerLink']);
@@ -194,8 +196,8 @@ test('a tapped feature is marked in both menus; outside links open in the system
   await frame.click('#nav_button_navpanel');
   await frame.click('#emailaddress_0__menuLink');
   await expect.poll(opened).toEqual([
-    { kind: 'system', url: `${OUTSIDE}/forms/gracechapel/prayer-request` },
-    { kind: 'handler', url: 'mailto:hello@gracechapel.example' },
+    { kind: 'system', url: `${OUTSIDE}/forms/gracechapel/prayer-request`, options: 'location=no' },
+    { kind: 'handler', url: 'mailto:hello@gracechapel.example', options: '' },
   ]);
   // Outside links leave the marks where they were, and the app on its screen.
   expect(await active()).toEqual(['blogs_4__menuLink']);

@@ -60,6 +60,8 @@ export interface OpenDialog {
 export interface OpenedTarget {
   kind: OpenedKind;
   url: string;
+  /** The browser's option text the app passed, such as `location=no`; '' for a handler or the settings. */
+  options: string;
   time: number;
 }
 
@@ -323,13 +325,13 @@ export function createDevice(deps: DeviceDeps) {
       },
       deviceReady: () => (s.ready ? Promise.resolve() : new Promise<void>((r) => s.readyWaiters.push(r))),
       dialog: (kind, message, title, buttons) => openDialog(s, kind, title, message, buttons),
-      opened(kind, url) {
+      opened(kind, url, options = '') {
         if (!live()) return;
-        opened.push({ kind, url, time: Date.now() });
+        opened.push({ kind, url, options, time: Date.now() });
         changed();
       },
       async openAppSettings() {
-        opened.push({ kind: 'settings', url: 'app-settings:', time: Date.now() });
+        opened.push({ kind: 'settings', url: 'app-settings:', options: '', time: Date.now() });
         inSettings = true;
         pause();
       },

@@ -261,7 +261,7 @@ describe('commonPageLogic', () => {
       openPanel();
       const link = text().querySelector('a') as HTMLElement;
       expect(tap(link)).toBe(false);
-      expect(browserCalls()).toEqual([['open', `${SITE}/about`, 'system']]);
+      expect(browserCalls()).toEqual([['open', `${SITE}/about`, 'system', 'location=no']]);
       expect(document.querySelector('.off_canvas_nav_open')).toBeNull();
       tap(link);
       expect(browserCalls()).toHaveLength(2);
@@ -294,7 +294,9 @@ describe('commonPageLogic', () => {
 
     it('an in-app link naming a giving feature opens its giving page, the detail screen staying', () => {
       tap(put('<a href="#give">give</a>'));
-      expect(browserCalls()).toEqual([['open', 'http://outside.localhost:8080/give/riverside', 'system']]);
+      expect(browserCalls()).toEqual([
+        ['open', 'http://outside.localhost:8080/give/riverside', 'system', 'location=no'],
+      ]);
       expect(church.pageCalls).toEqual([]);
       expect(shown()).toBe(ANNOUNCEMENT_SCREEN);
     });
