@@ -63,7 +63,7 @@ test('a standalone church starts online: assets on the phone, the configuration 
   // The church style sheet comes from the downloaded copy in the data directory.
   await expect(frame.locator('#customerStyleSheet')).toHaveAttribute(
     'href',
-    new RegExp(`^http://device\\.localhost:${port}/_data/assets/style_sheet\\.css\\?cs=\\d+$`),
+    new RegExp(`^http://device\\.localhost:${port}/_data/standalone/assets/style_sheet\\.css\\?cs=\\d+$`),
   );
   await expect.poll(() => churchSheetRules(page)).toBeGreaterThan(0);
   await expect(frame.locator('#customCSS')).toHaveJSProperty('textContent', saved.customCSS);

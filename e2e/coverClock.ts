@@ -14,6 +14,8 @@ export const COVER_DELAY_MS = {
   /** The launch splash once the directory has been prepared; the loading screen when the network
    *  returns on the directory. */
   directory: 3000,
+  /** The emulator takes the launch splash away by itself after this, if the app never does. */
+  splashLimit: 10_000,
 } as const;
 
 /** A cover's fade once its delay is over: it leaves the page's layout after this. */
@@ -32,8 +34,25 @@ export async function liftCover(page: Page, cover: Locator, delayMs: number): Pr
   await expect(cover).toBeHidden({ timeout: 1000 });
 }
 
-/** The same for the phone's launch splash, which the emulator page draws over the app's frame. */
+/** The same for the phone's launch splash, which the emulator draws over the app's frame: the app must
+ *  be what hid it, not the emulator's own time limit. */
 export async function liftLaunchSplash(page: Page, delayMs: number): Promise<void> {
   await page.clock.runFor(delayMs);
-  await expect(page.locator('#splash')).toHaveClass(/\bgone\b/, { timeout: 1000 });
+  await expect
+    .poll(() => page.evaluate(() => window.emulator.splash()), { timeout: 1000 })
+    .toMatchObject({ shown: false, hiddenBy: 'app' });
+}
+
+/** Steps the clock on until the launch splash is gone, where the moment its delay began cannot be seen
+ *  from outside (the directory being prepared); the app must be what hid it. Answers the emulator's
+ *  report, whose `afterMs` counts from the start of the app's run. */
+export async function stepUntilAppHidesSplash(page: Page) {
+  const splash = () => page.evaluate(() => window.emulator.splash());
+  await expect(async () => {
+    await page.clock.runFor(500);
+    expect((await splash()).shown).toBe(false);
+  }).toPass({ timeout: 10_000 });
+  const report = await splash();
+  expect(report.hiddenBy).toBe('app');
+  return report;
 }

@@ -2,6 +2,7 @@
 // drives them, the app's adapters are reached through the frame's test hook `window.appPlatform`.
 import { expect, type Frame, test } from '@playwright/test';
 import type { PushNotification } from '../src/platform/push.ts';
+import { COVER_DELAY_MS, installClock, stepUntilAppHidesSplash } from './coverClock.ts';
 import { appFrame, EMULATOR, EMULATOR_VIEWPORT, openEmulator, port } from './emulatorSupport.ts';
 
 test.use(EMULATOR_VIEWPORT);
@@ -43,6 +44,62 @@ test('device ready comes after the app registers for it, then a network event te
     await window.emulator.tapStatusBar();
   });
   expect(await frame.evaluate(() => window.seen)).toEqual(['online', 'pause', 'resume', 'statusTap']);
+});
+
+test('a phone whose network service never reports, chosen in the address: Android starts without a network event', async ({
+  page,
+}) => {
+  await installClock(page);
+  const frame = await openEmulator(page, '?build=consolidated&networkEvents=0');
+  // The Android start-up rule for a missing network event takes the app on to its directory: the app's
+  // own splash hiding comes 3 s after the directory was prepared.
+  const { afterMs } = await stepUntilAppHidesSplash(page);
+  expect(afterMs).toBeGreaterThanOrEqual(COVER_DELAY_MS.directory);
+  expect(afterMs).toBeLessThan(COVER_DELAY_MS.splashLimit);
+  await page.evaluate(() => window.emulator.setOnline(false));
+  const appEvents = (await page.evaluate(() => window.emulator.log())).filter((l) => l.startsWith('event: '));
+  // The one "online" is the app's own rule at device ready; no event came from the phone, at start or after.
+  expect(appEvents).toEqual(['event: deviceready', 'event: online']);
+  await expect(page.locator('#networkEvents')).not.toBeChecked();
+  expect(new URL(page.url()).searchParams.get('networkEvents')).toBe('0');
+  // The switch still cuts the network; only its events are missing.
+  const reply = await frame.evaluate(
+    (site) =>
+      window.appPlatform.http.postForm(`${site}/app_feed.cfm`, '{"init":true}').then(
+        () => 'reply',
+        (e: { kind?: string }) => `failure ${e.kind}`,
+      ),
+    `http://gracechapel.churches.localhost:${port}`,
+  );
+  expect(reply).toBe('failure network');
+});
+
+test('by script on iOS: without a network event the app waits, and the splash goes at the 10 s limit', async ({
+  page,
+}) => {
+  await installClock(page);
+  await openEmulator(page, '?build=consolidated&platform=ios');
+  // The first run, with network events, reaches the directory; the next one starts without them.
+  await stepUntilAppHidesSplash(page);
+  const from = (await page.evaluate(() => window.emulator.log())).length;
+  await page.evaluate(() => window.emulator.setNetworkEvents(false));
+  await appFrame(page);
+  const since = async () => (await page.evaluate(() => window.emulator.log())).slice(from);
+  await expect.poll(since).toContain('event: deviceready');
+  expect(await page.evaluate(() => window.emulator.splash())).toMatchObject({ shown: true, hiddenBy: null });
+  // No mode is ever chosen, so the app never hides the splash: the start waits for a network event that
+  // never comes, and the emulator's limit takes the splash away.
+  await page.clock.runFor(COVER_DELAY_MS.splashLimit);
+  await expect
+    .poll(() => page.evaluate(() => window.emulator.splash()), { timeout: 1000 })
+    .toMatchObject({ shown: false, hiddenBy: 'limit' });
+  expect((await page.evaluate(() => window.emulator.splash())).afterMs).toBeGreaterThanOrEqual(10_000);
+  await expect(page.locator('#splash')).toHaveClass(/\bgone\b/);
+  expect((await since()).filter((l) => l.startsWith('event: '))).toEqual(['event: deviceready']);
+
+  await page.evaluate(() => window.emulator.setNetworkEvents(true));
+  await appFrame(page);
+  await stepUntilAppHidesSplash(page);
 });
 
 test('offline makes the app’s requests and pictures from other hosts fail; online restores them', async ({
@@ -135,7 +192,7 @@ test('a downloaded picture is stored under /_data/ and loads from there, with by
         );
       }),
   );
-  expect(result.url).toBe(`${EMULATOR}_data/assets/icon.png`);
+  expect(result.url).toBe(`${EMULATOR}_data/consolidated/assets/icon.png`);
   expect(result.progress).toBeGreaterThan(0);
   expect(await page.evaluate(() => window.emulator.listFiles('assets'))).toEqual(['assets/icon.png']);
 
@@ -153,7 +210,7 @@ test('a downloaded picture is stored under /_data/ and loads from there, with by
         part.headers.get('Content-Range')?.replace(/\/\d+$/, ''),
         (await part.arrayBuffer()).byteLength,
       ],
-      missing: (await fetch(`${location.origin}/_data/nothing.png`)).status,
+      missing: (await fetch(`${location.origin}/_data/consolidated/nothing.png`)).status,
     };
   }, result.url);
   expect(loaded).toEqual({

@@ -38,7 +38,7 @@ test.describe('emulator', () => {
     // The menus of the church's configuration, the home items marked.
     await expect(frame.locator('#footerNav .footerNav-active')).toContainText('Home');
     // The launch splash stays over the loaded home screen for 3 s.
-    await expect(page.locator('#splash')).not.toHaveClass(/\bgone\b/);
+    expect((await page.evaluate(() => window.emulator.splash())).shown).toBe(true);
     await liftLaunchSplash(page, COVER_DELAY_MS.home);
 
     await frame.locator('#contactPhone').click();

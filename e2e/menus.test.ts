@@ -111,6 +111,45 @@ test('the side panel opens and closes by button, swipe, mask and Esc, focus foll
   expect(await panelMarks(frame)).toEqual(CLOSED);
 });
 
+test('every point of the screen below the status bar is the app’s: the footer’s bottom row takes taps', async ({
+  page,
+}) => {
+  const frame = await churchApp(page);
+  // The corners, edges and middle of the screen below the status bar all belong to the app's frame.
+  const strays = await page.evaluate(() => {
+    const screen = (document.getElementById('phoneScreen') as HTMLElement).getBoundingClientRect();
+    const top = (document.getElementById('appFrame') as HTMLElement).getBoundingClientRect().top;
+    const xs = [screen.left + 0.5, screen.left + screen.width / 2, screen.right - 0.5];
+    const ys = [top + 0.5, (top + screen.bottom) / 2, screen.bottom - 0.5];
+    return xs
+      .flatMap((x) => ys.map((y) => [x, y]))
+      .filter(([x = 0, y = 0]) => document.elementFromPoint(x, y)?.id !== 'appFrame');
+  });
+  expect(strays).toEqual([]);
+
+  const footer = await frame.locator('#footerNav').boundingBox();
+  if (!footer) throw new Error('no footer');
+  const bottom = footer.y + footer.height - 1;
+  const [left, right] = [footer.x + 1, footer.x + footer.width - 1];
+  const activeFooter = () =>
+    frame.evaluate(() => [...document.querySelectorAll('#footerNav .footerNav-active')].map((el) => el.id));
+  const first = await frame.locator('#footerNav > *').first().getAttribute('id');
+
+  // Beside the open panel, the footer's bottom corner is the mask's: the tap closes the panel.
+  await frame.click('#nav_button_navpanel');
+  expect(await panelMarks(frame)).toEqual(OPEN);
+  await page.touchscreen.tap(right, bottom);
+  await expect.poll(() => panelMarks(frame)).toEqual(CLOSED);
+  expect(await panelLeft(frame)).toBe(-320);
+  // Closed, the bottom corners reach the footer's last item (an outside link) and its first.
+  await page.touchscreen.tap(right, bottom);
+  await expect.poll(() => page.evaluate(() => window.emulator.opened())).toHaveLength(1);
+  await frame.click('#announcements_1__footerLink');
+  expect(await activeFooter()).toEqual(['announcements_1__footerLink']);
+  await page.touchscreen.tap(left, bottom);
+  await expect.poll(activeFooter).toEqual([first]);
+});
+
 test('the slide runs on transform and opacity only, with no layout per frame', async ({ page }) => {
   const frame = await churchApp(page);
   const styles = await frame.evaluate(() => {

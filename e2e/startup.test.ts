@@ -1,8 +1,7 @@
 // The app's start-up and lifecycle on the phone emulator: the first start of each build, the local data
 // file across restarts, and the phone's events reaching their handlers.
 import { expect, type Page, test } from '@playwright/test';
-import { LOG as EMULATOR_LOG } from '../emulator/texts.ts';
-import { COVER_DELAY_MS, installClock, liftCover } from './coverClock.ts';
+import { COVER_DELAY_MS, installClock, liftCover, stepUntilAppHidesSplash } from './coverClock.ts';
 import {
   appFrame,
   EMULATOR_VIEWPORT,
@@ -14,22 +13,16 @@ import {
 
 test.use(EMULATOR_VIEWPORT);
 
-const log = (page: Page): Promise<string[]> => page.evaluate(() => window.emulator.log());
 const readFile = (page: Page, path: string) => page.evaluate((p) => window.emulator.readFile(p), path);
 const savedChurch = async (page: Page) =>
   JSON.parse((await readFile(page, 'localData.txt')) || '{}').app?.[0];
 
-/** The directory's start is over once the app hides the launch splash, a few seconds after the directory
- *  was prepared: the clock is stepped on until then. The emulator's own time limit must not be what hid
- *  it. */
+/** The directory's start is over once the app hides the launch splash, 3 s after the directory was
+ *  prepared. */
 async function directoryStarted(page: Page): Promise<void> {
-  const splash = page.locator('#splash');
-  await expect(splash).not.toHaveClass(/\bgone\b/);
-  await expect(async () => {
-    await page.clock.runFor(500);
-    await expect(splash).toHaveClass(/\bgone\b/, { timeout: 100 });
-  }).toPass();
-  expect(await log(page)).not.toContain(EMULATOR_LOG.splashLimit);
+  expect((await page.evaluate(() => window.emulator.splash())).shown).toBe(true);
+  const { afterMs } = await stepUntilAppHidesSplash(page);
+  expect(afterMs).toBeGreaterThanOrEqual(COVER_DELAY_MS.directory);
 }
 
 test('a consolidated build starts on the directory with an empty local data file', async ({ page }) => {

@@ -1,47 +1,73 @@
 // @vitest-environment node
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import { describe, expect, it } from 'vitest';
-import { openFileStore } from '../src/platform/emulator/fileStore.ts';
-import { dataResponse, parseRange } from './dataResponse.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { RANGE_CASES, RANGE_FILE } from '../server/rangeCases.ts';
+import { type FileStore, openFileStore } from '../src/platform/emulator/fileStore.ts';
+import { readDataAddress } from '../src/platform/emulator/sandbox.ts';
+import { dataResponse } from './dataResponse.ts';
 
 describe('data-directory responses', () => {
-  it.each([
-    ['bytes=0-', [0, 10]],
-    ['bytes=2-4', [2, 5]],
-    ['bytes=8-99', [8, 10]],
-    ['bytes=-3', [7, 10]],
-    ['bytes=-30', [0, 10]],
-    ['bytes=10-', 'unsatisfiable'],
-    ['bytes=5-2', 'unsatisfiable'],
-    ['bytes=-0', 'unsatisfiable'],
-    ['bytes=0-1,4-5', null],
-    ['items=0-1', null],
-  ] as const)('reads the range %s of a 10-byte file as %j', (header, expected) => {
-    expect(parseRange(header, 10)).toEqual(expected);
+  const factory = new IDBFactory();
+  let store: FileStore;
+  /** A request as the service worker answers it: the store of the address's sandbox, its file path. */
+  const get = async (pathname: string, init: RequestInit = {}) => {
+    const address = readDataAddress(pathname);
+    if (!address) throw new Error(`not a data address: ${pathname}`);
+    const request = new Request(`http://device.localhost${pathname}`, init);
+    return dataResponse(request, await openFileStore(factory, address.sandbox), address.path);
+  };
+  beforeAll(async () => {
+    store = await openFileStore(factory, 'standalone');
+    await store.write('downloads/ten.mp3', new Blob([RANGE_FILE]));
+    await store.write('downloads/my sermon.mp3', new Blob(['0123'], { type: '' }));
   });
 
-  it('answers a stored file whole, a part of it, or 404 and 416, from the file store', async () => {
-    const store = await openFileStore(new IDBFactory());
-    await store.write('downloads/my sermon.mp3', new Blob(['0123456789'], { type: '' }));
-    const get = (path: string, headers: Record<string, string> = {}) =>
-      dataResponse(new Request(`http://device.localhost/_data/${path}`, { headers }), store);
+  it.each(RANGE_CASES)(
+    'answers byte ranges as the stand-in server does: %s',
+    async (_what, headers, status, contentRange, body) => {
+      const reply = await get('/_data/standalone/downloads/ten.mp3', { headers });
+      expect([reply.status, reply.headers.get('Content-Range'), await reply.text()]).toEqual([
+        status,
+        contentRange,
+        body,
+      ]);
+    },
+  );
 
-    const whole = await get('downloads/my%20sermon.mp3');
+  it('answers by the escaped name with the type of its extension, HEAD without a body', async () => {
+    const whole = await get('/_data/standalone/downloads/my%20sermon.mp3');
     expect([whole.status, whole.headers.get('Content-Type'), await whole.text()]).toEqual([
       200,
       'audio/mpeg',
-      '0123456789',
+      '0123',
     ]);
-    const part = await get('downloads/my%20sermon.mp3', { Range: 'bytes=3-5' });
-    expect([part.status, part.headers.get('Content-Range'), await part.text()]).toEqual([
-      206,
-      'bytes 3-5/10',
-      '345',
-    ]);
-    const beyond = await get('downloads/my%20sermon.mp3', { Range: 'bytes=20-' });
-    expect([beyond.status, beyond.headers.get('Content-Range')]).toEqual([416, 'bytes */10']);
-    expect((await get('downloads/other.mp3')).status).toBe(404);
-    expect((await get('../outside')).status).toBe(404);
+    const head = await get('/_data/standalone/downloads/my%20sermon.mp3', { method: 'HEAD' });
+    expect([head.status, head.headers.get('Content-Length'), await head.text()]).toEqual([200, '4', '']);
+    expect((await get('/_data/standalone/downloads/ten.mp3', { method: 'POST' })).status).toBe(405);
+  });
+
+  it.each([
+    ['a file the sandbox does not have', '/_data/standalone/downloads/other.mp3', 404],
+    ['another sandbox’s address for the same path', '/_data/consolidated/downloads/ten.mp3', 404],
+    ['a path leaving the data directory', '/_data/standalone/../outside', 404],
+  ])('answers %s with 404', async (_what, pathname, status) => {
+    expect((await get(pathname)).status).toBe(status);
+  });
+
+  it.each([
+    ['no sandbox', '/_data/'],
+    ['a sandbox name that is no build name', '/_data/.hidden/a.txt'],
+    ['a broken escape', '/_data/standalone/%E0%A4%A.txt'],
+    ['another address', '/standalone/app/index.html'],
+  ])('reads no data address from %s', (_what, pathname) => {
+    expect(readDataAddress(pathname)).toBeNull();
+  });
+
+  it('reads the sandbox and the decoded file path of a data address', () => {
+    expect(readDataAddress('/_data/standalone/downloads/my%20sermon.mp3')).toEqual({
+      sandbox: 'standalone',
+      path: 'downloads/my sermon.mp3',
+    });
   });
 });

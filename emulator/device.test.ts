@@ -1,15 +1,39 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FileStore } from '../src/platform/emulator/fileStore.ts';
+import type { FileStore, StoredFile } from '../src/platform/emulator/fileStore.ts';
 import type { DeviceSettings, HostSession, PushEvents } from '../src/platform/emulator/host.ts';
 import type { LifecycleEvent } from '../src/platform/lifecycle.ts';
-import { createDevice, type Device, REGISTRATION_MS, TAP_DELIVERY_MS } from './device.ts';
+import { createDevice, type Device, REGISTRATION_MS, SPLASH_LIMIT_MS, TAP_DELIVERY_MS } from './device.ts';
+import { type AppRecord, newAppRecord, type PhoneStore } from './phoneStore.ts';
 
 let device: Device;
 let fired: string[];
 let prevent: boolean;
 let canGoBack: boolean;
+/** What the phone store holds, by sandbox. */
+let records: Map<string, AppRecord>;
+/** The files of the sandbox under test. */
+let files: Map<string, StoredFile>;
 
-function phone(settings: Partial<DeviceSettings> = {}) {
+const phoneStore: PhoneStore = {
+  online: async () => undefined,
+  setOnline: async () => {},
+  app: async (sandbox) => structuredClone(records.get(sandbox) ?? newAppRecord()),
+  saveApp: async (sandbox, record) => {
+    records.set(sandbox, structuredClone(record));
+  },
+};
+
+/** Enough of a file store for the device: reads, writes, a listing and the reset's clearing. */
+const fileStore = {
+  read: async (path: string) => files.get(path) ?? null,
+  write: async (path: string, data: Blob) => {
+    files.set(path, { path, data, modified: Date.now() });
+  },
+  list: async () => [...files.keys()],
+  clear: async () => files.clear(),
+} as unknown as FileStore;
+
+function phone(settings: Partial<DeviceSettings> = {}, sandbox = 'standalone') {
   fired = [];
   prevent = false;
   canGoBack = true;
@@ -20,11 +44,15 @@ function phone(settings: Partial<DeviceSettings> = {}) {
       simulator: false,
       permission: 'granted',
       online: true,
+      networkEvents: true,
       ...settings,
     },
-    appUrl: 'http://device.localhost/standalone/app/index.html',
+    sandbox,
+    record: records.get(sandbox) ?? newAppRecord(),
+    phoneStore,
+    appUrl: `http://device.localhost/${sandbox}/app/index.html`,
     appTitle: () => 'Grace Chapel',
-    store: new Promise<FileStore>(() => {}),
+    files: Promise.resolve(fileStore),
     storage: window.localStorage,
     setWorkerOnline: async () => {},
     loadFrame: async () => {},
@@ -32,7 +60,12 @@ function phone(settings: Partial<DeviceSettings> = {}) {
     fetch: async () => new Response(''),
     onSettings: () => {},
   });
-  const session = device.host.connect({
+  return connect();
+}
+
+/** The app's frame connecting, as at each load. */
+function connect() {
+  return device.host.connect({
     window,
     fire(event: LifecycleEvent) {
       fired.push(event);
@@ -43,7 +76,6 @@ function phone(settings: Partial<DeviceSettings> = {}) {
       return canGoBack;
     },
   });
-  return session;
 }
 
 /** Registers for device ready and lets it and the first network event come. */
@@ -66,6 +98,8 @@ function pushHandle(session: HostSession) {
 beforeEach(() => {
   vi.useFakeTimers();
   localStorage.clear();
+  records = new Map();
+  files = new Map();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -169,15 +203,6 @@ describe('emulated phone', () => {
 
   it('a cold start from the tray or a link starts the app anew with the opening the app asks for', async () => {
     phone();
-    const connect = () =>
-      device.host.connect({
-        window,
-        fire: (e) => {
-          fired.push(e);
-          return false;
-        },
-        back: () => false,
-      });
     await device.pause();
     await device.push({ message: 'sermon' });
     await device.tapNotification(0, { coldStart: true });
@@ -209,5 +234,104 @@ describe('emulated phone', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(answers).toEqual([2, 1]);
     expect(await device.dialogs()).toEqual([]);
+  });
+
+  it.each([
+    ['the app hides it', 2500, { shown: false, hiddenBy: 'app', afterMs: 2500 }],
+    [
+      'the app never does: the time limit',
+      null,
+      { shown: false, hiddenBy: 'limit', afterMs: SPLASH_LIMIT_MS },
+    ],
+  ])('the launch splash is reported from the start until %s', async (_what, hideAt, report) => {
+    const session = phone();
+    expect(await device.splash()).toEqual({ shown: true, hiddenBy: null, hiddenAt: null, afterMs: null });
+    if (hideAt !== null) {
+      await vi.advanceTimersByTimeAsync(hideAt);
+      session.hideSplash();
+    }
+    await vi.advanceTimersByTimeAsync(SPLASH_LIMIT_MS * 2);
+    expect(await device.splash()).toMatchObject({ ...report, hiddenAt: expect.any(Number) });
+    // The next run of the app starts with the splash up again.
+    connect();
+    expect((await device.splash()).shown).toBe(true);
+  });
+
+  it('a phone whose network service never reports: device ready with no network event, none on changes', async () => {
+    const session = phone({ networkEvents: false, online: false });
+    await ready(session);
+    await device.setOnline(true);
+    await device.setOnline(false);
+    expect(fired).toEqual(['deviceready']);
+    // The app's own fetches still follow the switch.
+    await expect(session.fetch('http://gracechapel.churches.localhost/', {})).rejects.toThrow('offline');
+    await device.setNetworkEvents(true);
+    await ready(connect());
+    expect(fired).toEqual(['deviceready', 'deviceready', 'offline']);
+  });
+});
+
+describe('each build is its own app', () => {
+  /** Standalone's app after a run: permission granted, a push id, a notification in the tray, badge 3. */
+  async function standaloneRun() {
+    const session = phone({ platform: 'ios' }, 'standalone');
+    await ready(session);
+    pushHandle(session);
+    await vi.advanceTimersByTimeAsync(REGISTRATION_MS);
+    await device.pause();
+    await device.push({ message: 'one', badge: 3 });
+    localStorage.setItem('churchapp:standalone:firstTimeLoad', '1');
+    await vi.advanceTimersByTimeAsync(0);
+    return records.get('standalone');
+  }
+
+  it('keeps push id, tray, badge and permission per build across page loads', async () => {
+    const kept = await standaloneRun();
+    expect(kept).toMatchObject({
+      permission: 'granted',
+      registrationId: expect.stringMatching(/^emulator-/),
+      tray: [{ message: 'one' }],
+      badge: 3,
+    });
+    // The consolidated build on the same phone: nothing of standalone's.
+    phone({ permission: 'ask' }, 'consolidated');
+    expect([await device.tray(), await device.badge(), device.view().settings.permission]).toEqual([
+      [],
+      0,
+      'ask',
+    ]);
+    // Standalone again: as it was left, the same push id reported.
+    const session = phone({ platform: 'ios', permission: kept?.permission ?? 'ask' }, 'standalone');
+    await ready(session);
+    session.pushInit({}, { registration: (id) => fired.push(id), notification: () => {}, error: () => {} });
+    await vi.advanceTimersByTimeAsync(REGISTRATION_MS);
+    expect(fired).toContain(kept?.registrationId);
+    expect([await device.tray(), await device.badge()]).toEqual([kept?.tray, 3]);
+  });
+
+  it('a first-run reset wipes the one build’s files, keys, push id, tray, badge and permission', async () => {
+    const kept = await standaloneRun();
+    localStorage.setItem('churchapp:consolidated:firstTimeLoad', '1');
+    localStorage.setItem('churchapp:standalone2:firstTimeLoad', '1');
+    await device.writeFile('localData.txt', '{"app":[{"rootDir":"gracechapel"}]}');
+    phone({ permission: 'denied' }, 'consolidated');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(records.get('consolidated')?.permission).toBe('denied');
+    phone({ platform: 'ios' }, 'standalone');
+    await device.reset();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(records.get('standalone')).toEqual({
+      registrationId: null,
+      permission: 'ask',
+      tray: [],
+      badge: 0,
+    });
+    expect(await device.listFiles()).toEqual([]);
+    expect(Object.keys(localStorage).sort()).toEqual([
+      'churchapp:consolidated:firstTimeLoad',
+      'churchapp:standalone2:firstTimeLoad',
+    ]);
+    expect(records.get('consolidated')?.permission).toBe('denied');
+    expect(kept?.registrationId).toBeTruthy();
   });
 });

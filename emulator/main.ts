@@ -1,17 +1,22 @@
 // The emulator page: reads the phone's settings from its address, starts the service worker, offers the
 // host to the app's frame, draws the phone with its controls, exposes `window.emulator` and starts the app.
+// The page holds one build, as its own app: its sandbox is the build's name (sandbox.ts).
 import { openFileStore } from '../src/platform/emulator/fileStore.ts';
-import { type DeviceSettings, HOST_KEY } from '../src/platform/emulator/host.ts';
+import { type DeviceSettings, HOST_KEY, type Permission } from '../src/platform/emulator/host.ts';
+import { isSandboxName } from '../src/platform/emulator/sandbox.ts';
 import { createDevice } from './device.ts';
+import { newAppRecord, openPhoneStore } from './phoneStore.ts';
 import { createScriptApi } from './scriptApi.ts';
 import { createView } from './view.ts';
-import { ONLINE_SETTING, startWorker, tellWorker } from './worker.ts';
+import { startWorker, tellWorker } from './worker.ts';
 
 const DEFAULT_BUILD = 'standalone';
 const DEFAULT_SIZE = { width: 390, height: 844 };
+const PERMISSIONS: readonly Permission[] = ['ask', 'granted', 'denied'];
 
-/** The phone's settings from the page address; anything unknown keeps its default. */
-export function settingsFromQuery(query: URLSearchParams): DeviceSettings {
+/** The phone's settings from the page address; anything unknown keeps its default. The permission is the
+ *  app's own (`saved`) unless the address names one. */
+export function settingsFromQuery(query: URLSearchParams, saved: Permission = 'ask'): DeviceSettings {
   const pick = <T extends string>(key: string, allowed: readonly T[], fallback: T): T => {
     const value = query.get(key) as T | null;
     return value !== null && allowed.includes(value) ? value : fallback;
@@ -20,20 +25,38 @@ export function settingsFromQuery(query: URLSearchParams): DeviceSettings {
     platform: pick('platform', ['ios', 'android'], 'android'),
     buildType: pick('buildType', ['debug', 'release'], 'release'),
     simulator: query.get('simulator') === '1',
-    permission: pick('permission', ['ask', 'granted', 'denied'], 'ask'),
+    permission: pick('permission', PERMISSIONS, saved),
     online: query.get('online') !== '0',
+    networkEvents: query.get('networkEvents') !== '0',
   };
+}
+
+/** The page address that keeps the settings. */
+export function addressWith(href: string, settings: DeviceSettings): string {
+  const url = new URL(href);
+  url.searchParams.set('platform', settings.platform);
+  url.searchParams.set('buildType', settings.buildType);
+  url.searchParams.set('simulator', settings.simulator ? '1' : '0');
+  url.searchParams.set('permission', settings.permission);
+  url.searchParams.set('online', settings.online ? '1' : '0');
+  if (settings.networkEvents) url.searchParams.delete('networkEvents');
+  else url.searchParams.set('networkEvents', '0');
+  return url.href;
 }
 
 async function start() {
   const query = new URLSearchParams(location.search);
   const requested = query.get('build') ?? DEFAULT_BUILD;
-  const build = /^[A-Za-z0-9_.-]+$/.test(requested) && !requested.startsWith('.') ? requested : DEFAULT_BUILD;
+  const build = isSandboxName(requested) ? requested : DEFAULT_BUILD;
   const size = /^(\d{3,4})x(\d{3,4})$/.exec(query.get('size') ?? '');
   const base = new URL('./', location.href);
   const appBase = new URL(`${encodeURIComponent(build)}/app/`, base);
   const frame = document.getElementById('appFrame') as HTMLIFrameElement;
-  const store = openFileStore(indexedDB);
+  const phoneStore = openPhoneStore(indexedDB);
+  const record = await phoneStore.app(build).catch((error: unknown) => {
+    console.error('emulator: the phone’s record of the app cannot be read', error);
+    return newAppRecord();
+  });
 
   const view = createView(document, {
     width: size ? Number(size[1]) : DEFAULT_SIZE.width,
@@ -50,11 +73,15 @@ async function start() {
     return null;
   });
 
+  const settings = settingsFromQuery(query, record.permission);
   const device = createDevice({
-    settings: settingsFromQuery(query),
+    settings,
+    sandbox: build,
+    record,
+    phoneStore,
     appUrl: new URL('index.html', appBase).href,
     appTitle: () => frame.contentDocument?.title || build,
-    store,
+    files: openFileStore(indexedDB, build),
     storage: (() => {
       try {
         return localStorage;
@@ -63,7 +90,8 @@ async function start() {
       }
     })(),
     async setWorkerOnline(online) {
-      await (await store).setSetting(ONLINE_SETTING, online);
+      // Kept for the worker's next start; the running worker hears it from the message below.
+      await phoneStore.setOnline(online).catch((error: unknown) => console.error('emulator:', error));
       await tellWorker(worker, { type: 'online', online });
     },
     loadFrame: (url) =>
@@ -73,15 +101,7 @@ async function start() {
       }),
     view,
     fetch: (input, init) => fetch(input, init),
-    onSettings(settings) {
-      const url = new URL(location.href);
-      url.searchParams.set('platform', settings.platform);
-      url.searchParams.set('buildType', settings.buildType);
-      url.searchParams.set('simulator', settings.simulator ? '1' : '0');
-      url.searchParams.set('permission', settings.permission);
-      url.searchParams.set('online', settings.online ? '1' : '0');
-      history.replaceState(null, '', url.href);
-    },
+    onSettings: (next) => history.replaceState(null, '', addressWith(location.href, next)),
   });
   if (!worker)
     device.note('emulator: no service worker: stored files and the offline switch do not reach the app');

@@ -1,10 +1,12 @@
 // The emulator's service worker, at the root of the emulator's origin so that it covers `/_data/`. It
-// serves the data directory from the stored files, and while the emulator is offline it fails every
-// request to another host, as a phone without network would; the app's own files always load.
-import { openFileStore } from '../src/platform/emulator/fileStore.ts';
-import { DATA_PATH } from '../src/platform/emulator/files.ts';
-import { dataResponse } from './dataResponse.ts';
-import { ONLINE_SETTING, type WorkerMessage } from './worker.ts';
+// serves each build's data directory (`/_data/<sandbox>/`) from that sandbox's stored files, and while the
+// emulator is offline it fails every request to another host, as a phone without network would; the app's
+// own files always load.
+import { type FileStore, openFileStore } from '../src/platform/emulator/fileStore.ts';
+import { DATA_PATH, readDataAddress } from '../src/platform/emulator/sandbox.ts';
+import { dataResponse, plainReply } from './dataResponse.ts';
+import { openPhoneStore } from './phoneStore.ts';
+import type { WorkerMessage } from './worker.ts';
 
 // The few worker types used here (the project compiles against the DOM library, not the worker one).
 interface ExtendableEvent extends Event {
@@ -29,7 +31,19 @@ interface WorkerScope {
 }
 
 const scope = self as unknown as WorkerScope;
-const store = openFileStore(scope.indexedDB);
+const phone = openPhoneStore(scope.indexedDB);
+/** The file stores opened so far, by sandbox. */
+const stores = new Map<string, Promise<FileStore>>();
+const storeOf = (sandbox: string) => {
+  let store = stores.get(sandbox);
+  if (!store) {
+    store = openFileStore(scope.indexedDB, sandbox);
+    // A store that failed to open is tried again at the next request.
+    store.catch(() => stores.delete(sandbox));
+    stores.set(sandbox, store);
+  }
+  return store;
+};
 /** The network switch; unknown after the worker was restarted, until read from the store. */
 let online: boolean | undefined;
 
@@ -45,13 +59,22 @@ scope.addEventListener('message', (e) => {
 scope.addEventListener('fetch', (e) => {
   const url = new URL(e.request.url);
   if (url.origin === scope.location.origin) {
-    if (url.pathname.startsWith(DATA_PATH)) e.respondWith(store.then((s) => dataResponse(e.request, s)));
+    if (!url.pathname.startsWith(DATA_PATH)) return;
+    const address = readDataAddress(url.pathname);
+    e.respondWith(
+      address
+        ? storeOf(address.sandbox).then(
+            (store) => dataResponse(e.request, store, address.path),
+            () => plainReply(503, 'the files cannot be opened'),
+          )
+        : plainReply(404, 'no such file'),
+    );
     return;
   }
   if (online === true) return;
   e.respondWith(
     (async () => {
-      if (online === undefined) online = (await (await store).setting<boolean>(ONLINE_SETTING)) !== false;
+      if (online === undefined) online = (await phone.online().catch(() => undefined)) !== false;
       return online ? fetch(e.request) : Response.error();
     })(),
   );

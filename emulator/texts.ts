@@ -15,6 +15,8 @@ export const LOG = {
   reset: 'emulator: first-run reset: app storage wiped',
   noConnect: 'emulator: the frame loaded without connecting to the emulator (no app build there?)',
   frameError: 'emulator: frame error:',
+  noNetworkEvents: 'emulator: the network service sends no events (none at start, none on changes)',
+  recordNotSaved: 'emulator: the app’s tray, badge, permission or push id could not be saved:',
 };
 
 export const ERRORS = {

@@ -113,6 +113,7 @@ export function createView(doc: Document, options: ViewOptions) {
 
     byId<HTMLInputElement>(doc, 'online').checked = settings.online;
     byId<HTMLInputElement>(doc, 'simulator').checked = settings.simulator;
+    byId<HTMLInputElement>(doc, 'networkEvents').checked = settings.networkEvents;
     byId<HTMLSelectElement>(doc, 'permission').value = settings.permission;
     for (const name of ['platform', 'buildType'] as const)
       for (const radio of doc.querySelectorAll<HTMLInputElement>(`input[name=${name}]`))
@@ -156,6 +157,7 @@ export function createView(doc: Document, options: ViewOptions) {
     on('settingsPermission', 'change', (el) => d.setPermission(value(el) as 'granted' | 'denied'));
     on('online', 'change', (el) => d.setOnline((el as HTMLInputElement).checked));
     on('simulator', 'change', (el) => d.setSimulator((el as HTMLInputElement).checked));
+    on('networkEvents', 'change', (el) => d.setNetworkEvents((el as HTMLInputElement).checked));
     on('permission', 'change', (el) => d.setPermission(value(el) as 'ask' | 'granted' | 'denied'));
     for (const radio of doc.querySelectorAll<HTMLInputElement>('input[name=platform]'))
       radio.addEventListener('change', () => report(d.setPlatform(radio.value as 'ios' | 'android')));
@@ -203,6 +205,8 @@ export function createView(doc: Document, options: ViewOptions) {
     select.addEventListener('change', () => {
       const url = new URL(doc.location.href);
       url.searchParams.set('build', select.value);
+      // The other build is another app, with the permission of its own.
+      url.searchParams.delete('permission');
       doc.location.assign(url.href);
     });
 

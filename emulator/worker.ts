@@ -1,7 +1,5 @@
 // Talking to the service worker: registration from the page, and the network switch it must know.
 
-/** The stored setting the worker reads after a restart. */
-export const ONLINE_SETTING = 'online';
 export const WORKER_SCRIPT = 'emulator-sw.js';
 const ACK_TIMEOUT_MS = 2000;
 

@@ -1,11 +1,16 @@
 // @vitest-environment node
 // Byte ranges on media files: seeking and progress depend on them.
-import { statSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_OPTIONS } from './app.ts';
+import { RANGE_CASES, RANGE_FILE } from './rangeCases.ts';
 import { parseRange } from './ranges.ts';
-import { startStandIn } from './testClient.ts';
+import { serveFile } from './static.ts';
+import { call, startStandIn } from './testClient.ts';
 
 describe('parseRange', () => {
   it.each([
@@ -19,12 +24,42 @@ describe('parseRange', () => {
     ['bytes=1000-', 1000, { kind: 'unsatisfiable' }],
     ['bytes=-0', 1000, { kind: 'unsatisfiable' }],
     ['bytes=0-', 0, { kind: 'unsatisfiable' }],
+    // An empty file has no byte to name: a suffix gets the whole (empty) file.
+    ['bytes=-5', 0, { kind: 'full' }],
     ['bytes=50-10', 1000, { kind: 'full' }],
     ['bytes=0-1,5-9', 1000, { kind: 'full' }],
     ['items=0-1', 1000, { kind: 'full' }],
     ['bytes=abc', 1000, { kind: 'full' }],
   ])('%j of %i bytes → %j', (header, size, answer) => {
     expect(parseRange(header, size)).toEqual(answer);
+  });
+});
+
+describe('the stand-in’s files answer byte ranges as the emulator’s stored files do', () => {
+  let folder: string;
+  let server: Server;
+  let port: number;
+  beforeAll(async () => {
+    folder = mkdtempSync(join(tmpdir(), 'ranges-'));
+    writeFileSync(join(folder, 'ten.mp3'), RANGE_FILE);
+    server = createServer((req, res) => {
+      serveFile(folder, req.url ?? '/', req, res);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    port = (server.address() as AddressInfo).port;
+  });
+  afterAll(async () => {
+    await new Promise((resolve) => server.close(resolve));
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it.each(RANGE_CASES)('%s', async (_what, headers, status, contentRange, body) => {
+    const reply = await call(port, '127.0.0.1', '/ten.mp3', { headers });
+    expect([reply.status, reply.headers['content-range'] ?? null, reply.text]).toEqual([
+      status,
+      contentRange,
+      body,
+    ]);
   });
 });
 

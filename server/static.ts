@@ -3,31 +3,9 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
-import { parseRange } from './ranges.ts';
-
-export const MIME_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.mp3': 'audio/mpeg',
-  '.m4a': 'audio/mp4',
-  '.mp4': 'video/mp4',
-  '.pdf': 'application/pdf',
-  '.txt': 'text/plain; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.map': 'application/json; charset=utf-8',
-  '.wasm': 'application/wasm',
-  '.woff2': 'font/woff2',
-};
+import { join, normalize, sep } from 'node:path';
+import { contentTypeOf } from './contentTypes.ts';
+import { contentRange, parseRange, unsatisfiedRange } from './ranges.ts';
 
 /** Resolves `urlPath` inside `root`; null when it would leave the folder. */
 export function safeJoin(root: string, urlPath: string): string | null {
@@ -76,20 +54,19 @@ export function sendFile(
   options: ServeOptions = {},
 ): void {
   const headers: Record<string, string | number> = {
-    'Content-Type': MIME_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Content-Type': contentTypeOf(file),
     'Accept-Ranges': 'bytes',
     'Cache-Control': 'no-cache',
   };
-  // A validator in If-Range is never one of ours (we send none), so such a request gets the whole file.
-  const range = req.headers['if-range'] ? { kind: 'full' as const } : parseRange(req.headers.range, size);
+  const range = parseRange(req.headers.range, size, req.headers['if-range'] !== undefined);
   if (range.kind === 'unsatisfiable') {
-    res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}`, 'Content-Length': 0 }).end();
+    res.writeHead(416, { ...headers, 'Content-Range': unsatisfiedRange(size), 'Content-Length': 0 }).end();
     return;
   }
   const start = range.kind === 'partial' ? range.start : 0;
   const end = range.kind === 'partial' ? range.end : size - 1;
   const length = end - start + 1;
-  if (range.kind === 'partial') headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
+  if (range.kind === 'partial') headers['Content-Range'] = contentRange(start, end, size);
   res.writeHead(range.kind === 'partial' ? 206 : 200, { ...headers, 'Content-Length': length });
   if (req.method === 'HEAD' || length === 0) {
     res.end();

@@ -38,7 +38,8 @@ export function initApp(): void {
   onAllResolved([promise.deviceReady, promise.networkStatusDetermined], chooseMode);
   setAppInfoPath();
 
-  const atReady: (() => void)[] = [];
+  // Links in church content get their taps before any church content is drawn.
+  const atReady: (() => void)[] = [wireContentLinks];
   if (env.web) {
     // Bound in web mode whatever the agent: a phone's browser never sends device ready, which binds them
     // on the installed app.
@@ -58,7 +59,6 @@ export function initApp(): void {
     pages.element(WEB_SPLASH)?.remove();
   }
   registerScreens();
-  atReady.push(wireContentLinks);
   // The directory is the first screen of the page set, so it is shown first, unless the start above took
   // it out of the set.
   pages.ready(() => {

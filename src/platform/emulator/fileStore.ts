@@ -1,12 +1,12 @@
-// The emulator's data directory in IndexedDB: one record per file, keyed by its path under `/_data/`.
-// Folders are implicit (a path with "/" in it); every operation that changes more than one record runs in
-// one transaction, so a move or a folder removal either happens whole or not at all. The app's adapters,
-// the emulator page and the service worker each open their own connection to the same database.
+// A build's data directory in IndexedDB: one database per sandbox (sandbox.ts), one record per file, keyed
+// by its path under the data directory. Folders are implicit (a path with "/" in it); every operation that
+// changes more than one record runs in one transaction, so a move or a folder removal either happens whole
+// or not at all. The app's adapters, the emulator page and the service worker each open their own
+// connection to the same database. Only the app's files live here: the emulator keeps its own state apart.
+import { filesDatabase } from './sandbox.ts';
 
-export const DATABASE = 'church-emulator';
 const VERSION = 1;
 const FILES = 'files';
-const SETTINGS = 'settings';
 
 export interface StoredFile {
   /** Path under the data directory, "/" between folders ("downloads/sermon.mp3"). */
@@ -37,11 +37,8 @@ export interface FileStore {
   list(folder: string): Promise<string[]>;
   /** Every stored path. */
   paths(): Promise<string[]>;
-  /** Removes every file and setting. */
+  /** Removes every file. */
   clear(): Promise<void>;
-  /** A stored setting of the emulator (not of the app), or undefined. */
-  setting<T>(key: string): Promise<T | undefined>;
-  setSetting(key: string, value: unknown): Promise<void>;
   close(): void;
 }
 
@@ -72,12 +69,12 @@ const done = (tx: IDBTransaction) =>
 /** Keys inside a folder: everything from "<folder>/" up to (not including) "<folder>0" ("0" follows "/"). */
 const under = (folder: string) => IDBKeyRange.bound(`${folder}/`, `${folder}0`, false, true);
 
-export function openFileStore(factory: IDBFactory): Promise<FileStore> {
-  const open = factory.open(DATABASE, VERSION);
+/** Opens the files of one sandbox. */
+export function openFileStore(factory: IDBFactory, sandbox: string): Promise<FileStore> {
+  const open = factory.open(filesDatabase(sandbox), VERSION);
   open.onupgradeneeded = () => {
     const db = open.result;
     if (!db.objectStoreNames.contains(FILES)) db.createObjectStore(FILES, { keyPath: 'path' });
-    if (!db.objectStoreNames.contains(SETTINGS)) db.createObjectStore(SETTINGS);
   };
   return request(open).then((db) => {
     // Another connection deleting or upgrading the database: step aside instead of blocking it.
@@ -178,15 +175,8 @@ function storeOver(db: IDBDatabase): FileStore {
         async (tx) => (await request(tx.objectStore(FILES).getAllKeys())) as string[],
       ),
     clear: () =>
-      transact([FILES, SETTINGS], 'readwrite', async (tx) => {
+      transact([FILES], 'readwrite', async (tx) => {
         await request(tx.objectStore(FILES).clear());
-        await request(tx.objectStore(SETTINGS).clear());
-      }),
-    setting: <T>(key: string) =>
-      transact([SETTINGS], 'readonly', async (tx) => (await request(tx.objectStore(SETTINGS).get(key))) as T),
-    setSetting: (key, value) =>
-      transact([SETTINGS], 'readwrite', async (tx) => {
-        await request(tx.objectStore(SETTINGS).put(value, key));
       }),
     close: () => db.close(),
   };

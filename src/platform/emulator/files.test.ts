@@ -6,13 +6,13 @@ import { FileFailure, type Files } from '../files.ts';
 import { type FileStore, openFileStore } from './fileStore.ts';
 import { createEmulatorFiles } from './files.ts';
 
-const ORIGIN = 'http://device.localhost:8381';
+const DIRECTORY = 'http://device.localhost:8381/_data/standalone/';
 let factory: IDBFactory;
 let files: Files;
 
 beforeEach(() => {
   factory = new IDBFactory();
-  files = createEmulatorFiles(ORIGIN, openFileStore(factory));
+  files = createEmulatorFiles(DIRECTORY, openFileStore(factory, 'standalone'));
 });
 
 const failure = (p: Promise<unknown>) =>
@@ -23,9 +23,9 @@ const failure = (p: Promise<unknown>) =>
 
 describe('emulator files', () => {
   it('opens a file by creating it empty with its folders, and keeps what an existing one holds', async () => {
-    expect(files.dataDirectory()).toBe(`${ORIGIN}/_data/`);
+    expect(files.dataDirectory()).toBe(DIRECTORY);
     const entry = await files.open('assets/my logo.png');
-    expect(entry).toEqual({ path: 'assets/my logo.png', url: `${ORIGIN}/_data/assets/my%20logo.png` });
+    expect(entry).toEqual({ path: 'assets/my logo.png', url: `${DIRECTORY}assets/my%20logo.png` });
     expect(await files.readText('assets/my logo.png')).toBe('');
     await files.writeText('localData.txt', '{"app":[]}');
     await files.open('localData.txt');
@@ -36,11 +36,11 @@ describe('emulator files', () => {
   it('replaces a file whole and reads it back, also after another connection opens the store', async () => {
     await files.writeText('localData.txt', 'a long first text');
     await files.writeText('localData.txt', 'short');
-    const again = createEmulatorFiles(ORIGIN, openFileStore(factory));
+    const again = createEmulatorFiles(DIRECTORY, openFileStore(factory, 'standalone'));
     expect(await again.readText('localData.txt')).toBe('short');
     expect(await again.lookup('localData.txt')).toEqual({
       path: 'localData.txt',
-      url: `${ORIGIN}/_data/localData.txt`,
+      url: `${DIRECTORY}localData.txt`,
     });
     expect(await again.lookup('missing.txt')).toBeNull();
   });
@@ -69,7 +69,7 @@ describe('emulator files', () => {
     expect(await files.list('downloads')).toEqual(['downloads/b.mp3']);
     await files.remove('downloads/');
     await files.remove('never/was');
-    expect(await (await openFileStore(factory)).paths()).toEqual(['downloadsOther.txt']);
+    expect(await (await openFileStore(factory, 'standalone')).paths()).toEqual(['downloadsOther.txt']);
   });
 
   it('lists only the files directly in a folder; a missing folder lists empty', async () => {
@@ -99,7 +99,7 @@ describe('emulator files', () => {
 describe('file store', () => {
   let store: FileStore;
   beforeEach(async () => {
-    store = await openFileStore(factory);
+    store = await openFileStore(factory, 'standalone');
   });
 
   it('keeps the bytes and the content type of a stored file', async () => {
@@ -110,12 +110,14 @@ describe('file store', () => {
     expect([...new Uint8Array(await file.data.arrayBuffer())]).toEqual([1, 2, 3]);
   });
 
-  it('clears files and settings', async () => {
-    await store.write('a.txt', new Blob(['a']));
-    await store.setSetting('online', false);
-    expect(await store.setting('online')).toBe(false);
-    await store.clear();
-    expect(await store.paths()).toEqual([]);
-    expect(await store.setting('online')).toBeUndefined();
+  it('keeps each sandbox to its own files: the same path is two files, and clearing one keeps the other', async () => {
+    const other = await openFileStore(factory, 'consolidated');
+    await store.write('localData.txt', new Blob(['standalone']));
+    await other.write('localData.txt', new Blob(['consolidated']));
+    await other.write('assets/logo.png', new Blob(['x']));
+    expect(await store.paths()).toEqual(['localData.txt']);
+    await other.clear();
+    expect(await other.paths()).toEqual([]);
+    expect(await (await store.read('localData.txt'))?.data.text()).toBe('standalone');
   });
 });

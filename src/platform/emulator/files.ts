@@ -1,19 +1,18 @@
-// File storage of the installed app in the emulator: the data directory is `/_data/` on the emulator's
-// origin, its files live in IndexedDB (fileStore.ts), and the emulator's service worker serves them under
-// that prefix, so pictures, style sheets and media load from stored files as they do on a phone.
+// File storage of the installed app in the emulator: the data directory is `/_data/<sandbox>/` on the
+// emulator's origin (sandbox.ts), its files live in the sandbox's IndexedDB database (fileStore.ts), and
+// the emulator's service worker serves them under that prefix, so pictures, style sheets and media load
+// from stored files as they do on a phone.
 import { FileFailure, type FileStep, type Files } from '../files.ts';
 import type { FileStore } from './fileStore.ts';
 
-/** The address prefix of the data directory on the emulator's origin. */
-export const DATA_PATH = '/_data/';
-
-/** The address of a stored file: the data directory followed by the path, each name escaped. */
-export function dataUrl(origin: string, path: string): string {
-  return origin + DATA_PATH + path.split('/').map(encodeURIComponent).join('/');
+/** The address of a stored file: the data directory's address followed by the path, each name escaped. */
+export function dataUrl(directory: string, path: string): string {
+  return directory + path.split('/').map(encodeURIComponent).join('/');
 }
 
-export function createEmulatorFiles(origin: string, store: Promise<FileStore>): Files {
-  const entry = (path: string) => ({ path, url: dataUrl(origin, path) });
+/** The app's files; `directory` is the address of its data directory, ending in "/". */
+export function createEmulatorFiles(directory: string, store: Promise<FileStore>): Files {
+  const entry = (path: string) => ({ path, url: dataUrl(directory, path) });
   /** Runs a store operation; any failure becomes a FileFailure naming the step and the path. */
   const guard = async <T>(step: FileStep, path: string, work: (s: FileStore) => Promise<T>): Promise<T> => {
     try {
@@ -25,7 +24,7 @@ export function createEmulatorFiles(origin: string, store: Promise<FileStore>): 
   };
   return {
     available: true,
-    dataDirectory: () => origin + DATA_PATH,
+    dataDirectory: () => directory,
     open: (path) =>
       guard('open', path, async (s) => {
         await s.create(path, new Blob([], { type: 'text/plain' }));

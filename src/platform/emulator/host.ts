@@ -1,7 +1,8 @@
 // The contract between the installed app's adapters (in the app's frame) and the emulator page around the
 // frame. Both are on one origin, so the frame reaches the page's host object directly: the page sets
 // `window.emulatorHost` before it loads the frame, and the frame's entry point connects to it. Each load of
-// the frame is one run of the app, one session; a restart ends the session and starts a new one.
+// the frame is one run of the app, one session; a restart ends the session and starts a new one. The
+// session names the build's sandbox (sandbox.ts), so the frame opens its own build's files and keys only.
 import type { DeepLinkData } from '../deepLinks.ts';
 import type { LifecycleEvent } from '../lifecycle.ts';
 import type { PushNotification, PushOptions } from '../push.ts';
@@ -21,6 +22,8 @@ export interface DeviceSettings {
   permission: Permission;
   /** The network switch. */
   online: boolean;
+  /** The phone's network service reports changes (off: no network event ever comes, not even at start). */
+  networkEvents: boolean;
 }
 
 /** Where the app sent an address: in-app browser, system browser, a system handler, the app's settings. */
@@ -61,6 +64,8 @@ export interface PushChannel {
 
 /** The host's side of one run of the app. */
 export interface HostSession {
+  /** The sandbox of the build running in the frame: the name its files and keys are kept under. */
+  readonly sandbox: string;
   /** The device settings as the controls have them now. */
   settings(): DeviceSettings;
   /** A line of the diagnostic log. */
@@ -92,9 +97,6 @@ export interface EmulatorHost {
 
 /** The name under which the emulator page offers its host to the frame. */
 export const HOST_KEY = 'emulatorHost';
-
-/** Prefix of the app's keys in the key-value storage; the emulator's first-run reset removes them. */
-export const STORAGE_PREFIX = 'churchapp:';
 
 /** The emulator page's host, when the app runs in its frame. */
 export function findHost(win: Window): EmulatorHost | null {

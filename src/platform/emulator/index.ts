@@ -10,10 +10,11 @@ import { createEmulatorAudio } from './audio.ts';
 import { createEmulatorChrome } from './chrome.ts';
 import { openFileStore } from './fileStore.ts';
 import { createEmulatorFiles } from './files.ts';
-import { type EmulatorHost, type PhonePlatform, STORAGE_PREFIX } from './host.ts';
+import type { EmulatorHost, PhonePlatform } from './host.ts';
 import { createEmulatorLifecycle } from './lifecycle.ts';
 import { createEmulatorPullToRefresh } from './pullToRefresh.ts';
 import { createEmulatorPush } from './push.ts';
+import { appStoragePrefix, dataDirectoryPath } from './sandbox.ts';
 import {
   createEmulatorBrowser,
   createEmulatorDeepLinks,
@@ -66,12 +67,12 @@ export function createEmulatorPlatform(win: Window, host: EmulatorHost): Platfor
   } catch {
     log('key-value storage is blocked; settings last for this run only');
   }
-  pages = createDomPages(win, createLocalStorage(store, STORAGE_PREFIX, log), log);
+  pages = createDomPages(win, createLocalStorage(store, appStoragePrefix(session.sandbox), log), log);
   pages.userAgent = () => USER_AGENTS[session.settings().platform];
 
-  const files = openFileStore(win.indexedDB);
+  const files = openFileStore(win.indexedDB, session.sandbox);
   files.catch((error: unknown) => log('file storage cannot be opened', error));
-  const origin = win.location.origin;
+  const directory = win.location.origin + dataDirectoryPath(session.sandbox);
   const online = () => session.settings().online;
 
   return {
@@ -81,11 +82,11 @@ export function createEmulatorPlatform(win: Window, host: EmulatorHost): Platfor
     http: createFetchHttp((input, init) =>
       online() ? win.fetch(input, init) : Promise.reject(new TypeError('the emulator is offline')),
     ),
-    files: createEmulatorFiles(origin, files),
+    files: createEmulatorFiles(directory, files),
     transfer: createEmulatorTransfer({
       fetch: (url, init) => session.fetch(url, init),
       store: files,
-      origin,
+      directory,
       online,
     }),
     push: createEmulatorPush(session, win),

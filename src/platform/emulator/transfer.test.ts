@@ -6,7 +6,7 @@ import type { TransferFailure, TransferHandlers, TransferProgress } from '../tra
 import { type FileStore, openFileStore } from './fileStore.ts';
 import { createEmulatorTransfer } from './transfer.ts';
 
-const ORIGIN = 'http://device.localhost:8381';
+const DIRECTORY = 'http://device.localhost:8381/_data/standalone/';
 const SOURCE = 'http://gracechapel.churches.localhost:8381/media/sermon.mp3';
 const TARGET = 'downloads/sermon.mp3';
 
@@ -29,7 +29,7 @@ let failures: TransferFailure[];
 let handlers: TransferHandlers;
 
 beforeEach(() => {
-  store = openFileStore(new IDBFactory());
+  store = openFileStore(new IDBFactory(), 'standalone');
   online = true;
   events = [];
   progress = [];
@@ -45,7 +45,7 @@ beforeEach(() => {
 });
 
 const transferWith = (fetchFn: (url: string, init: RequestInit) => Promise<Response>) =>
-  createEmulatorTransfer({ fetch: fetchFn, store, origin: ORIGIN, online: () => online });
+  createEmulatorTransfer({ fetch: fetchFn, store, directory: DIRECTORY, online: () => online });
 const settle = () => vi.waitFor(() => expect(events).not.toHaveLength(0));
 const stored = async () => (await (await store).read(TARGET))?.data.text() ?? null;
 
@@ -65,7 +65,7 @@ describe('emulator transfer', () => {
       { loaded: 3, total: 6, lengthComputable: true },
       { loaded: 6, total: 6, lengthComputable: true },
     ]);
-    expect(events).toEqual([`complete ${TARGET} ${ORIGIN}/_data/downloads/sermon.mp3`]);
+    expect(events).toEqual([`complete ${TARGET} ${DIRECTORY}downloads/sermon.mp3`]);
     expect(await stored()).toBe('abcdef');
     expect((await (await store).read(TARGET))?.data.type).toBe('audio/mpeg');
   });

@@ -9,8 +9,8 @@ import { dataUrl } from './files.ts';
 export interface TransferDeps {
   fetch: (url: string, init: RequestInit) => Promise<Response>;
   store: Promise<FileStore>;
-  /** Origin of the data directory's addresses. */
-  origin: string;
+  /** The address of the data directory, ending in "/". */
+  directory: string;
   /** The emulator's network switch. */
   online: () => boolean;
 }
@@ -105,5 +105,5 @@ async function run(
     return null;
   }
   if (signal.aborted) return null;
-  return { path, url: dataUrl(deps.origin, path) };
+  return { path, url: dataUrl(deps.directory, path) };
 }

@@ -1,0 +1,29 @@
+// What every part of the emulated phone shares: its settings as the controls have them now, the request
+// to redraw the page, and the diagnostic log (the app's console lines and the emulator's own).
+import type { DeviceSettings } from '../src/platform/emulator/host.ts';
+
+const LOG_LIMIT = 2000;
+
+export interface Phone {
+  /** The live settings; only the device changes them. */
+  readonly settings: DeviceSettings;
+  /** Something the page draws has changed. */
+  changed(): void;
+  log(text: string): void;
+  /** The diagnostic log, oldest line first (the newest LOG_LIMIT lines). */
+  readonly logLines: readonly string[];
+}
+
+export function createPhone(settings: DeviceSettings, changed: () => void): Phone {
+  const logLines: string[] = [];
+  return {
+    settings,
+    changed,
+    log(text) {
+      logLines.push(text);
+      if (logLines.length > LOG_LIMIT) logLines.splice(0, logLines.length - LOG_LIMIT);
+      changed();
+    },
+    logLines,
+  };
+}

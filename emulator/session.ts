@@ -1,0 +1,193 @@
+// One run of the app in the frame: the host session the app connects through at each load of the frame,
+// device ready once the app has registered for it and the frame has loaded, the network events, the
+// launch splash with its time limit, the status bar, and the app's fetches, which end with the run.
+import type { AppSide, HostSession, StatusBarLook } from '../src/platform/emulator/host.ts';
+import type { LifecycleEvent } from '../src/platform/lifecycle.ts';
+import type { Phone } from './phone.ts';
+import { LOG } from './texts.ts';
+
+/** The launch splash goes by itself after this long, as a phone's splash screen does. */
+export const SPLASH_LIMIT_MS = 10_000;
+
+/** One run of the app: from the frame's connection to the next launch. */
+export interface Run {
+  app: AppSide;
+  alive: boolean;
+  /** The app registered a device-ready handler. */
+  wantsReady: boolean;
+  /** Device ready has been sent. */
+  ready: boolean;
+  readyWaiters: (() => void)[];
+  /** Fetches of this run still open; a restart or the network going away ends them. */
+  fetches: Set<AbortController>;
+  splashTimer: ReturnType<typeof setTimeout> | undefined;
+}
+
+/** Who took the launch splash away: the app, or the phone once its time limit passed. */
+export type SplashHider = 'app' | 'limit';
+
+export interface SplashReport {
+  shown: boolean;
+  hiddenBy: SplashHider | null;
+  /** When it went, milliseconds since the epoch. */
+  hiddenAt: number | null;
+  /** How long it was shown, from the app's launch. */
+  afterMs: number | null;
+}
+
+/** The parts of the host session that the rest of the phone answers. */
+export type RunServices = Pick<
+  HostSession,
+  'dialog' | 'opened' | 'openAppSettings' | 'pushInit' | 'hasPermission' | 'linkData' | 'playVideo'
+>;
+
+export interface SessionDeps {
+  sandbox: string;
+  fetch: typeof fetch;
+  services(run: Run): RunServices;
+  /** A run is starting (after the previous one ended). */
+  started(run: Run): void;
+  /** A run has ended: what it left open goes with it. */
+  ended(run: Run): void;
+}
+
+export type Sessions = ReturnType<typeof createSessions>;
+
+export function createSessions(phone: Phone, deps: SessionDeps) {
+  const { settings } = phone;
+  let current: Run | null = null;
+  let splash = { shownAt: Date.now(), hiddenBy: null as SplashHider | null, hiddenAt: null as number | null };
+  let statusBar = defaultStatusBar(phone);
+
+  const fire = (run: Run | null, event: LifecycleEvent): boolean => {
+    if (!run?.alive || !run.ready) return false;
+    try {
+      return run.app.fire(event);
+    } catch (error) {
+      phone.log(`${LOG.handlerFailed} ${event} ${(error as Error).message}`);
+      return false;
+    }
+  };
+
+  /** Tells the app the network state, unless the phone's network service never reports. */
+  const networkEvent = (run: Run | null) => {
+    if (settings.networkEvents) fire(run, settings.online ? 'online' : 'offline');
+  };
+
+  const sendReady = (run: Run) => {
+    if (!run.alive || run.ready) return;
+    run.ready = true;
+    fire(run, 'deviceready');
+    for (const w of run.readyWaiters.splice(0)) w();
+    // The first network event after device ready tells the app the state of the network switch.
+    setTimeout(() => networkEvent(run), 0);
+  };
+
+  const showSplash = () => {
+    splash = { shownAt: Date.now(), hiddenBy: null, hiddenAt: null };
+    statusBar = defaultStatusBar(phone);
+    phone.changed();
+  };
+
+  const hideSplash = (by: SplashHider) => {
+    if (splash.hiddenBy) return;
+    splash = { ...splash, hiddenBy: by, hiddenAt: Date.now() };
+    if (by === 'limit') phone.log(LOG.splashLimit);
+    phone.changed();
+  };
+
+  const end = () => {
+    const run = current;
+    if (!run) return;
+    run.alive = false;
+    clearTimeout(run.splashTimer);
+    for (const c of run.fetches) c.abort(new DOMException('the app was closed', 'AbortError'));
+    run.fetches.clear();
+    current = null;
+    deps.ended(run);
+  };
+
+  const connect = (app: AppSide): HostSession => {
+    end();
+    const run: Run = {
+      app,
+      alive: true,
+      wantsReady: false,
+      ready: false,
+      readyWaiters: [],
+      fetches: new Set(),
+      splashTimer: undefined,
+    };
+    current = run;
+    deps.started(run);
+    showSplash();
+    run.splashTimer = setTimeout(() => {
+      if (run.alive) hideSplash('limit');
+    }, SPLASH_LIMIT_MS);
+    const live = () => run.alive;
+    return {
+      sandbox: deps.sandbox,
+      settings: () => ({ ...settings }),
+      log: (text) => {
+        if (live()) phone.log(text);
+      },
+      registered(event) {
+        if (event !== 'deviceready' || run.wantsReady) return;
+        run.wantsReady = true;
+        const win = app.window;
+        const go = () => setTimeout(() => sendReady(run), 0);
+        if (win.document.readyState === 'complete') go();
+        else win.addEventListener('load', go, { once: true });
+      },
+      deviceReady: () => (run.ready ? Promise.resolve() : new Promise<void>((r) => run.readyWaiters.push(r))),
+      fetch(url, init) {
+        if (!settings.online || !live()) return Promise.reject(new TypeError('the emulator is offline'));
+        const controller = new AbortController();
+        run.fetches.add(controller);
+        const own = init.signal;
+        if (own?.aborted) controller.abort(own.reason);
+        own?.addEventListener('abort', () => controller.abort(own.reason), { once: true });
+        return deps.fetch(url, { ...init, signal: controller.signal });
+      },
+      hideSplash() {
+        if (live()) hideSplash('app');
+      },
+      statusBar(look) {
+        if (!live()) return;
+        statusBar = { ...look };
+        phone.changed();
+      },
+      ...deps.services(run),
+    };
+  };
+
+  return {
+    connect,
+    /** Ends the current run (before the frame loads anew). */
+    end,
+    current: () => current,
+    /** Sends a lifecycle event to the current run; answers whether a handler prevented the default. */
+    fire: (event: LifecycleEvent) => fire(current, event),
+    /** A new launch: the splash is up until the app or the time limit takes it away. */
+    launching: showSplash,
+    /** The network switch changed: the run's fetches end when it went off, and the app hears of it. */
+    networkChanged() {
+      if (!settings.online) {
+        for (const c of current?.fetches ?? []) c.abort(new TypeError('the network went away'));
+        current?.fetches.clear();
+      }
+      networkEvent(current);
+    },
+    splash: (): SplashReport => ({
+      shown: splash.hiddenBy === null,
+      hiddenBy: splash.hiddenBy,
+      hiddenAt: splash.hiddenAt,
+      afterMs: splash.hiddenAt === null ? null : splash.hiddenAt - splash.shownAt,
+    }),
+    statusBar: () => statusBar,
+  };
+}
+
+function defaultStatusBar(phone: Phone): StatusBarLook {
+  return { overlaysWebView: phone.settings.platform === 'ios', backgroundColor: '#000000', style: 'light' };
+}
