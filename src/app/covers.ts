@@ -64,3 +64,8 @@ export function showWebSplash(): void {
 export function hideSplashAfterDirectory(): void {
   if (!env.web) after(SPLASH_AFTER_DIRECTORY_MS, () => platform.chrome.hideSplash());
 }
+
+/** A church was picked: the loading screen covers its start (installed app; web mode has its splash). */
+export function coverWhileChurchStarts(): void {
+  if (!env.web) fadeIn(LOADING_COVER);
+}

@@ -19,10 +19,11 @@ import { onAllResolved, promise, resolveLatch } from '../state/latches.ts';
 import { type AppRecord, initAppStorage, openLocalFile, readLocalFile } from '../state/localData.ts';
 import { LOG } from '../state/texts.ts';
 import { initCustomerApp } from './churchStart.ts';
-import { selectAppFromAddress } from './churchSwitch.ts';
+import { selectApp, selectAppFromAddress } from './churchSwitch.ts';
 import { hideSplashAfterDirectory } from './covers.ts';
+import { loadDirectoryScreen } from './directoryCode.ts';
 import { onAppActive, onBackKeyDown, onOffline, onOnline, onPause, onResume } from './lifecycle.ts';
-import { bindBackButtons, loadDirectoryScreen, registerScreens, wireContentLinks } from './screens.ts';
+import { bindBackButtons, registerScreens, wireContentLinks } from './screens.ts';
 import { APP_LOG } from './texts.ts';
 
 /** User-agent texts of the phones the app runs on. */
@@ -162,6 +163,7 @@ function chooseMode(): void {
 /** Starts the directory mode. */
 export function initCustomerAppSelection(): void {
   appState.appSelected = false;
-  if (__CONSOLIDATED__) void loadDirectoryScreen().then((directory) => directory.initAppSelectionPage());
+  if (__CONSOLIDATED__)
+    void loadDirectoryScreen().then((directory) => directory.initAppSelectionPage(selectApp));
   hideSplashAfterDirectory();
 }
