@@ -87,7 +87,9 @@ describe('the search', () => {
     type('gra');
     searches()[0]?.fail('network');
     await flush();
-    expect(listText()).toBe('There was a problem retrieving results from the server.  Please try again later.');
+    expect(listText()).toBe(
+      'There was a problem retrieving results from the server.  Please try again later.',
+    );
     expect(fake.logs).toContain('directory search failed gra');
   });
 
@@ -140,13 +142,16 @@ describe('the search', () => {
     ['online, more rows: paging armed', 'online', true, true],
     ['online, no more rows', 'online', false, false],
     ['offline, more rows', 'offline', true, false],
-  ] as const)('a first page arms paging only when the server has more rows (%s)', (_, network, more, armed) => {
-    const arm = vi.spyOn(scrollCheck, 'armScrollCheck').mockImplementation(() => {});
-    env.networkStatus = network;
-    type('gra');
-    searches()[0]?.reply({ body: { entries: [GRACE], moreDataAvailable: more } });
-    return flush().then(() => expect(arm.mock.calls.length > 0).toBe(armed));
-  });
+  ] as const)(
+    'a first page arms paging only when the server has more rows (%s)',
+    (_, network, more, armed) => {
+      const arm = vi.spyOn(scrollCheck, 'armScrollCheck').mockImplementation(() => {});
+      env.networkStatus = network;
+      type('gra');
+      searches()[0]?.reply({ body: { entries: [GRACE], moreDataAvailable: more } });
+      return flush().then(() => expect(arm.mock.calls.length > 0).toBe(armed));
+    },
+  );
 });
 
 describe('before each showing', () => {
@@ -157,7 +162,9 @@ describe('before each showing', () => {
     prepareAppSelectionPage();
     expect(document.getElementById('customCSS')).toBeNull();
     expect(document.getElementById('customerStyleSheet')).toBeNull();
-    expect(document.getElementById('lyStyleSheet')?.getAttribute('href')).toMatch(/style_sheet\.css\?cs=\d{13}$/);
+    expect(document.getElementById('lyStyleSheet')?.getAttribute('href')).toMatch(
+      /style_sheet\.css\?cs=\d{13}$/,
+    );
   });
 
   it('a further page is drawn below the rows, its count starting at 0 again', async () => {
