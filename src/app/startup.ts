@@ -47,7 +47,8 @@ export function initApp(): void {
     atReady.push(bindBackButtons);
     const first = initAppStorage();
     if (appState.appID === undefined) {
-      selectAppFromAddress();
+      // Only a consolidated build has a directory to look the church up in.
+      if (__CONSOLIDATED__) selectAppFromAddress();
     } else {
       appState.loadAppFromLSR = true;
       bindStandaloneChurch(first);
