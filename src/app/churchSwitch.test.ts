@@ -8,7 +8,7 @@ import { churchChoice } from '../state/churchChoice.ts';
 import { LOCAL_FILE, localFileIdle, lsr, openLocalFile, readLocalFile } from '../state/localData.ts';
 import { resetApp } from './boot.ts';
 import * as churchStart from './churchStart.ts';
-import { selectApp, selectAppFromAddress } from './churchSwitch.ts';
+import { resetToDirectory, selectApp, selectAppFromAddress } from './churchSwitch.ts';
 
 let fake: FakePlatform;
 let started: string[];
@@ -105,5 +105,26 @@ describe('the church a web-mode address names', () => {
     selectAppFromAddress();
     expect(details()).toEqual([]);
     expect(started).toEqual([]);
+  });
+});
+
+describe('the reset from the settings', () => {
+  it('covers the screen, resets after 2000 ms onto the directory, and uncovers 1000 ms later', async () => {
+    vi.useFakeTimers();
+    try {
+      await load();
+      const cover = () => document.getElementById('cLoadingPage') as HTMLElement;
+      const changes = () => fake.calls.filter((c) => c.method === 'change').map((c) => c.args[0]);
+      resetToDirectory();
+      expect(cover().hidden).toBe(false);
+      vi.advanceTimersByTime(1999);
+      expect(changes()).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(changes()).toEqual(['contentPage_appSelection']);
+      vi.advanceTimersByTime(1000);
+      expect(cover().style.opacity).toBe('0');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

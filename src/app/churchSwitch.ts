@@ -5,11 +5,12 @@ import { getAppDetails, isDirectoryId } from '../directory/directoryService.ts';
 import { chooseChurch } from '../directory/selection.ts';
 import { DIRECTORY_LOG } from '../directory/texts.ts';
 import { platform } from '../platform/index.ts';
+import { DIRECTORY_SCREEN } from '../screens/screenNames.ts';
 import { disarmScrollCheck } from '../screens/scrollCheck.ts';
 import { DIRECTORY_TEXT } from '../screens/texts.ts';
 import { notBuilt } from '../state/notBuilt.ts';
 import { initCustomerApp } from './churchStart.ts';
-import { coverWhileChurchStarts } from './covers.ts';
+import { coverWhileChurchStarts, coverWhileResetting } from './covers.ts';
 import { loadDirectoryScreen } from './directoryCode.ts';
 
 /**
@@ -23,6 +24,15 @@ export function selectApp(rootDir: string, id: number | string): void {
   disarmScrollCheck();
   chooseChurch(rootDir, id);
   initCustomerApp();
+}
+
+/** The settings' "Reset Selected App": the church is left under the loading screen and the directory
+ *  shown. */
+export function resetToDirectory(): void {
+  coverWhileResetting(() => {
+    resetSelectedApp();
+    platform.pages.change(DIRECTORY_SCREEN);
+  });
 }
 
 /** Unbinds the app from its church: forgets the choice, its assets and style, unregisters push.

@@ -15,7 +15,7 @@ import {
   NOTIFICATION_SCREEN,
   SETTINGS_SCREEN,
 } from '../screens/screenNames.ts';
-import { selectApp } from './churchSwitch.ts';
+import { resetToDirectory, selectApp } from './churchSwitch.ts';
 import { loadDirectoryScreen } from './directoryCode.ts';
 import { prepareHomePage } from './homeLoad.ts';
 
@@ -48,7 +48,7 @@ export function registerScreens(): void {
   );
   pages.load(SETTINGS_SCREEN, () =>
     import('../screens/settingsScreen.ts').then((settings) =>
-      pages.prepare(SETTINGS_SCREEN, () => settings.prepareSettingsPage()),
+      pages.prepare(SETTINGS_SCREEN, () => settings.prepareSettingsPage(resetToDirectory)),
     ),
   );
   // A standalone build has no directory: its code is left out of the build altogether.

@@ -87,3 +87,10 @@ export const DIRECTORY_TEXT = {
   location: 'Location: ',
   searching: 'Searching',
 } as const;
+
+// The settings screen.
+
+export const SETTINGS_TEXT = {
+  enabled: 'Enabled',
+  disabled: 'Disabled',
+} as const;
