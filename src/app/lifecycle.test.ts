@@ -50,7 +50,11 @@ async function started(build: 'standalone' | 'consolidated' = 'consolidated', pl
   installPlatform(fake.platform);
   resetApp(testBuild(build), fake.platform.pages.address().href);
   called = [];
-  recordCalls(CALLED, (name, args) => called.push([name, ...args].join(' ')), { getPageData: NO_CHANGES });
+  recordCalls(
+    CALLED,
+    (name, args) => called.push([name, ...args.filter((a) => typeof a !== 'function')].join(' ')),
+    { getPageData: NO_CHANGES },
+  );
   initApp();
   fake.fire('deviceready');
   await flush();

@@ -12,7 +12,7 @@ import { lsr, sameId } from '../state/localData.ts';
 import type { FeedEntry } from '../state/pageData.ts';
 import { push } from '../state/pushState.ts';
 import { viewEntryDetails } from './entryDetails.ts';
-import { imgError } from './fallbacks.ts';
+import { rowPicture } from './fallbacks.ts';
 import { BROWSER_OPTIONS } from './outsideLinks.ts';
 import { LIST_LOG, LIST_TEXT } from './texts.ts';
 
@@ -187,15 +187,7 @@ function detailsLine(type: ContentType, entry: FeedEntry): HTMLElement | null {
 }
 
 function thumbnail(src: string): HTMLImageElement {
-  const img = element('img', ROW.thumb);
-  img.alt = '';
-  img.width = THUMB_PX;
-  img.height = THUMB_PX;
-  img.loading = 'lazy';
-  img.decoding = 'async';
-  img.onerror = () => imgError(img);
-  img.src = src;
-  return img;
+  return rowPicture(ROW.thumb, src, THUMB_PX);
 }
 
 function row(ctx: RowContext, entry: FeedEntry, n: number, firstOfDay: boolean): HTMLLIElement {

@@ -74,3 +74,23 @@ export const NAVIGATION_LOG = {
   entryNotFound: (screen: string, id: string | number, page: string | number) =>
     `${screen}: entry ${id} not on page ${page}`,
 } as const;
+
+// The church directory.
+
+export const DIRECTORY_TEXT = {
+  loading: 'Loading',
+  noResults: 'No results found',
+  /** Two spaces after the first full stop, as the platform's other apps write it. */
+  failed: 'There was a problem retrieving results from the server.  Please try again later.',
+  /** A church named by a link or an address that could not be opened. */
+  notOpened: 'This church could not be opened.',
+  location: 'Location: ',
+  searching: 'Searching',
+} as const;
+
+// The settings screen.
+
+export const SETTINGS_TEXT = {
+  enabled: 'Enabled',
+  disabled: 'Disabled',
+} as const;
