@@ -4,7 +4,8 @@
 // offline (a restart without network, from the saved configuration, the alert answered at once). Times are
 // from the app frame's navigation start to the performance mark of its first load; the median of RUNS
 // runs (default 5) is printed. The offline time includes the wait for the alert and its answer (polled
-// every 100 ms). The cover's documented 3000 ms come on top and are not counted.
+// every 100 ms). The launch splash's 3000 ms after the first load (src/app/covers.ts) come on top and are
+// not counted.
 import { appFrame, startStandIn, until } from '../scripts/standIn.mjs';
 
 const RUNS = Number(process.env.RUNS || 5);

@@ -51,7 +51,6 @@ test('a standalone church starts online: assets on the phone, the configuration 
 }) => {
   const frame = await openEmulator(page, '?build=standalone');
   await logUntil(page, HOME_REACHED);
-  expect(await log(page)).toContain('church start: gracechapel');
   await expect
     .poll(() => page.evaluate(() => window.emulator.listFiles('assets')).then((f) => [...f].sort()))
     .toEqual(ASSETS);
@@ -102,23 +101,25 @@ test('a church whose server answers broken JSON: the alert, then its saved confi
   page,
 }) => {
   let frame = await openEmulator(page, '?build=consolidated');
-  await logUntil(page, 'not built yet: initAppSelectionPage');
+  await expect(frame.locator('#contentPage_appSelection')).toBeVisible();
   // A generated church no other journey uses, so its fault switch disturbs nobody.
   const call = standIn(page);
-  const { server, rootDir, config, saved } = await seedGeneratedChurch(page, 10071);
+  const { server, config, saved } = await seedGeneratedChurch(page, 10071);
   await call(`${server}/_stand-in/faults`, { json: { brokenJson: true, paths: ['/app_feed.cfm'] } });
   try {
     const from = (await log(page)).length;
     await page.evaluate(() => window.emulator.restart());
     frame = await appFrame(page);
-    await logUntil(page, `church start: ${rootDir}`, from);
     await expect.poll(() => page.evaluate(() => window.emulator.dialogs())).toEqual([ALERT]);
+    // The church start asked the church's server for its configuration, which came back broken.
+    const asked = await call(`${server}/_stand-in/requests?path=/app_feed.cfm`);
+    expect(asked.at(-1)).toMatchObject({ data: { init: true }, fault: 'broken JSON' });
     await page.evaluate(() => window.emulator.answerDialog(0, 'Ok'));
     // Begun with a saved church: its saved configuration, not the directory.
     await logUntil(page, HOME_REACHED, from);
     await expect(frame.locator('#contentPage_home')).toBeVisible();
+    await expect(frame.locator('#contentPage_appSelection')).toBeHidden();
     const lines = (await log(page)).slice(from);
-    expect(lines).not.toContain('not built yet: resetSelectedApp');
     expect(lines.some((l) => l.startsWith('initial configuration failed'))).toBe(true);
     await expect(frame.locator('#customCSS')).toHaveJSProperty('textContent', config.customCSS);
     expect(JSON.parse((await readFile(page, 'localData.txt')) ?? '{}')).toEqual(saved);

@@ -1,6 +1,7 @@
 // What the detail-screen journeys share: Riverside Community Church (the sample church whose texts carry
 // relative addresses and "#Title" links) started on the emulator, and the looks at the app they take.
 import { expect, type Frame, type Locator, type Page } from '@playwright/test';
+import { COVER_DELAY_MS, installClock, liftCover, liftLaunchSplash } from './coverClock.ts';
 import { appFrame, openEmulator, port } from './emulatorSupport.ts';
 
 export const RIVERSIDE = `http://riverside.churches.localhost:${port}`;
@@ -11,6 +12,7 @@ export const PAGE = { news: 1, visit: 2, events: 4, stories: 5, alerts: 6 } as c
 /** The consolidated build on the emulator with Riverside as the saved church, its home screen loaded and
  *  the start covers gone. */
 export async function riversideOnPhone(page: Page): Promise<Frame> {
+  await installClock(page);
   await openEmulator(page, '?build=consolidated');
   await page.evaluate(() =>
     window.emulator.writeFile(
@@ -24,12 +26,16 @@ export async function riversideOnPhone(page: Page): Promise<Frame> {
   return frame;
 }
 
-/** Waits for the home screen with its menus, and for the start covers to be gone. */
+/** Waits for the home screen with its menus, then steps the clock (installed before the page loaded)
+ *  past the start cover: the web splash in web mode, the launch splash on the phone. */
 export async function homeLoaded(frame: Frame): Promise<void> {
   await expect(frame.locator('#contentPage_home')).toBeVisible({ timeout: 15_000 });
+  // Marked as the home screen finishes loading, when the covers' delay begins.
   await expect(frame.locator('#responsiveMenu .sidebarNav-active')).toHaveCount(1, { timeout: 15_000 });
-  await expect(frame.locator('#cLoadingPage')).toBeHidden({ timeout: 15_000 });
-  await expect(frame.locator('#splashPage')).toBeHidden({ timeout: 15_000 });
+  if ((await frame.locator('#splashPage').count()) > 0)
+    await liftCover(frame.page(), frame.locator('#splashPage'), COVER_DELAY_MS.webHome);
+  else await liftLaunchSplash(frame.page(), COVER_DELAY_MS.home);
+  await expect(frame.locator('#cLoadingPage')).toBeHidden();
 }
 
 /** Opens a feature from the side menu and waits for its list. */

@@ -3,6 +3,7 @@
 // control; then a blog post, a calendar event and a notification opened and left the same way. Grace
 // Chapel's texts carry no "#Title" link, so the journey adds one to an announcement at the network edge.
 import { expect, type Page, test } from '@playwright/test';
+import { installClock } from './coverClock.ts';
 import { activeItems, detailScreen, homeLoaded, loaded, openFromSideMenu } from './detailSupport.ts';
 import { port } from './emulatorSupport.ts';
 
@@ -29,6 +30,7 @@ async function graceInWebMode(page: Page) {
     }
     await route.fulfill({ response, json: body });
   });
+  await installClock(page);
   await page.goto('/web/standalone/');
   const frame = page.mainFrame();
   await homeLoaded(frame);

@@ -2,6 +2,7 @@
 // drives them, the app's adapters are reached through the frame's test hook `window.appPlatform`.
 import { expect, type Frame, test } from '@playwright/test';
 import type { PushNotification } from '../src/platform/push.ts';
+import { COVER_DELAY_MS, installClock, stepUntilAppHidesSplash } from './coverClock.ts';
 import { appFrame, EMULATOR, EMULATOR_VIEWPORT, openEmulator, port } from './emulatorSupport.ts';
 
 test.use(EMULATOR_VIEWPORT);
@@ -48,11 +49,13 @@ test('device ready comes after the app registers for it, then a network event te
 test('a phone whose network service never reports, chosen in the address: Android starts without a network event', async ({
   page,
 }) => {
+  await installClock(page);
   const frame = await openEmulator(page, '?build=consolidated&networkEvents=0');
-  // The Android start-up rule for a missing network event takes the app on to its directory.
-  await expect
-    .poll(() => page.evaluate(() => window.emulator.log()))
-    .toContain('not built yet: initAppSelectionPage');
+  // The Android start-up rule for a missing network event takes the app on to its directory: the app's
+  // own splash hiding comes 3 s after the directory was prepared.
+  const { afterMs } = await stepUntilAppHidesSplash(page);
+  expect(afterMs).toBeGreaterThanOrEqual(COVER_DELAY_MS.directory);
+  expect(afterMs).toBeLessThan(COVER_DELAY_MS.splashLimit);
   await page.evaluate(() => window.emulator.setOnline(false));
   const appEvents = (await page.evaluate(() => window.emulator.log())).filter((l) => l.startsWith('event: '));
   // The one "online" is the app's own rule at device ready; no event came from the phone, at start or after.
@@ -69,46 +72,34 @@ test('a phone whose network service never reports, chosen in the address: Androi
     `http://gracechapel.churches.localhost:${port}`,
   );
   expect(reply).toBe('failure network');
-  // The app's own splash hiding came 3 s after the directory was prepared.
-  await expect
-    .poll(() => page.evaluate(() => window.emulator.splash()))
-    .toMatchObject({
-      shown: false,
-      hiddenBy: 'app',
-    });
-  const { afterMs } = await page.evaluate(() => window.emulator.splash());
-  expect(afterMs).toBeGreaterThanOrEqual(3000);
-  expect(afterMs).toBeLessThan(10_000);
 });
 
 test('by script on iOS: without a network event the app waits, and the splash goes at the 10 s limit', async ({
   page,
 }) => {
+  await installClock(page);
   await openEmulator(page, '?build=consolidated&platform=ios');
   // The first run, with network events, reaches the directory; the next one starts without them.
-  await expect
-    .poll(() => page.evaluate(() => window.emulator.log()))
-    .toContain('not built yet: initAppSelectionPage');
+  await stepUntilAppHidesSplash(page);
   const from = (await page.evaluate(() => window.emulator.log())).length;
   await page.evaluate(() => window.emulator.setNetworkEvents(false));
   await appFrame(page);
   const since = async () => (await page.evaluate(() => window.emulator.log())).slice(from);
   await expect.poll(since).toContain('event: deviceready');
   expect(await page.evaluate(() => window.emulator.splash())).toMatchObject({ shown: true, hiddenBy: null });
+  // No mode is ever chosen, so the app never hides the splash: the start waits for a network event that
+  // never comes, and the emulator's limit takes the splash away.
+  await page.clock.runFor(COVER_DELAY_MS.splashLimit);
   await expect
-    .poll(() => page.evaluate(() => window.emulator.splash()), { timeout: 12_000, intervals: [500] })
+    .poll(() => page.evaluate(() => window.emulator.splash()), { timeout: 1000 })
     .toMatchObject({ shown: false, hiddenBy: 'limit' });
   expect((await page.evaluate(() => window.emulator.splash())).afterMs).toBeGreaterThanOrEqual(10_000);
   await expect(page.locator('#splash')).toHaveClass(/\bgone\b/);
-  // No mode was ever chosen: the start waits for a network event that never comes.
-  expect(await since()).not.toContain('not built yet: initBranch');
   expect((await since()).filter((l) => l.startsWith('event: '))).toEqual(['event: deviceready']);
 
   await page.evaluate(() => window.emulator.setNetworkEvents(true));
   await appFrame(page);
-  await expect
-    .poll(() => page.evaluate(() => window.emulator.log()))
-    .toContain('not built yet: initAppSelectionPage');
+  await stepUntilAppHidesSplash(page);
 });
 
 test('offline makes the app’s requests and pictures from other hosts fail; online restores them', async ({
@@ -342,14 +333,16 @@ test('the tray and the badge follow push; a tapped notification reaches the app 
 test('browser targets the app opens are recorded and listed', async ({ page }) => {
   const frame = await openEmulator(page);
   await frame.evaluate(async () => {
-    window.appPlatform.browser.open('http://gracechapel.churches.localhost/give', 'inApp');
+    window.appPlatform.browser.open('http://gracechapel.churches.localhost/give', 'inApp', 'location=no');
     window.appPlatform.browser.openHandler('tel:5550102200');
     await window.appPlatform.browser.openAppSettings();
   });
-  expect((await page.evaluate(() => window.emulator.opened())).map((o) => `${o.kind} ${o.url}`)).toEqual([
-    'inApp http://gracechapel.churches.localhost/give',
-    'handler tel:5550102200',
-    'settings app-settings:',
+  expect(
+    (await page.evaluate(() => window.emulator.opened())).map((o) => `${o.kind} ${o.url} ${o.options}`),
+  ).toEqual([
+    'inApp http://gracechapel.churches.localhost/give location=no',
+    'handler tel:5550102200 ',
+    'settings app-settings: ',
   ]);
   await expect(page.locator('#openedList li')).toHaveCount(3);
   await expect(page.locator('#settingsSheet')).toBeVisible();

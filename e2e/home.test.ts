@@ -1,6 +1,7 @@
 // The church's home screen on the phone emulator against the stand-in churches: the branded home of the
 // flexible and the fixed design, the offline configuration after an offline restart, and the web splash.
 import { expect, type Frame, type Page, test } from '@playwright/test';
+import { COVER_DELAY_MS, installClock, liftCover, liftLaunchSplash } from './coverClock.ts';
 import { appFrame, EMULATOR_VIEWPORT, openEmulator, port } from './emulatorSupport.ts';
 
 const readFile = (page: Page, path: string) => page.evaluate((p) => window.emulator.readFile(p), path);
@@ -17,6 +18,7 @@ test.describe('emulator', () => {
   test.use(EMULATOR_VIEWPORT);
 
   test('the standalone sample church shows its branded home', async ({ page }) => {
+    await installClock(page);
     const frame = await openEmulator(page, '?build=standalone');
     await home(frame);
     const header = frame.locator('#customerHeader');
@@ -35,6 +37,9 @@ test.describe('emulator', () => {
     await expect(frame.locator('#twitterLink')).toBeHidden();
     // The menus of the church's configuration, the home items marked.
     await expect(frame.locator('#footerNav .footerNav-active')).toContainText('Home');
+    // The launch splash stays over the loaded home screen for 3 s.
+    expect((await page.evaluate(() => window.emulator.splash())).shown).toBe(true);
+    await liftLaunchSplash(page, COVER_DELAY_MS.home);
 
     await frame.locator('#contactPhone').click();
     await frame.locator('#contactMap').click();
@@ -68,6 +73,7 @@ test.describe('emulator', () => {
   test('after one online start, an offline restart shows the offline configuration and the saved media', async ({
     page,
   }) => {
+    await installClock(page);
     let frame = await openEmulator(page, '?build=standalone');
     await home(frame);
     await expect
@@ -87,8 +93,9 @@ test.describe('emulator', () => {
     await home(frame);
     await expect(frame.locator('#footerNav .menu_title')).toHaveText(['Home', 'My Downloads']);
     await expect(frame.locator('#offline_alert, .offline_alert').first()).toHaveClass(/no_internet/);
-    // The cover goes 3 s after the fallback on Android.
-    await expect(frame.locator('#cLoadingPage')).toBeHidden({ timeout: 8000 });
+    // The covers go 3 s after the fallback on Android.
+    await liftLaunchSplash(page, COVER_DELAY_MS.offlineAndroid);
+    await expect(frame.locator('#cLoadingPage')).toBeHidden();
 
     await frame.locator('#downloads_1__footerLink').click();
     await expect(frame.locator('#contentPage_home .header_title')).toHaveText('My Downloads');
@@ -100,6 +107,7 @@ test.describe('emulator', () => {
 });
 
 test('web mode shows the splash, then the home screen', async ({ page }) => {
+  await installClock(page);
   await page.goto(`http://platform.localhost:${port}/web/standalone/`);
   const splash = page.locator('#splashPage');
   await expect(splash).toBeVisible();
@@ -108,7 +116,9 @@ test('web mode shows the splash, then the home screen', async ({ page }) => {
     .poll(() => page.locator('#splashLogo').evaluate((i: HTMLImageElement) => i.naturalWidth))
     .toBeGreaterThan(0);
   // The church start lifts it 6 s after the home screen has loaded.
-  await expect(splash).toBeHidden({ timeout: 10_000 });
+  await expect(page.locator('#responsiveMenu .sidebarNav-active')).toHaveCount(1, { timeout: 15_000 });
+  await expect(splash).toBeVisible();
+  await liftCover(page, splash, COVER_DELAY_MS.webHome);
   await expect(page.locator('#homeContent')).toBeVisible();
   await expect(page.locator('#welcomeMessage h2')).toHaveText('Welcome home');
   await expect(page.locator('#contactMap')).toHaveAttribute(

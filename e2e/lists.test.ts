@@ -1,6 +1,7 @@
 // Feature lists on the phone emulator against the stand-in churches: each content type's list opened from
 // the side menu, and a list whose fetch fails, with its retry.
 import { expect, type Frame, test } from '@playwright/test';
+import { COVER_DELAY_MS, installClock, liftLaunchSplash } from './coverClock.ts';
 import {
   appFrame,
   EMULATOR_VIEWPORT,
@@ -20,8 +21,11 @@ async function openFromMenu(frame: Frame, item: string): Promise<void> {
 const title = (frame: Frame) => frame.locator('#contentPage_home .header_title');
 
 test('each content type of the sample church has its list, with thumbnails', async ({ page }) => {
+  await installClock(page);
   const frame = await openEmulator(page, '?build=standalone');
   await expect(frame.locator('#homeContent')).toBeVisible({ timeout: 15_000 });
+  await expect(frame.locator('#responsiveMenu .sidebarNav-active')).toHaveCount(1);
+  await liftLaunchSplash(page, COVER_DELAY_MS.home);
   const rows = frame.locator('#linksList .list_row');
   const thumbnail = frame.locator('#linksList img.list_thumb').first();
 
@@ -61,6 +65,7 @@ test('each content type of the sample church has its list, with thumbnails', asy
 });
 
 test('a list whose fetch fails says so, ends the loading and loads on "Try again"', async ({ page }) => {
+  await installClock(page);
   let frame = await openEmulator(page, '?build=consolidated');
   const call = standIn(page);
   const { server } = await seedGeneratedChurch(page, 10113);
@@ -73,7 +78,9 @@ test('a list whose fetch fails says so, ends the loading and loads on "Try again
     await page.evaluate(() => window.emulator.answerDialog(0, 'Ok'));
     // The failed full feed falls back to the offline configuration.
     await expect(frame.locator('#homeContent')).toBeVisible({ timeout: 15_000 });
-    await expect(frame.locator('#cLoadingPage')).toBeHidden({ timeout: 8000 });
+    await expect(frame.locator('#downloads_1__footerLink')).toHaveCount(1);
+    await liftLaunchSplash(page, COVER_DELAY_MS.offlineAndroid);
+    await expect(frame.locator('#cLoadingPage')).toBeHidden();
     await frame.locator('#downloads_1__footerLink').click();
 
     const message = frame.locator('#linksList .list_message_failed');

@@ -2,6 +2,7 @@
 // churches. The app starts its church itself (assets, style sheet, configuration) and its home screen
 // builds the menus once its first feed has loaded.
 import { expect, type Frame, type Page, test } from '@playwright/test';
+import { COVER_DELAY_MS, installClock, liftLaunchSplash } from './coverClock.ts';
 import { appFrame, EMULATOR_VIEWPORT, openEmulator, port } from './emulatorSupport.ts';
 
 test.use({ ...EMULATOR_VIEWPORT, hasTouch: true });
@@ -25,20 +26,19 @@ const FALLBACK_COLOURS = {
 
 const log = (page: Page): Promise<string[]> => page.evaluate(() => window.emulator.log());
 
-/** Once the church's home screen has loaded with the menus of its features, and its cover is gone. */
+/** Once the church's home screen has loaded with the menus of its features, and the launch splash is gone
+ *  (the clock installed before the emulator opened). */
 async function withMenus(page: Page, frame: Frame, from = 0): Promise<Frame> {
   await expect.poll(async () => (await log(page)).slice(from), { timeout: 15_000 }).toContain(HOME_REACHED);
   await expect(frame.locator('#settings_0__menuLink')).toHaveCount(1, { timeout: 15_000 });
-  await expect(frame.locator('#cLoadingPage')).toBeHidden({ timeout: 8000 });
-  // The app hides the launch splash a while after its home screen has loaded.
-  await expect
-    .poll(() => page.evaluate(async () => (await window.emulator.splash()).shown), { timeout: 8000 })
-    .toBe(false);
+  await expect(frame.locator('#cLoadingPage')).toBeHidden();
+  await liftLaunchSplash(page, COVER_DELAY_MS.home);
   return frame;
 }
 
 /** The standalone sample church, Grace Chapel, started on the emulator. */
 async function churchApp(page: Page): Promise<Frame> {
+  await installClock(page);
   return withMenus(page, await openEmulator(page, '?build=standalone'));
 }
 
@@ -216,7 +216,9 @@ test('a tapped feature is marked in both menus; outside links open in the system
       [...document.querySelectorAll('.sidebarNav-active, .footerNav-active')].map((el) => el.id),
     );
   const opened = () =>
-    page.evaluate(async () => (await window.emulator.opened()).map((o) => ({ kind: o.kind, url: o.url })));
+    page.evaluate(async () =>
+      (await window.emulator.opened()).map((o) => ({ kind: o.kind, url: o.url, options: o.options })),
+    );
 
   await frame.click('#announcements_1__footerLink');
   expect(await active()).toEqual(['announcements_1__menuLink', 'announcements_1__footerLink']);
@@ -233,8 +235,8 @@ test('a tapped feature is marked in both menus; outside links open in the system
   await frame.click('#nav_button_navpanel');
   await frame.click('#emailaddress_0__menuLink');
   await expect.poll(opened).toEqual([
-    { kind: 'system', url: `${OUTSIDE}/forms/gracechapel/prayer-request` },
-    { kind: 'handler', url: 'mailto:hello@gracechapel.example' },
+    { kind: 'system', url: `${OUTSIDE}/forms/gracechapel/prayer-request`, options: 'location=no' },
+    { kind: 'handler', url: 'mailto:hello@gracechapel.example', options: '' },
   ]);
   // Outside links leave the marks where they were, and the app on its screen.
   expect(await active()).toEqual(['blogs_4__menuLink']);
@@ -298,6 +300,7 @@ test('the screens carry the church’s colours from its style sheet', async ({ p
 });
 
 test('without the church’s style sheet the local fallback gives readable colours', async ({ page }) => {
+  await installClock(page);
   let frame = await openEmulator(page, '?build=consolidated');
   // A generated church no other journey uses, so its fault switch disturbs nobody. Requests go from the
   // emulator page: only the browser resolves the *.localhost names.

@@ -92,6 +92,31 @@ test('Android: allowed at the prompt after the app first read "not allowed": reg
   await expect.poll(() => registeredAt(page, GRACE)).toContain(id);
 });
 
+test('consolidated: allowed at the prompt on the directory, then a church picked: registered there', async ({
+  page,
+}) => {
+  const seen = watchPushRequests(page);
+  const frame = await openEmulator(page, '?build=consolidated&platform=android&permission=ask');
+  await expect
+    .poll(() => page.evaluate(() => window.emulator.dialogs().then((d) => d.map((x) => x.type))))
+    .toEqual(['permission']);
+  // Long enough for the app's first permission read to happen under the prompt.
+  await page.waitForTimeout(1500);
+  await page.evaluate(() => window.emulator.answerDialog(0, 'Allow'));
+  const field = frame.locator('#appSelectionListInput');
+  await field.pressSequentially('Quillbury');
+  const first = frame.locator('#appSelectionList .c_appSelection_listItem').first();
+  await first.click();
+  await expect(frame.locator('#homeContent')).toBeVisible({ timeout: 15_000 });
+
+  const id = await registeredId(seen);
+  const { rootDir } = JSON.parse(
+    (await page.evaluate(() => window.emulator.readFile('localData.txt'))) ?? '{}',
+  ).app[0];
+  await expect.poll(() => registeredAt(page, `http://${rootDir}.churches.localhost:${port}`)).toContain(id);
+  expect(seen.map((r) => r.task)).toEqual(['registerDevice']);
+});
+
 test('Android: refused, then allowed again in the settings: unregistered, then registered with an id', async ({
   page,
 }) => {

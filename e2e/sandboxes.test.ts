@@ -2,6 +2,7 @@
 // starts on its own first screen, the standalone build finds its church and files as it left them, and a
 // first-run reset wipes one build's app only.
 import { expect, type Frame, type Page, test } from '@playwright/test';
+import { installClock, stepUntilAppHidesSplash } from './coverClock.ts';
 import { appFrame, EMULATOR, EMULATOR_VIEWPORT, openEmulator } from './emulatorSupport.ts';
 
 test.use(EMULATOR_VIEWPORT);
@@ -26,6 +27,7 @@ const holdings = (page: Page, frame: Frame) =>
 test('the consolidated build after the standalone one is its own app; a reset wipes one build only', async ({
   page,
 }) => {
+  await installClock(page);
   // The standalone build runs first: its church starts, its assets are stored, a notification waits.
   let frame = await openEmulator(page, '?build=standalone&platform=ios&permission=granted');
   await expect.poll(() => log(page), { timeout: 15_000 }).toContain('home screen: prepared');
@@ -51,7 +53,8 @@ test('the consolidated build after the standalone one is its own app; a reset wi
   // The consolidated build on the same phone: the directory, nothing of the standalone app's.
   frame = await openEmulator(page, '?build=consolidated&platform=ios', null);
   await expect(frame.locator('#contentPage_appSelection')).toBeVisible();
-  await expect.poll(() => log(page)).toContain('not built yet: initAppSelectionPage');
+  // The app hides the launch splash a while after it has prepared the directory.
+  await stepUntilAppHidesSplash(page);
   expect((await log(page)).some((line) => line.startsWith('church start:'))).toBe(false);
   expect(await page.evaluate(() => window.emulator.readFile('localData.txt'))).toBe('');
   expect(await holdings(page, frame)).toEqual({

@@ -1,76 +1,73 @@
 // The app's start-up and lifecycle on the phone emulator: the first start of each build, the local data
 // file across restarts, and the phone's events reaching their handlers.
 import { expect, type Page, test } from '@playwright/test';
-import { appFrame, EMULATOR_VIEWPORT, openEmulator, port } from './emulatorSupport.ts';
+import { COVER_DELAY_MS, installClock, liftCover, stepUntilAppHidesSplash } from './coverClock.ts';
+import {
+  appFrame,
+  EMULATOR_VIEWPORT,
+  openEmulator,
+  port,
+  seedGeneratedChurch,
+  standIn,
+} from './emulatorSupport.ts';
 
 test.use(EMULATOR_VIEWPORT);
 
-const log = (page: Page): Promise<string[]> => page.evaluate(() => window.emulator.log());
 const readFile = (page: Page, path: string) => page.evaluate((p) => window.emulator.readFile(p), path);
+const savedChurch = async (page: Page) =>
+  JSON.parse((await readFile(page, 'localData.txt')) || '{}').app?.[0];
 
-/** The log lines from `from` on, once `last` is among them. */
-async function logUntil(page: Page, last: string, from = 0): Promise<string[]> {
-  await expect.poll(async () => (await log(page)).slice(from)).toContain(last);
-  return (await log(page)).slice(from);
+/** The directory's start is over once the app hides the launch splash, 3 s after the directory was
+ *  prepared. */
+async function directoryStarted(page: Page): Promise<void> {
+  expect((await page.evaluate(() => window.emulator.splash())).shown).toBe(true);
+  const { afterMs } = await stepUntilAppHidesSplash(page);
+  expect(afterMs).toBeGreaterThanOrEqual(COVER_DELAY_MS.directory);
 }
 
-/** Positions of these lines in the log, in the order given; -1 for a line that is not there. */
-const positions = (lines: string[], wanted: string[]) => {
-  let from = 0;
-  return wanted.map((w) => {
-    const i = lines.indexOf(w, from);
-    if (i >= 0) from = i + 1;
-    return i;
-  });
-};
-
 test('a consolidated build starts on the directory with an empty local data file', async ({ page }) => {
+  await installClock(page);
   const frame = await openEmulator(page, '?build=consolidated');
-  const lines = await logUntil(page, 'push: set-up begins');
-  const order = positions(lines, [
-    'event: deviceready',
-    'not built yet: initBranch',
-    'push: set-up begins',
-    'not built yet: initAppSelectionPage',
-  ]);
-  expect(order.every((i) => i >= 0)).toBe(true);
-  expect(lines.some((l) => l.startsWith('church start:'))).toBe(false);
-  expect(await readFile(page, 'localData.txt')).toBe('');
+  await directoryStarted(page);
   await expect(frame.locator('#contentPage_appSelection')).toBeVisible();
+  await expect(frame.locator('#contentPage_home')).toBeHidden();
+  // Device ready opened the local data file; there is no church in it yet.
+  expect(await readFile(page, 'localData.txt')).toBe('');
+  expect(await page.evaluate(() => window.emulator.listFiles(''))).toEqual(['localData.txt']);
+  expect(await page.evaluate(() => window.emulator.dialogs())).toEqual([]);
   // The installed app has no web splash.
   await expect(frame.locator('#splashPage')).toHaveCount(0);
 });
 
 test('a standalone build goes straight to the church start, without the directory', async ({ page }) => {
   const frame = await openEmulator(page, '?build=standalone');
-  const lines = await logUntil(page, 'church start: gracechapel');
-  expect(lines).not.toContain('not built yet: initBranch');
+  await expect(frame.locator('#churchName')).toHaveText('Grace Chapel', { timeout: 15_000 });
+  await expect(frame.locator('#contentPage_home')).toBeVisible();
   await expect(frame.locator('#contentPage_appSelection')).toHaveCount(0);
-  // Nothing is saved before the church's configuration has been applied.
-  const file = await readFile(page, 'localData.txt');
-  expect(file === '' || JSON.parse(file ?? '').app[0].featureData !== undefined).toBe(true);
+  // Saved once the church's configuration has been applied: the whole record, never a part.
+  await expect.poll(() => savedChurch(page)).toMatchObject({ id: 1001, rootDir: 'gracechapel' });
+  expect(JSON.parse((await savedChurch(page)).featureData).length).toBeGreaterThan(0);
 });
 
 test('a restart keeps the local data file, starts its saved church and clears an interrupted write', async ({
   page,
 }) => {
+  await installClock(page);
   let frame = await openEmulator(page, '?build=consolidated');
-  await logUntil(page, 'push: set-up begins');
-  const saved = '{"app":[{"id":"2002","rootDir":"stmarks"}],"downloads":[{"id":"7","title":"Sermon"}]}';
+  await directoryStarted(page);
+  const saved = '{"app":[{"id":"1002","rootDir":"stmarks"}],"downloads":[{"id":"7","title":"Sermon"}]}';
   await frame.evaluate(async (text) => {
     await window.appPlatform.files.writeText('localData.txt', text);
     // What a write cut short by the app's end leaves beside the file.
-    await window.appPlatform.files.writeText('localData.new.txt', '{"app":[{"id":"20');
+    await window.appPlatform.files.writeText('localData.new.txt', '{"app":[{"id":"10');
   }, saved);
 
-  const before = (await log(page)).length;
   await page.evaluate(() => window.emulator.restart());
   frame = await appFrame(page);
-  const lines = await logUntil(page, 'church start: stmarks', before);
   // The mode choice takes the saved church, not the directory.
-  const choice = lines.slice(lines.indexOf('push: set-up begins') + 1);
-  expect(choice[0]).toBe('church start: stmarks');
-  expect(choice).not.toContain('not built yet: initAppSelectionPage');
+  await expect(frame.locator('#churchName')).toHaveText("St. Mark's Episcopal Church", { timeout: 15_000 });
+  await expect(frame.locator('#contentPage_home')).toBeVisible();
+  await expect(frame.locator('#contentPage_appSelection')).toBeHidden();
   // The saved church and the downloads are kept (the church start then adds its configuration).
   expect(JSON.parse((await readFile(page, 'localData.txt')) ?? '')).toMatchObject(JSON.parse(saved));
   await expect
@@ -80,39 +77,56 @@ test('a restart keeps the local data file, starts its saved church and clears an
   await expect(frame.locator('#contentPage_appSelection')).toHaveCount(1);
 });
 
-test('pause, resume, offline and online reach their handlers', async ({ page }) => {
+test('offline and online on the directory: the offline mark, then the loading screen for 3 s', async ({
+  page,
+}) => {
+  await installClock(page);
   const frame = await openEmulator(page, '?build=consolidated');
-  await logUntil(page, 'push: set-up begins');
+  await directoryStarted(page);
   const offlineMark = frame.locator('#contentPage_appSelection .offline_alert');
   const cover = frame.locator('#cLoadingPage');
 
-  let from = (await log(page)).length;
-  await page.evaluate(async () => {
-    await window.emulator.pause();
-    await window.emulator.resume();
-  });
-  // On the directory a resume only restarts the deep-link service.
-  const resumed = await logUntil(page, 'not built yet: initBranch', from);
-  expect(positions(resumed, ['event: pause', 'event: resume', 'not built yet: initBranch'])).not.toContain(
-    -1,
-  );
-
-  from = (await log(page)).length;
   await page.evaluate(() => window.emulator.setOnline(false));
-  await logUntil(page, 'not built yet: disarmScrollCheck', from);
   await expect(offlineMark).toHaveClass(/no_internet/);
   await expect(offlineMark).toBeVisible();
+  await expect(cover).toBeHidden();
 
-  from = (await log(page)).length;
   await page.evaluate(() => window.emulator.setOnline(true));
-  await logUntil(page, 'event: online', from);
   await expect(offlineMark).not.toHaveClass(/no_internet/);
   await expect(offlineMark).toBeHidden();
   // Back online on the directory: the loading screen, lifted again after 3 s.
   await expect(cover).toBeVisible();
-  await expect(cover).toBeHidden({ timeout: 6000 });
+  await liftCover(page, cover, COVER_DELAY_MS.directory);
+  await expect(frame.locator('#contentPage_appSelection')).toBeVisible();
   await expect(frame.locator('#utilityStyleSheet')).toHaveAttribute(
     'href',
     new RegExp(`^http://platform\\.localhost:${port}/sr/css/utility_style_sheet\\.css\\?cs=\\d+$|^css/`),
   );
+});
+
+test('back from the background, a church app asks its server for every feature again', async ({ page }) => {
+  await installClock(page);
+  await openEmulator(page, '?build=consolidated');
+  await directoryStarted(page);
+  // A generated church no other journey uses, so its request log holds this journey's requests only.
+  const call = standIn(page);
+  const { server } = await seedGeneratedChurch(page, 10083);
+  await page.evaluate(() => window.emulator.restart());
+  const frame = await appFrame(page);
+  await expect(frame.locator('#responsiveMenu .sidebarNav-active')).toHaveCount(1, { timeout: 15_000 });
+  const feedRequests = async () =>
+    (await call(`${server}/_stand-in/requests?path=/app_feed.cfm`)) as { seq: number; data: unknown }[];
+  const before = await feedRequests();
+  const since = before.at(-1)?.seq ?? 0;
+
+  await page.evaluate(async () => {
+    await window.emulator.pause();
+    await window.emulator.resume();
+  });
+  // The refresh waits half a second after the resume.
+  await page.clock.runFor(500);
+  await expect
+    .poll(async () => (await feedRequests()).filter((r) => r.seq > since).map((r) => r.data))
+    .toEqual([expect.objectContaining({ init: false, features: expect.any(Array) })]);
+  await expect(frame.locator('#contentPage_home')).toBeVisible();
 });

@@ -10,7 +10,8 @@ function logOf(page: Page): string[] {
 test('web mode, standalone build: the church starts at once, the directory taken out', async ({ page }) => {
   const log = logOf(page);
   await page.goto('/web/standalone/');
-  await expect.poll(() => log).toContain('church start: gracechapel');
+  // The church's own home screen, under its splash.
+  await expect(page.locator('#churchName')).toHaveText('Grace Chapel');
   await expect(page.locator('#contentPage_appSelection')).toHaveCount(0);
   // Both remote style sheets are in the page, or their local copies in their place.
   await expect(page.locator('#utilityStyleSheet')).toHaveCount(1);
@@ -18,12 +19,12 @@ test('web mode, standalone build: the church starts at once, the directory taken
   expect(log).not.toContain('event: deviceready');
 });
 
-test('web mode, consolidated build: the directory, and the church of the address looked for', async ({
+test('web mode, consolidated build: the directory, not a church, for an address naming no church', async ({
   page,
 }) => {
-  const log = logOf(page);
   await page.goto('/web/consolidated/?id=2002');
   await expect(page.locator('#contentPage_appSelection')).toBeVisible();
-  await expect.poll(() => log).toContain('not built yet: selectAppFromAddress');
-  expect(log.some((l) => l.startsWith('church start:'))).toBe(false);
+  await expect(page.locator('#contentPage_home')).toBeHidden();
+  // Nothing covers the directory: there is no church whose splash could be shown.
+  await expect(page.locator('#splashPage')).toBeHidden();
 });

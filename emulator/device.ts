@@ -29,6 +29,8 @@ const NOT_A_LINK: DeepLinkData = { '+clicked_branch_link': false };
 export interface OpenedTarget {
   kind: OpenedKind;
   url: string;
+  /** The browser's option text the app passed, such as `location=no`; '' for a handler or the settings. */
+  options: string;
   time: number;
 }
 
@@ -110,13 +112,13 @@ export function createDevice(deps: DeviceDeps) {
     },
     services: (run) => ({
       dialog: (kind, message, title, buttons) => dialogs.show(run, kind, title, message, buttons),
-      opened(kind, url) {
+      opened(kind, url, options = '') {
         if (!run.alive) return;
-        opened.push({ kind, url, time: Date.now() });
+        opened.push({ kind, url, options, time: Date.now() });
         phone.changed();
       },
       async openAppSettings() {
-        opened.push({ kind: 'settings', url: 'app-settings:', time: Date.now() });
+        opened.push({ kind: 'settings', url: 'app-settings:', options: '', time: Date.now() });
         inSettings = true;
         pause();
       },

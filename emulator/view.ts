@@ -94,6 +94,7 @@ export function createView(doc: Document, options: ViewOptions) {
           a.textContent = o.url;
           li.append(a);
         } else li.append(o.url);
+        if (o.options) li.append(` (${o.options})`);
         return li;
       }),
     );

@@ -1,6 +1,6 @@
 // @vitest-environment node
 // Every route's reply, host by host: status, type and the fields the app reads.
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -39,11 +39,17 @@ describe('routing by host', () => {
     ['platform.localhost', '/web/standalone/assets/app.js', 200, 'text/javascript', 'console.log'],
     ['platform.localhost', '/web/consolidated/', 200, 'text/html', 'consolidated web'],
     ['platform.localhost', '/web/nosuchbuild/', 404, 'text/plain', 'not found'],
-    ['platform.localhost', '/web/standalone/../../index.html', 404, 'text/plain', ''],
+    [
+      'platform.localhost',
+      '/web/standalone/../../index.html',
+      404,
+      'text/plain',
+      'not found on the platform: /web/standalone/../../index.html',
+    ],
     ['device.localhost', '/', 200, 'text/html', 'emulator'],
     ['device.localhost', '/sw.js', 200, 'text/javascript', 'skipWaiting'],
     ['device.localhost', '/standalone/web/index.html', 200, 'text/html', 'standalone web'],
-    ['device.localhost', '/_data/localData.txt', 404, 'text/plain', ''],
+    ['device.localhost', '/_data/localData.txt', 404, 'text/plain', 'not found: /_data/localData.txt'],
     [
       church,
       '/app/www/css/style_sheet.css',
@@ -61,16 +67,18 @@ describe('routing by host', () => {
     [church, '/images/library/entries/bread.png', 200, 'image/png', 'PNG'],
     ['riverside.churches.localhost', '//images/library/photos/river-walk.png', 200, 'image/png', 'PNG'],
     ['riverside.churches.localhost', '/about/history.html', 200, 'text/html', 'How Riverside began'],
-    [church, '/media/sermons/grace-abounds-3.mp3', 200, 'audio/mpeg', ''],
-    [church, '/media/video/harvest-sunday-highlights.mp4', 200, 'video/mp4', ''],
-    [church, '/media/guides/fall-series-guide.pdf', 200, 'application/pdf', '%PDF'],
-    [church, '/media/archive/old.wmv', 404, 'text/plain', ''],
+    [
+      church,
+      '/media/archive/old.wmv',
+      404,
+      'text/plain',
+      "not found on gracechapel's server: /media/archive/old.wmv",
+    ],
     [church, '/app/', 200, 'text/html', 'standalone web'],
     ['stmarks.churches.localhost', '/app/?id=1002', 200, 'text/html', 'consolidated web'],
     ['gracechapel-dev.churches.localhost', '/app/www/css/style_sheet.css', 200, 'text/css', '#2d3e50'],
     ['nosuchchurch.churches.localhost', '/app_feed.cfm', 404, 'text/plain', 'no church "nosuchchurch"'],
     ['embed.localhost', '/video/welcome-tour', 200, 'text/html', '/media/welcome-tour.mp4'],
-    ['embed.localhost', '/media/welcome-tour.mp4', 200, 'video/mp4', ''],
     ['maps.localhost', '/maps?z=13&t=m&q=loc:39.7,-86.1', 200, 'text/html', 'loc:39.7,-86.1'],
     ['docs.localhost', '/gview?embedded=true&url=http://x.localhost/a.pdf', 200, 'text/html', 'iframe'],
     ['outside.localhost', '/give/gracechapel', 200, 'text/html', '/give/gracechapel'],
@@ -81,6 +89,21 @@ describe('routing by host', () => {
     expect(reply.headers['content-type']).toContain(type);
     expect(reply.headers['access-control-allow-origin']).toBe('*');
     expect(reply.text).toContain(holds);
+  });
+
+  it.each([
+    // host, path, content type, the sample file whose bytes it sends
+    [church, '/media/sermons/grace-abounds-3.mp3', 'audio/mpeg', 'sample-audio.mp3'],
+    [church, '/media/video/harvest-sunday-highlights.mp4', 'video/mp4', 'sample-video.mp4'],
+    [church, '/media/guides/fall-series-guide.pdf', 'application/pdf', 'sample-document.pdf'],
+    ['embed.localhost', '/media/welcome-tour.mp4', 'video/mp4', 'sample-video.mp4'],
+  ])('%s %s → %s, the bytes of %s', async (host, path, type, sample) => {
+    const reply = await s.call(host, path);
+    const bytes = readFileSync(join(import.meta.dirname, 'media', sample));
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toContain(type);
+    expect(reply.headers['content-length']).toBe(String(bytes.length));
+    expect(reply.body.equals(bytes)).toBe(true);
   });
 
   it.each([

@@ -25,7 +25,7 @@ it('runs the load order: records from the build, the remote style sheets, then t
     rootDir: 'lyrandel',
     baseHref: 'http://platform.localhost:8080',
     appInfoPath: 'http://platform.localhost:8080/OB_app_cs_info.cfm',
-    currentContentPage: '',
+    currentContentPage: 'appSelection',
   });
   expect(sheetsAtStart).toEqual([2]);
   expect(promise.deviceReady.resolved).toBe(false);

@@ -1,7 +1,39 @@
-// Leaving a church and choosing another: the reset from the settings, the church a web-mode address
-// names, a deep link to another church. Each one unbinds the app from the church it had (the choice, its
-// assets and style, its push registration) before the next church starts.
+// Leaving a church and choosing another: a church picked in the directory, the church a web-mode address
+// names, the reset from the settings, a deep link to another church. Each one rebinds the app before the
+// next church starts.
+import { getAppDetails, isDirectoryId } from '../directory/directoryService.ts';
+import { chooseChurch } from '../directory/selection.ts';
+import { DIRECTORY_LOG } from '../directory/texts.ts';
+import { platform } from '../platform/index.ts';
+import { DIRECTORY_SCREEN } from '../screens/screenNames.ts';
+import { disarmScrollCheck } from '../screens/scrollCheck.ts';
+import { DIRECTORY_TEXT } from '../screens/texts.ts';
 import { notBuilt } from '../state/notBuilt.ts';
+import { initCustomerApp } from './churchStart.ts';
+import { coverWhileChurchStarts, coverWhileResetting } from './covers.ts';
+import { loadDirectoryScreen } from './directoryCode.ts';
+
+/**
+ * `selectApp`: binds the app to the church with `rootDir` and `id` and starts it. The directory's search
+ * is emptied and the keyboard closed, the loading screen covers the start, no directory page is loaded
+ * any more, and the choice is saved before the church start reads it.
+ */
+export function selectApp(rootDir: string, id: number | string): void {
+  if (__CONSOLIDATED__) void loadDirectoryScreen().then((directory) => directory.clearDirectorySearch());
+  coverWhileChurchStarts();
+  disarmScrollCheck();
+  chooseChurch(rootDir, id);
+  initCustomerApp();
+}
+
+/** The settings' "Reset Selected App": the church is left under the loading screen and the directory
+ *  shown. */
+export function resetToDirectory(): void {
+  coverWhileResetting(() => {
+    resetSelectedApp();
+    platform.pages.change(DIRECTORY_SCREEN);
+  });
+}
 
 /** Unbinds the app from its church: forgets the choice, its assets and style, unregisters push.
  *  `waitForReset` asks for `appResetComplete` once the unregistration is confirmed. */
@@ -9,7 +41,23 @@ export function resetSelectedApp(_waitForReset = false): void {
   notBuilt('resetSelectedApp');
 }
 
-/** Web mode, consolidated build: selects the church that the page address's `id` names, if any. */
+/**
+ * Web mode, consolidated build: the church that the page address's `id` names is looked up in the
+ * directory and selected, without a search. An `id` that is not a directory id, a failed request or an
+ * unknown church leave the directory, which then says the church could not be opened.
+ */
 export function selectAppFromAddress(): void {
-  notBuilt('selectAppFromAddress');
+  const id = platform.pages.address().query.id;
+  if (id === undefined) return;
+  if (!isDirectoryId(id)) {
+    platform.log(DIRECTORY_LOG.badChurchId(id));
+    return;
+  }
+  platform.pages.showLoading(DIRECTORY_TEXT.loading);
+  void getAppDetails(id).then((church) => {
+    platform.pages.hideLoading();
+    if (church) selectApp(church.rootDir, church.id);
+    else if (__CONSOLIDATED__)
+      void loadDirectoryScreen().then((directory) => directory.showMessage(DIRECTORY_TEXT.notOpened));
+  });
 }

@@ -16,6 +16,8 @@ export const SPLASH_AFTER_LOAD_MS = 3000;
 export const OFFLINE_COVER_MS = { android: 3000, ios: 0, web: 5000 } as const;
 /** The launch splash stays this long after the directory has been prepared. */
 export const SPLASH_AFTER_DIRECTORY_MS = 3000;
+/** The settings reset: the cover shows this long before the reset, and this long after it. */
+export const RESET_COVER_MS = { before: 2000, after: 1000 } as const;
 /** On the directory, the loading screen shown when the network returns goes after this long. */
 export const DIRECTORY_ONLINE_COVER_MS = 3000;
 
@@ -63,4 +65,19 @@ export function showWebSplash(): void {
 /** The directory has been prepared: the launch splash goes a little later (phones). */
 export function hideSplashAfterDirectory(): void {
   if (!env.web) after(SPLASH_AFTER_DIRECTORY_MS, () => platform.chrome.hideSplash());
+}
+
+/** The reset from the settings: the loading screen covers it at once, `reset` runs 2000 ms later, and
+ *  the loading screen goes a further 1000 ms later. */
+export function coverWhileResetting(reset: () => void): void {
+  fadeIn(LOADING_COVER);
+  after(RESET_COVER_MS.before, () => {
+    reset();
+    after(RESET_COVER_MS.after, () => fadeOut(LOADING_COVER));
+  });
+}
+
+/** A church was picked: the loading screen covers its start (installed app; web mode has its splash). */
+export function coverWhileChurchStarts(): void {
+  if (!env.web) fadeIn(LOADING_COVER);
 }

@@ -148,6 +148,15 @@ describe('the home screen, prepared once per church', () => {
     ]);
   });
 
+  it('in web mode the map opens in a new window without an address bar', () => {
+    load(WEB);
+    showHome();
+    click('contactMap');
+    expect(browserCalls()).toEqual([
+      ['http://maps.localhost:8080/maps?z=13&t=m&q=loc:39.7684%2C-86.1581', 'system', 'location=no'],
+    ]);
+  });
+
   it.each([
     [{}, 'android', 'geo:0,0?q=39.7684%2C-86.1581'],
     [{}, 'ios', 'maps://?q=39.7684%2C-86.1581'],

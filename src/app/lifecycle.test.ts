@@ -54,10 +54,11 @@ async function started(build: 'standalone' | 'consolidated' = 'consolidated', pl
   installPlatform(fake.platform);
   resetApp(testBuild(build), fake.platform.pages.address().href);
   called = [];
-  const shown = (arg: unknown) => (typeof arg === 'function' ? arg.name : String(arg));
-  recordCalls(CALLED, (name, args) => called.push([name, ...args.map(shown)].join(' ')), {
-    getPageData: NO_CHANGES,
-  });
+  recordCalls(
+    CALLED,
+    (name, args) => called.push([name, ...args.filter((a) => typeof a !== 'function')].join(' ')),
+    { getPageData: NO_CHANGES },
+  );
   initApp();
   fake.fire('deviceready');
   await flush();
@@ -149,7 +150,7 @@ describe('onResume', () => {
     await flush();
     expect(called).toEqual(['retryPushRegistrations']);
     resolveLatch(promise.pushPermission);
-    expect(called).toEqual(['retryPushRegistrations', 'recheckPushPermission onPushNotification']);
+    expect(called).toEqual(['retryPushRegistrations', 'recheckPushPermission']);
   });
 
   it('on a simulator follows no link and asks no permission, but still refreshes', async () => {
@@ -169,7 +170,7 @@ describe('network events', () => {
     fake.fire('online');
     expect(promise.networkStatusDetermined.resolved).toBe(true);
     await vi.dynamicImportSettled();
-    expect(called).toEqual(['initBranch', 'setupNotifications onPushNotification', 'initAppSelectionPage']);
+    expect(called).toEqual(['initBranch', 'setupNotifications', 'initAppSelectionPage']);
     expect(el('cLoadingPage').hidden).toBe(true);
     expect(utilitySheet()).toBeNull();
   });

@@ -15,6 +15,8 @@ import {
   NOTIFICATION_SCREEN,
   SETTINGS_SCREEN,
 } from '../screens/screenNames.ts';
+import { resetToDirectory, selectApp } from './churchSwitch.ts';
+import { loadDirectoryScreen } from './directoryCode.ts';
 import { prepareHomePage } from './homeLoad.ts';
 
 const POSITION_SLIDER = 'downloadMediaTimeSlider';
@@ -46,23 +48,18 @@ export function registerScreens(): void {
   );
   pages.load(SETTINGS_SCREEN, () =>
     import('../screens/settingsScreen.ts').then((settings) =>
-      pages.prepare(SETTINGS_SCREEN, () => settings.prepareSettingsPage()),
+      pages.prepare(SETTINGS_SCREEN, () => settings.prepareSettingsPage(resetToDirectory)),
     ),
   );
   // A standalone build has no directory: its code is left out of the build altogether.
   if (__CONSOLIDATED__) {
     pages.load(DIRECTORY_SCREEN, () =>
       loadDirectoryScreen().then((directory) => {
-        pages.created(DIRECTORY_SCREEN, () => directory.initAppSelectionPage());
+        pages.created(DIRECTORY_SCREEN, () => directory.initAppSelectionPage(selectApp));
         pages.prepare(DIRECTORY_SCREEN, () => directory.prepareAppSelectionPage());
       }),
     );
   }
-}
-
-/** The directory screen's code (consolidated builds only). */
-export function loadDirectoryScreen(): Promise<typeof import('../screens/directoryScreen.ts')> {
-  return import('../screens/directoryScreen.ts');
 }
 
 /** Once the home screen has loaded: the detail screens' code, which the next tap most likely needs. */

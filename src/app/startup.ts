@@ -19,11 +19,12 @@ import { onAllResolved, promise, resolveLatch } from '../state/latches.ts';
 import { type AppRecord, initAppStorage, openLocalFile, readLocalFile } from '../state/localData.ts';
 import { LOG } from '../state/texts.ts';
 import { initCustomerApp } from './churchStart.ts';
-import { selectAppFromAddress } from './churchSwitch.ts';
+import { selectApp, selectAppFromAddress } from './churchSwitch.ts';
 import { hideSplashAfterDirectory } from './covers.ts';
+import { loadDirectoryScreen } from './directoryCode.ts';
 import { onAppActive, onBackKeyDown, onOffline, onOnline, onPause, onResume } from './lifecycle.ts';
 import { onPushNotification } from './notificationReceipt.ts';
-import { bindBackButtons, loadDirectoryScreen, registerScreens, wireContentLinks } from './screens.ts';
+import { bindBackButtons, registerScreens, wireContentLinks } from './screens.ts';
 import { APP_LOG } from './texts.ts';
 
 /** User-agent texts of the phones the app runs on. */
@@ -47,7 +48,8 @@ export function initApp(): void {
     atReady.push(bindBackButtons);
     const first = initAppStorage();
     if (appState.appID === undefined) {
-      selectAppFromAddress();
+      // Only a consolidated build has a directory to look the church up in.
+      if (__CONSOLIDATED__) selectAppFromAddress();
     } else {
       appState.loadAppFromLSR = true;
       bindStandaloneChurch(first);
@@ -163,6 +165,7 @@ function chooseMode(): void {
 /** Starts the directory mode. */
 export function initCustomerAppSelection(): void {
   appState.appSelected = false;
-  if (__CONSOLIDATED__) void loadDirectoryScreen().then((directory) => directory.initAppSelectionPage());
+  if (__CONSOLIDATED__)
+    void loadDirectoryScreen().then((directory) => directory.initAppSelectionPage(selectApp));
   hideSplashAfterDirectory();
 }

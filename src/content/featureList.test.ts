@@ -215,7 +215,7 @@ describe('parseFeatureList: feature configuration texts to typed entries', () =>
     expect(Object.isFrozen(entries[0])).toBe(true);
   });
 
-  it('never throws, and every entry it keeps has every field of its documented type', () => {
+  it('never throws, and every entry it keeps has every field, of the type its record declares', () => {
     const field = fc.oneof(
       fc.constantFrom(0, 1, 2, -1, 1.5, '', '0', '1', ' 7 ', 'x', true, false, null, 'true', 'NO'),
       fc.jsonValue({ maxDepth: 2 }),

@@ -103,7 +103,7 @@ describe('the request', () => {
   it('is one POST of every fed feature to the church server, in configuration order', () => {
     const { request } = call();
     expect(request.url).toBe('http://gracechapel.churches.localhost:8080/app_feed.cfm');
-    // The key order the server documents, checked on the JSON text itself.
+    // The keys in the order the app posts them, checked on the JSON text itself.
     expect(JSON.parse(request.json)).toEqual({ init: false, features: expect.any(Array) });
     expect(
       request.json.startsWith(

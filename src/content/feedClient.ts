@@ -61,7 +61,8 @@ const MAX_CATEGORIES = 1000;
 // ---------------------------------------------------------------------------------------------------------
 // The request.
 
-/** One page asked for, its keys in the order the server documents them. */
+/** One page asked for: `contentPage`, `display`, `sort_order`, `content_id`, then the keys of its content
+ *  type, always in this order, so the same page always posts the same text. */
 export type FeatureRequest = Record<string, string | number>;
 
 /** The body posted as `data`. */

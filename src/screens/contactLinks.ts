@@ -4,6 +4,7 @@ import { platform } from '../platform/index.ts';
 import { homePage } from '../state/appState.ts';
 import { buildConfig, originOf } from '../state/buildConfig.ts';
 import { env } from '../state/env.ts';
+import { BROWSER_OPTIONS } from './outsideLinks.ts';
 
 const el = (id: string) => platform.pages.element(id);
 
@@ -50,8 +51,9 @@ export function attachContactActions(): void {
       'contactMap',
       () => {
         const url = mapAddress(homePage.map);
-        // Web mode opens the web map in a new window; a phone hands the target to its map application.
-        if (env.web) browser.open(url, 'system');
+        // Web mode opens the web map in a new window without an address bar; a phone hands the target
+        // to its map application.
+        if (env.web) browser.open(url, 'system', BROWSER_OPTIONS.outsidePage);
         else browser.openHandler(url);
       },
     ],

@@ -45,3 +45,18 @@ export function imgError(image: HTMLImageElement): void {
   image.src =
     onDirectory || appState.dataDirectory === undefined ? LOCAL_ICON : appState.dataDirectory + ASSET_ICON;
 }
+
+/** A square row picture (list thumbnails, directory icons), loaded lazily, that falls back to an icon
+ *  (`imgError`) when it cannot be loaded. */
+export function rowPicture(className: string, src: string, px: number): HTMLImageElement {
+  const img = document.createElement('img');
+  img.className = className;
+  img.alt = '';
+  img.width = px;
+  img.height = px;
+  img.loading = 'lazy';
+  img.decoding = 'async';
+  img.onerror = () => imgError(img);
+  img.src = src;
+  return img;
+}

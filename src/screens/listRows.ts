@@ -12,7 +12,8 @@ import { lsr, sameId } from '../state/localData.ts';
 import type { FeedEntry } from '../state/pageData.ts';
 import { push } from '../state/pushState.ts';
 import { viewEntryDetails } from './entryDetails.ts';
-import { imgError } from './fallbacks.ts';
+import { rowPicture } from './fallbacks.ts';
+import { BROWSER_OPTIONS } from './outsideLinks.ts';
 import { LIST_LOG, LIST_TEXT } from './texts.ts';
 
 /** Marks of rows and their parts; styles and other screens (downloads, indicators) read them. */
@@ -99,20 +100,21 @@ function isToday(text: string, today: Date): boolean {
   );
 }
 
-/** Opens a document entry: a new window in web mode, the in-app browser on iOS, and on Android (no
- *  built-in viewer) the online document viewer. */
+/** Opens a document entry: a new window in web mode, the in-app browser on iOS, both zoomable, and on
+ *  Android (no built-in viewer) the online document viewer, which does its own zooming. */
 export function openDocument(url: string): void {
   const { browser } = platform;
   if (!isAllowedLink(url, appState.dataDirectory)) {
     platform.log(LIST_LOG.documentRefused(url));
     return;
   }
-  if (env.web) browser.open(url, 'system');
-  else if (env.platform === 'ios') browser.open(url, 'inApp');
+  if (env.web) browser.open(url, 'system', BROWSER_OPTIONS.document);
+  else if (env.platform === 'ios') browser.open(url, 'inApp', BROWSER_OPTIONS.document);
   else
     browser.open(
       `${originOf(buildConfig, buildConfig.docViewer)}/gview?embedded=true&url=${encodeURIComponent(url)}`,
       'inApp',
+      BROWSER_OPTIONS.outsidePage,
     );
 }
 
@@ -185,15 +187,7 @@ function detailsLine(type: ContentType, entry: FeedEntry): HTMLElement | null {
 }
 
 function thumbnail(src: string): HTMLImageElement {
-  const img = element('img', ROW.thumb);
-  img.alt = '';
-  img.width = THUMB_PX;
-  img.height = THUMB_PX;
-  img.loading = 'lazy';
-  img.decoding = 'async';
-  img.onerror = () => imgError(img);
-  img.src = src;
-  return img;
+  return rowPicture(ROW.thumb, src, THUMB_PX);
 }
 
 function row(ctx: RowContext, entry: FeedEntry, n: number, firstOfDay: boolean): HTMLLIElement {

@@ -189,7 +189,7 @@ describe('pageCall states', () => {
     ]);
     click(byId('facebookLink'));
     expect(fake.calls.filter((c) => c.kind === 'browser').map((c) => c.args)).toEqual([
-      ['https://outside.localhost/facebook/grace', 'system'],
+      ['https://outside.localhost/facebook/grace', 'system', 'location=no'],
     ]);
     expect(app.called).toContain('removePullToRefresh');
   });
@@ -331,14 +331,15 @@ describe('rows', () => {
   });
 
   it.each([
-    ['web', 'http://g.localhost/media/a b.pdf', 'system'],
-    ['ios', 'http://g.localhost/media/a b.pdf', 'inApp'],
+    ['web', 'http://g.localhost/media/a b.pdf', 'system', 'location=no,enableviewportscale=yes'],
+    ['ios', 'http://g.localhost/media/a b.pdf', 'inApp', 'location=no,enableviewportscale=yes'],
     [
       'android',
       'http://docs.localhost:8080/gview?embedded=true&url=http%3A%2F%2Fg.localhost%2Fmedia%2Fa%20b.pdf%3Fv%3D1%26s%3D2',
       'inApp',
+      'location=no',
     ],
-  ])('documents open on %s at %s', (where, url, target) => {
+  ])('documents open on %s at %s', (where, url, target, options) => {
     load(where === 'web' ? { web: true, address: 'http://platform.localhost:8080/web/standalone/' } : {});
     if (where !== 'web') env.platform = where;
     const media =
@@ -346,7 +347,9 @@ describe('rows', () => {
     store('downloads', 3, { entries: [{ id: '5', isPDF: 'true', mediaURL: media }] });
     pageCall('downloads_3');
     click(list().querySelector('a'));
-    expect(fake.calls.filter((c) => c.kind === 'browser').map((c) => c.args)).toEqual([[url, target]]);
+    expect(fake.calls.filter((c) => c.kind === 'browser').map((c) => c.args)).toEqual([
+      [url, target, options],
+    ]);
   });
 
   it('a notification about an entry opens that entry; others open their own detail screen', () => {

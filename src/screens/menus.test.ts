@@ -347,9 +347,9 @@ describe('taps', () => {
     // A relative address is the church's own.
     byId('giving_4__menuLink').click();
     expect(opened()).toEqual([
-      ['open', 'https://pray.example/form', 'system'],
-      ['open', 'https://pray.example/form', 'system'],
-      ['open', 'http://gracechapel.churches.localhost:8080/give', 'system'],
+      ['open', 'https://pray.example/form', 'system', 'location=no'],
+      ['open', 'https://pray.example/form', 'system', 'location=no'],
+      ['open', 'http://gracechapel.churches.localhost:8080/give', 'system', 'location=no'],
     ]);
     expect(active()).toEqual(['home_0__menuLink', 'home_0__footerLink']);
     expect(calls.map((c) => c.id)).toEqual(['home_0']);

@@ -58,7 +58,6 @@ describe('viewEntryDetails', () => {
       contentPageID: '3',
       currentContentPage: 'announcements',
     });
-    expect(church.calls).toEqual(['disarmScrollCheck', 'disarmScrollCheck']);
     expect(prepared).toHaveBeenCalledTimes(2);
     expect(shown()).toBe(ANNOUNCEMENT_SCREEN);
     expect(appState.mediaShortcutClick).toBe(false);
@@ -257,13 +256,12 @@ describe('commonPageLogic', () => {
       return text().querySelector('a') as HTMLAnchorElement;
     };
 
-    it('fits pictures and players, then an outside link opens in the system browser once per tap', () => {
-      expect(church.calls).toEqual(['disarmScrollCheck', 'fluidImages', 'fluidVideo']);
+    it('an outside link closes the side menu and opens in the system browser, once per tap', () => {
       commonPageLogic(ANNOUNCEMENT_SCREEN, 'ending');
       openPanel();
       const link = text().querySelector('a') as HTMLElement;
       expect(tap(link)).toBe(false);
-      expect(browserCalls()).toEqual([['open', `${SITE}/about`, 'system']]);
+      expect(browserCalls()).toEqual([['open', `${SITE}/about`, 'system', 'location=no']]);
       expect(document.querySelector('.off_canvas_nav_open')).toBeNull();
       tap(link);
       expect(browserCalls()).toHaveLength(2);
@@ -296,7 +294,9 @@ describe('commonPageLogic', () => {
 
     it('an in-app link naming a giving feature opens its giving page, the detail screen staying', () => {
       tap(put('<a href="#give">give</a>'));
-      expect(browserCalls()).toEqual([['open', 'http://outside.localhost:8080/give/riverside', 'system']]);
+      expect(browserCalls()).toEqual([
+        ['open', 'http://outside.localhost:8080/give/riverside', 'system', 'location=no'],
+      ]);
       expect(church.pageCalls).toEqual([]);
       expect(shown()).toBe(ANNOUNCEMENT_SCREEN);
     });

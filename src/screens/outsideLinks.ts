@@ -6,6 +6,13 @@ import { appState } from '../state/appState.ts';
 import { closeOffCanvasNav } from './sidePanel.ts';
 import { MENU_TEXT } from './texts.ts';
 
+/** The browser's option texts: outside pages open without an address bar, so they read as part of the
+ *  app; documents can also be zoomed. */
+export const BROWSER_OPTIONS = {
+  outsidePage: 'location=no',
+  document: 'location=no,enableviewportscale=yes',
+} as const;
+
 /** Schemes handed to the system's own handler (mail, phone, messages, maps) instead of a browser. */
 const HANDLER_SCHEME = /^(?:mailto|tel|sms|maps|geo):/i;
 
@@ -36,5 +43,5 @@ export function openOutsideAddress(address: string): void {
     return;
   }
   if (HANDLER_SCHEME.test(target)) platform.browser.openHandler(target);
-  else platform.browser.open(target, 'system');
+  else platform.browser.open(target, 'system', BROWSER_OPTIONS.outsidePage);
 }

@@ -15,12 +15,6 @@ export const HOME_LOG = {
   feedFailed: 'home screen: the first feed request failed; showing the offline configuration',
 } as const;
 
-export const SETTINGS_TEXT = {
-  /** The About panel's push state: notifications allowed, or refused or never asked. */
-  pushEnabled: 'Enabled',
-  pushDisabled: 'Disabled',
-} as const;
-
 export const DETAIL_TEXT = {
   /** Shown in the text area of a detail screen whose entry the stored page no longer holds. */
   notAvailable: 'This item is no longer available.',
@@ -79,4 +73,24 @@ export const NAVIGATION_LOG = {
   inAppLinkUnmatched: (title: string) => `in-app link names no feature: ${title}`,
   entryNotFound: (screen: string, id: string | number, page: string | number) =>
     `${screen}: entry ${id} not on page ${page}`,
+} as const;
+
+// The church directory.
+
+export const DIRECTORY_TEXT = {
+  loading: 'Loading',
+  noResults: 'No results found',
+  /** Two spaces after the first full stop, as the platform's other apps write it. */
+  failed: 'There was a problem retrieving results from the server.  Please try again later.',
+  /** A church named by a link or an address that could not be opened. */
+  notOpened: 'This church could not be opened.',
+  location: 'Location: ',
+  searching: 'Searching',
+} as const;
+
+// The settings screen.
+
+export const SETTINGS_TEXT = {
+  enabled: 'Enabled',
+  disabled: 'Disabled',
 } as const;

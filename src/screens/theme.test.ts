@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform/fake/index.ts';
 import { installPlatform } from '../platform/index.ts';
-import { applyFlexDesignRoles, applyRoles, USES, type Use } from './theme.ts';
+import { applyFlexDesignRoles, applyRoles, type Use } from './theme.ts';
 
 beforeEach(() => {
   installPlatform(createFakePlatform().platform);
@@ -10,28 +10,46 @@ beforeEach(() => {
 const roles = (el: Element) => [...el.classList].filter((c) => c.startsWith('cs_')).sort();
 
 describe('the page’s fixed elements carry their colour roles', () => {
-  it.each<[string, string, Use[]]>([
-    ['header bars', '.mobileHeader, .c_appSelection_header', ['headerBar']],
-    ['header titles and Back buttons', '.mobileHeader .header_title, .back_to_home', ['headerText']],
-    ['the main screen', '#contentPage_home', ['homeScreen']],
-    ['entry detail screens and the settings screen', '.detailPage', ['detailScreen']],
-    ['the contact links', '#contactMap, #contactPhone, #contactEmail', ['contactLink']],
-    ['the footer menu bar (its links light)', '#footerNav', ['footerBar', 'footerItem']],
+  it.each<[string, string, string[]]>([
+    ['header bars', '.mobileHeader, .c_appSelection_header', ['cs_dark_bg', 'cs_light_fg']],
+    ['header titles and Back buttons', '.mobileHeader .header_title, .back_to_home', ['cs_light_fg']],
+    ['the main screen', '#contentPage_home', ['cs_dark_fg', 'cs_light_bg']],
+    ['entry detail screens and the settings screen', '.detailPage', ['cs_dark_fg']],
+    ['the contact links', '#contactMap, #contactPhone, #contactEmail', ['cs_accent_fg']],
+    ['the footer menu bar (its links light)', '#footerNav', ['cs_dark_bg', 'cs_light_fg']],
     [
       'the side panel, its list and its logo strip',
       '#off_canvas_nav, #off_canvas_menu, #ly_logo_menu_fixed',
-      ['panel'],
+      ['cs_dark_bg', 'cs_light_fg'],
     ],
-    ['the web splash credit band', '.splash_credit', ['splashCredit']],
-  ])('%s', (_name, selector, uses) => {
+    ['the web splash credit band', '.splash_credit', ['cs_dark_bg']],
+  ])('%s', (_name, selector, wanted) => {
     const elements = [...document.querySelectorAll(selector)];
     expect(elements.length).toBeGreaterThan(0);
-    const wanted = [...new Set(uses.flatMap((u) => USES[u]))].sort();
     for (const el of elements)
       expect({ id: el.id || el.className, roles: roles(el) }).toEqual({
         id: el.id || el.className,
         roles: wanted,
       });
+  });
+});
+
+describe('elements the screens draw take the roles of their use', () => {
+  it.each<[Use, string[]]>([
+    ['listTitle', ['cs_accent_fg']],
+    ['listDetails', ['cs_dark_fg']],
+    ['calendarDateHeader', ['cs_dark_fg']],
+    ['calendarToolbar', ['cs_light_bg']],
+    ['calendarTodayShown', ['cs_dark_bg', 'cs_line_fg']],
+    ['calendarButton', ['cs_dark_fg', 'cs_line_bg']],
+    ['settingsLink', ['cs_accent_fg']],
+    ['footerItem', ['cs_light_fg']],
+    ['indicatorBubble', ['cs_accent_bg', 'cs_light_fg']],
+    ['screenshotFooter', ['cs_dark_bg', 'cs_dark_fg']],
+  ])('%s', (use, wanted) => {
+    const element = document.createElement('div');
+    applyRoles(element, use);
+    expect(roles(element)).toEqual(wanted);
   });
 });
 

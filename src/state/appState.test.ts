@@ -1,6 +1,6 @@
 import { beforeEach, expect, it } from 'vitest';
 import { testBuild } from '../../test-support/builds.ts';
-import { appState, homePage, setAppDefaults } from './appState.ts';
+import { appState, homePage, setAppDefaults, splashPage } from './appState.ts';
 import { env } from './env.ts';
 import { pageData } from './pageData.ts';
 import { push } from './pushState.ts';
@@ -8,15 +8,24 @@ import { resetRecords } from './records.ts';
 
 beforeEach(() => resetRecords(testBuild('standalone'), 'file:///app/index.html'));
 
-it('takes the church defaults from the build', () => {
-  expect(appState).toMatchObject({
-    rootDir: 'gracechapel',
-    appID: 1001,
-    appVersion: '1.0.0',
-    flexDesign: true,
+it('a reset for another build keeps nothing of the church before: a consolidated build has no church id', () => {
+  Object.assign(appState, {
+    remoteHandler: 'http://gracechapel.churches.localhost:8080/app_reg.cfm',
+    dataDirectory: 'file:///data/',
+    homeLoaded: true,
+    appSelected: true,
   });
-  expect(homePage.title).toBe('Grace Chapel');
-  expect(push.log).toBe(true);
+  Object.assign(splashPage, { backgroundImage: true, backgroundImageOpacity: '0.5' });
+
+  resetRecords(testBuild('consolidated'), 'file:///app/index.html');
+
+  expect(appState).not.toHaveProperty('appID');
+  expect(appState).not.toHaveProperty('remoteHandler');
+  expect(appState).not.toHaveProperty('dataDirectory');
+  expect(appState).toMatchObject({ rootDir: 'lyrandel', homeLoaded: false, appSelected: false });
+  // The directory's own home-page settings, none of the church's left.
+  expect(homePage).toMatchObject({ title: 'Find Your Church', phone: '', map: '', headerImage: false });
+  expect(splashPage).toEqual({});
 });
 
 it('setAppDefaults resets navigation and the church-bound push fields, and nothing else', () => {

@@ -14,7 +14,7 @@ describe('build configuration', () => {
     expect('appID' in consolidated).toBe(false);
   });
 
-  it('gives the documented defaults for keys a file leaves out', () => {
+  it('gives app type "s", online, port 8080 and http to a file that leaves them out', () => {
     const raw = sample();
     delete raw.env;
     delete raw.port;

@@ -88,9 +88,9 @@ const HOST_LABEL = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?$/;
 const HOST_NAME = /^[a-z0-9](?:[a-z0-9.-]*[a-z0-9])?$/;
 
 /**
- * Validates a parsed build configuration file. Optional keys take their documented defaults
- * (`env.appType` "s", `env.networkStatus` "online"); a missing or mistyped key throws
- * `BuildConfigError` naming `file` and the key.
+ * Validates a parsed build configuration file. Optional keys a file leaves out take the values of a
+ * local build (`env.appType` "s", `env.networkStatus` "online", port 8080, `http`); a missing or
+ * mistyped key throws `BuildConfigError` naming `file` and the key.
  */
 export function parseBuildConfig(raw: unknown, file: string): BuildConfig {
   const fail = (key: string, want: string): never => {

@@ -4,7 +4,7 @@
 // and indicator records are named. The lists arrive as JSON texts in server replies; `parseFeatureList`
 // turns them into typed, frozen entries at the edge, so no later screen meets a missing or mistyped field.
 
-/** Content types a feature entry may carry, in the order the server documents them. */
+/** Content types a feature entry may carry; an entry of any other type is left out when a list is read. */
 export const FEATURE_CONTENT_TYPES = [
   'home',
   'notifications',

@@ -75,7 +75,8 @@ export interface HostSession {
   /** Resolves once device ready has been sent. */
   deviceReady(): Promise<void>;
   dialog(kind: DialogKind, message: string, title: string, buttons: string[]): Promise<number>;
-  opened(kind: OpenedKind, url: string): void;
+  /** `options`: the browser's option text the app passed (none for a system handler). */
+  opened(kind: OpenedKind, url: string, options?: string): void;
   /** Leaves the app for its page in the system settings; resolves once the switch has happened. */
   openAppSettings(): Promise<void>;
   /** The page's fetch, failing while offline; ends with the session. */

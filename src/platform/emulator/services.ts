@@ -31,7 +31,7 @@ export function createEmulatorDialogs(session: HostSession): Dialogs {
 
 export function createEmulatorBrowser(session: HostSession): Browser {
   return {
-    open: (url, target) => session.opened(target, url),
+    open: (url, target, options) => session.opened(target, url, options),
     openHandler: (url) => session.opened('handler', url),
     openAppSettings: () => session.openAppSettings(),
   };

@@ -428,7 +428,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
   };
 
   const browser: Browser = {
-    open: (_url: string, _target: BrowserTarget) => {},
+    open: (_url: string, _target: BrowserTarget, _options: string) => {},
     openHandler: () => {},
     openAppSettings: async () => {},
   };

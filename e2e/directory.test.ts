@@ -1,0 +1,63 @@
+// Finding a church in the consolidated build's directory on the phone emulator, against the stand-in's
+// 5,000 churches, and a web-mode address that names one.
+import { expect, type Frame, type Page, test } from '@playwright/test';
+import { appFrame, EMULATOR_VIEWPORT, openEmulator, port } from './emulatorSupport.ts';
+
+test.use(EMULATOR_VIEWPORT);
+
+const rows = (frame: Frame) => frame.locator('#appSelectionList .c_appSelection_listItem');
+const readFile = (page: Page, path: string) => page.evaluate((p) => window.emulator.readFile(p), path);
+
+test('a person types a church’s name, picks it, uses it, and a restart lands on it', async ({ page }) => {
+  const frame = await openEmulator(page, '?build=consolidated');
+  const list = frame.locator('#appSelectionList');
+  await expect(list.locator('.c_appSelection_placeholder img')).toBeVisible();
+
+  const field = frame.locator('#appSelectionListInput');
+  await field.pressSequentially('Qu');
+  await expect(list.locator('.c_appSelection_placeholder')).toHaveCount(1);
+  await field.pressSequentially('illbury');
+  await expect(rows(frame)).toHaveCount(20);
+  await expect(rows(frame).first()).toHaveClass(/\beven\b/);
+  await expect(rows(frame).nth(1)).toHaveClass(/\bodd\b/);
+  await expect(rows(frame).first()).toContainText('Location: ');
+
+  await field.fill('nothing at all like this');
+  await expect(list).toHaveText('No results found');
+
+  await field.fill('grace chapel millbrook');
+  await expect(rows(frame)).toHaveCount(1);
+  await expect(rows(frame).first().locator('.c_appSelection_name')).toHaveText('Grace Chapel');
+  await rows(frame).first().click();
+
+  await expect(frame.locator('#homeContent')).toBeVisible({ timeout: 15_000 });
+  await expect(frame.locator('#churchName')).toHaveText('Grace Chapel');
+  await expect(field).toHaveValue('');
+  const saved = JSON.parse((await readFile(page, 'localData.txt')) ?? '{}');
+  expect(saved.app[0]).toMatchObject({ id: 1001, rootDir: 'gracechapel' });
+
+  await page.evaluate(() => window.emulator.restart());
+  const again = await appFrame(page);
+  await expect(again.locator('#homeContent')).toBeVisible({ timeout: 15_000 });
+  await expect(again.locator('#churchName')).toHaveText('Grace Chapel');
+  await expect(again.locator('#contentPage_appSelection')).toBeHidden();
+});
+
+test('the directory says so when the directory service cannot be reached', async ({ page }) => {
+  const frame = await openEmulator(page, '?build=consolidated');
+  await page.evaluate(() => window.emulator.setOnline(false));
+  await frame.locator('#appSelectionListInput').pressSequentially('grace');
+  await expect(frame.locator('#appSelectionList')).toHaveText(
+    'There was a problem retrieving results from the server.  Please try again later.',
+  );
+  await page.evaluate(() => window.emulator.setOnline(true));
+});
+
+test('web mode: an address with a church’s id opens that church without a search', async ({ browser }) => {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(`http://platform.localhost:${port}/web/consolidated/?id=1002`);
+  await expect(page.locator('#churchName')).toContainText('St. Mark', { timeout: 15_000 });
+  await expect(page.locator('#contentPage_appSelection')).toBeHidden();
+  await context.close();
+});
