@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, recordCalls, testBuild } from '../../test-support/builds.ts';
 import { loadInitialConfig } from '../content/churchStart.ts';
 import { CONTENT_ALERT } from '../content/texts.ts';
-import * as deepLinks from '../directory/deepLinks.ts';
 import { createFakePlatform, type FakePlatform, type FakeRequest } from '../platform/fake/index.ts';
 import { installPlatform } from '../platform/index.ts';
 import * as permissionCheck from '../push/permissionCheck.ts';
@@ -22,6 +21,7 @@ import { push } from '../state/pushState.ts';
 import { resetApp } from './boot.ts';
 import { initCustomerApp } from './churchStart.ts';
 import * as churchSwitch from './churchSwitch.ts';
+import * as deepLinks from './deepLinkSwitch.ts';
 import * as homeLoad from './homeLoad.ts';
 import { initApp } from './startup.ts';
 

@@ -5,10 +5,12 @@ import { installPlatform } from '../platform/index.ts';
 import { appState } from '../state/appState.ts';
 import { setAppInfoPath } from '../state/baseAddresses.ts';
 import { churchChoice } from '../state/churchChoice.ts';
+import { promise } from '../state/latches.ts';
 import { LOCAL_FILE, localFileIdle, lsr, openLocalFile, readLocalFile } from '../state/localData.ts';
 import { resetApp } from './boot.ts';
 import * as churchStart from './churchStart.ts';
-import { resetToDirectory, selectApp, selectAppFromAddress } from './churchSwitch.ts';
+import { resetSelectedApp, resetToDirectory, selectApp, selectAppFromAddress } from './churchSwitch.ts';
+import * as pushUnregistration from './pushUnregistration.ts';
 
 let fake: FakePlatform;
 let started: string[];
@@ -126,5 +128,48 @@ describe('the reset from the settings', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('resetSelectedApp', () => {
+  it('forgets the church, its assets, style and marks; downloads stay; the next church gets fresh latches', async () => {
+    await load();
+    const unregister = vi.spyOn(pushUnregistration, 'unregisterPush');
+    fake.files.data.set('assets/logo.png', 'logo');
+    fake.files.data.set('downloads/sermon.mp3', 'audio');
+    document.head.insertAdjacentHTML(
+      'beforeend',
+      '<link id="customerStyleSheet" rel="stylesheet" href="x.css">',
+    );
+    document.getElementById('nav_button_notification')?.classList.add('notification_indicator');
+    Object.assign(appState, { appSelected: true, homeLoaded: true, currentContentPage: 'blogs' });
+    const latches = [promise.initialStyleLoadComplete, promise.initialLoadComplete];
+    const before = churchChoice();
+
+    resetSelectedApp();
+
+    expect(unregister).toHaveBeenCalledWith(false);
+    expect(appState).toMatchObject({ appSelected: false, homeLoaded: false, currentContentPage: '' });
+    expect(churchChoice()).not.toBe(before);
+    expect(promise.initialStyleLoadComplete).not.toBe(latches[0]);
+    expect(promise.initialLoadComplete).not.toBe(latches[1]);
+    expect(document.getElementById('customerStyleSheet')).toBeNull();
+    expect(
+      document.getElementById('nav_button_notification')?.classList.contains('notification_indicator'),
+    ).toBe(false);
+    await localFileIdle();
+    await flush();
+    expect(JSON.parse(fake.files.data.get(LOCAL_FILE) ?? '')).toEqual({ app: [], downloads: [{ id: '7' }] });
+    expect([...fake.files.data.keys()].filter((k) => k.startsWith('assets/'))).toEqual([]);
+    expect(fake.files.data.get('downloads/sermon.mp3')).toBe('audio');
+  });
+
+  it('in web mode empties the record in memory and asks nothing of the push service', async () => {
+    await load(WEB(''));
+    const unregister = vi.spyOn(pushUnregistration, 'unregisterPush');
+    lsr.app = [{ id: 1002, rootDir: 'stmarks' }];
+    resetSelectedApp();
+    expect(lsr.app).toEqual([{ id: '', rootDir: '' }]);
+    expect(unregister).not.toHaveBeenCalled();
   });
 });

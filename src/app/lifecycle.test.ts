@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, NO_CHANGES, recordCalls, testBuild } from '../../test-support/builds.ts';
 import * as feedClient from '../content/feedClient.ts';
-import * as deepLinks from '../directory/deepLinks.ts';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/index.ts';
 import { installPlatform } from '../platform/index.ts';
 import * as permissionCheck from '../push/permissionCheck.ts';
@@ -21,6 +20,7 @@ import { push } from '../state/pushState.ts';
 import { resetApp } from './boot.ts';
 import * as churchStart from './churchStart.ts';
 import * as churchSwitch from './churchSwitch.ts';
+import * as deepLinks from './deepLinkSwitch.ts';
 import * as homeLoad from './homeLoad.ts';
 import * as refresh from './refresh.ts';
 import { initApp } from './startup.ts';

@@ -1,7 +1,6 @@
 // The app's answers to the phone's lifecycle events for the rest of the run: going to the background
 // and back, the network leaving and returning, the back key, the app becoming active again.
 import { getPageData } from '../content/feedClient.ts';
-import { initBranch } from '../directory/deepLinks.ts';
 import { platform } from '../platform/index.ts';
 import type { BackKeyEvent } from '../platform/lifecycle.ts';
 import { recheckPushPermission } from '../push/permissionCheck.ts';
@@ -22,6 +21,7 @@ import { onResolved, promise, resolveLatch } from '../state/latches.ts';
 import { push } from '../state/pushState.ts';
 import { initCustomerApp } from './churchStart.ts';
 import { coverWhileOnlineAgain } from './covers.ts';
+import { initBranch } from './deepLinkSwitch.ts';
 import { onPushNotification } from './notificationReceipt.ts';
 import { liveRefresh } from './refresh.ts';
 import { APP_LOG } from './texts.ts';
@@ -40,7 +40,7 @@ export function onResume(): void {
   platform.log(APP_LOG.event('resume'));
   const device = env.simulator !== true;
   // A link that brought the app back to the front is followed.
-  if (device && appState.appID === undefined) initBranch();
+  if (device && appState.appID === undefined) void initBranch();
   // A registration that no church server has answered yet is sent again.
   if (device) void retryPushRegistrations();
   if (onDirectory()) return;

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, recordCalls, testBuild } from '../../test-support/builds.ts';
-import * as deepLinks from '../directory/deepLinks.ts';
 import { createFakePlatform, type FakeOptions, type FakePlatform } from '../platform/fake/index.ts';
 import { installPlatform } from '../platform/index.ts';
 import * as registration from '../push/registration.ts';
@@ -14,6 +13,7 @@ import { LOCAL_FILE, lsr } from '../state/localData.ts';
 import { resetApp } from './boot.ts';
 import * as churchStart from './churchStart.ts';
 import * as churchSwitch from './churchSwitch.ts';
+import * as deepLinks from './deepLinkSwitch.ts';
 import * as homeLoad from './homeLoad.ts';
 import { bindBackButtons } from './screens.ts';
 import { FIRST_RUN_KEY, initApp } from './startup.ts';

@@ -3,7 +3,7 @@
 // mode is chosen: the chosen church's app, or the church directory. Web mode has no device ready: a
 // standalone build starts its church as soon as the page is ready, a consolidated one shows the
 // directory or the church its address names.
-import { initBranch } from '../directory/deepLinks.ts';
+
 import { platform } from '../platform/index.ts';
 import { setupNotifications } from '../push/registration.ts';
 import { WEB_SPLASH } from '../screens/coverFade.ts';
@@ -21,6 +21,7 @@ import { LOG } from '../state/texts.ts';
 import { initCustomerApp } from './churchStart.ts';
 import { selectApp, selectAppFromAddress } from './churchSwitch.ts';
 import { hideSplashAfterDirectory } from './covers.ts';
+import { initBranch } from './deepLinkSwitch.ts';
 import { loadDirectoryScreen } from './directoryCode.ts';
 import { onAppActive, onBackKeyDown, onOffline, onOnline, onPause, onResume } from './lifecycle.ts';
 import { onPushNotification } from './notificationReceipt.ts';
@@ -146,7 +147,7 @@ export async function onDeviceReady(): Promise<void> {
 /** The mode choice: runs once both `deviceReady` and `networkStatusDetermined` have resolved. */
 function chooseMode(): void {
   const standalone = appState.appID !== undefined;
-  if (!standalone) initBranch();
+  if (!standalone) void initBranch();
   void setupNotifications(onPushNotification);
   const first = initAppStorage();
   if (first.rootDir || standalone) {

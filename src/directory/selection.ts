@@ -1,8 +1,12 @@
-// Binding the app to a church chosen in this run: from a directory row, a web-mode address or a link.
+// Binding the app to a church chosen in this run (a directory row, a web-mode address, a link), and
+// unbinding it again (the reset).
+
+import { platform } from '../platform/index.ts';
 import { appState } from '../state/appState.ts';
 import { changeChurchChoice } from '../state/churchChoice.ts';
 import { env } from '../state/env.ts';
-import { initAppStorage, writeLocalFile } from '../state/localData.ts';
+import { initAppStorage, lsr, writeLocalFile } from '../state/localData.ts';
+import { DIRECTORY_LOG } from './texts.ts';
 
 /**
  * Makes the church with `rootDir` and `id` the chosen one: replies still under way for the church left
@@ -22,4 +26,34 @@ export function chooseChurch(rootDir: string, id: number | string): void {
   } else {
     writeLocalFile('app', { id, rootDir }, 'add', 0);
   }
+}
+
+/** Where the church's design assets are kept in the data directory. */
+const ASSETS_FOLDER = 'assets/';
+
+/**
+ * Forgets the chosen church: replies still under way for it are dropped from now on; on the installed
+ * app its record goes from the local data file (every record with its id; the saved configuration with
+ * it) and its assets folder is deleted, in web mode the record's `id` and `rootDir` are emptied. The
+ * downloads and their list stay. The in-memory change is made inside the call; the deletion of the
+ * folder finishes later and is only logged when it fails.
+ */
+export function forgetChurch(): void {
+  changeChurchChoice();
+  const first = initAppStorage();
+  if (env.web) {
+    first.id = '';
+    first.rootDir = '';
+    return;
+  }
+  writeLocalFile('app', { ...first }, 'delete');
+  platform.files
+    .remove(ASSETS_FOLDER)
+    .catch((error: unknown) => platform.log(DIRECTORY_LOG.assetsNotRemoved, error));
+}
+
+/** The directory id of the chosen church, or undefined when none is chosen. */
+export function chosenChurchId(): unknown {
+  const id = lsr.app?.[0]?.id;
+  return id === '' || id === null ? undefined : id;
 }

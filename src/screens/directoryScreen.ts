@@ -46,6 +46,9 @@ const field = () => el(FIELD) as HTMLInputElement | null;
 const clearButton = () => document.querySelector<HTMLButtonElement>('.c_appSelection_clear');
 
 let select: SelectChurch = () => {};
+/** A notice the directory shows in place of its placeholder until the user types (a church that could
+ *  not be opened). */
+let notice: string | null = null;
 /** The search handler installed on the field, so that installing it again replaces it. */
 let installed: { input: HTMLInputElement; handler: () => void; clear: (() => void) | null } | null = null;
 
@@ -107,6 +110,7 @@ function installSearchHandler(): void {
 }
 
 function search(input: HTMLInputElement): void {
+  notice = null;
   disarmScrollCheck();
   const text = input.value;
   const button = clearButton();
@@ -142,6 +146,10 @@ function messageRow(className: string, content: Node | string): HTMLLIElement {
 }
 
 function showPlaceholder(): void {
+  if (notice !== null) {
+    showMessage(notice);
+    return;
+  }
   const image = document.createElement('img');
   image.src = PLACEHOLDER;
   image.alt = '';
@@ -160,8 +168,14 @@ function showSpinner(): void {
   if (target) platform.pages.refreshList(target);
 }
 
-/** A message in place of the rows: "No results found", the error row, a church that could not be opened. */
-export function showMessage(message: string): void {
+/** A notice in place of the placeholder, until the user types: a church that could not be opened. */
+export function showNotice(message: string): void {
+  notice = message;
+  showMessage(message);
+}
+
+/** A message in place of the rows: "No results found", the error row, a notice. */
+function showMessage(message: string): void {
   const target = list();
   if (!target) return;
   target.replaceChildren(messageRow(DIRECTORY_ROW.message, message));

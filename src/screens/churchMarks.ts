@@ -1,0 +1,13 @@
+// What the screens keep of a church after it is left (the reset): the side menu's scroll, the church's
+// style sheet, the playing-media shortcut in the headers, the menu button's new-entry dot.
+import { platform } from '../platform/index.ts';
+import { scrollPanelToTop } from './sidePanel.ts';
+import { CHURCH_STYLE_SHEET_ID } from './styleSheets.ts';
+
+/** The screens forget the church left: the next church's menu starts at its top, in the app's look. */
+export function forgetChurchOnScreens(): void {
+  scrollPanelToTop();
+  document.getElementById(CHURCH_STYLE_SHEET_ID)?.remove();
+  for (const shortcut of document.querySelectorAll('.download_media_shortcut')) shortcut.replaceChildren();
+  platform.pages.element('nav_button_notification')?.classList.remove('notification_indicator');
+}
