@@ -1,6 +1,13 @@
 // Finding a church in the consolidated build's directory on the phone emulator, against the stand-in's
 // 5,000 churches, and a web-mode address that names one.
 import { expect, type Frame, type Page, test } from '@playwright/test';
+import {
+  COVER_DELAY_MS,
+  installClock,
+  liftCover,
+  liftLaunchSplash,
+  stepUntilAppHidesSplash,
+} from './coverClock.ts';
 import { appFrame, EMULATOR_VIEWPORT, openEmulator, port } from './emulatorSupport.ts';
 
 test.use(EMULATOR_VIEWPORT);
@@ -9,7 +16,9 @@ const rows = (frame: Frame) => frame.locator('#appSelectionList .c_appSelection_
 const readFile = (page: Page, path: string) => page.evaluate((p) => window.emulator.readFile(p), path);
 
 test('a person types a church’s name, picks it, uses it, and a restart lands on it', async ({ page }) => {
+  await installClock(page);
   const frame = await openEmulator(page, '?build=consolidated');
+  await stepUntilAppHidesSplash(page);
   const list = frame.locator('#appSelectionList');
   await expect(list.locator('.c_appSelection_placeholder img')).toBeVisible();
 
@@ -33,6 +42,8 @@ test('a person types a church’s name, picks it, uses it, and a restart lands o
   await expect(frame.locator('#homeContent')).toBeVisible({ timeout: 15_000 });
   await expect(frame.locator('#churchName')).toHaveText('Grace Chapel');
   await expect(field).toHaveValue('');
+  // The loading screen covered the church's start; it goes a while after the home screen has loaded.
+  await liftCover(page, frame.locator('#cLoadingPage'), COVER_DELAY_MS.home);
   const saved = JSON.parse((await readFile(page, 'localData.txt')) ?? '{}');
   expect(saved.app[0]).toMatchObject({ id: 1001, rootDir: 'gracechapel' });
 
@@ -41,10 +52,13 @@ test('a person types a church’s name, picks it, uses it, and a restart lands o
   await expect(again.locator('#homeContent')).toBeVisible({ timeout: 15_000 });
   await expect(again.locator('#churchName')).toHaveText('Grace Chapel');
   await expect(again.locator('#contentPage_appSelection')).toBeHidden();
+  await liftLaunchSplash(page, COVER_DELAY_MS.home);
 });
 
 test('the directory says so when the directory service cannot be reached', async ({ page }) => {
+  await installClock(page);
   const frame = await openEmulator(page, '?build=consolidated');
+  await stepUntilAppHidesSplash(page);
   await page.evaluate(() => window.emulator.setOnline(false));
   await frame.locator('#appSelectionListInput').pressSequentially('grace');
   await expect(frame.locator('#appSelectionList')).toHaveText(
