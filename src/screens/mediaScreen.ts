@@ -17,7 +17,7 @@ import {
   startDownload,
 } from '../media/downloads.ts';
 import { type MediaKind, mediaKind } from '../media/mediaKind.ts';
-import { MEDIA_LOG } from '../media/texts.ts';
+import { MEDIA_LOG, MEDIA_TEXT } from '../media/texts.ts';
 import type { FileEntry } from '../platform/files.ts';
 import { platform } from '../platform/index.ts';
 import { appState, type PageIndex } from '../state/appState.ts';
@@ -27,7 +27,7 @@ import { rowLinkName } from '../state/featureConfig.ts';
 import { type FeedEntry, OFFLINE_PAGE, pageData } from '../state/pageData.ts';
 import { backToHome } from './detailBack.ts';
 import { imgError } from './fallbacks.ts';
-import { openDocument, ROW } from './listRows.ts';
+import { openDocument } from './listRows.ts';
 import { pageCall } from './listScreen.ts';
 import { disableStreamedMedia, enableLocalMedia } from './networkMarks.ts';
 import { commonPageLogic, detailParts } from './pageSteps.ts';
@@ -35,13 +35,15 @@ import { changePlayButton } from './playButtons.ts';
 import { playerView, updateSliderPosition } from './playerView.ts';
 import { progressCircle } from './progressCircle.ts';
 import { MEDIA_SCREEN } from './screenNames.ts';
-import { DETAIL_TEXT, MEDIA_SCREEN_LOG, MEDIA_SCREEN_TEXT } from './texts.ts';
+import { DETAIL_TEXT } from './texts.ts';
 
 /** The download button's three states. */
 const START = 'download_start';
 const STOP = 'download_stop';
 const COMPLETE = 'downloadComplete';
 const DISABLED = 'mediaPlayDisabled';
+/** The list row mark of an entry whose file is on the device (the list drawing sets it too). */
+const DOWNLOADED = 'fileDownloaded';
 /** The one caller's ring: no percentage text, 3 units thick, 50 px across. */
 const RING = { showdownloadStart: false, thickness: 3, circleSize: 50 } as const;
 
@@ -80,10 +82,10 @@ function setDownloadState(state: typeof START | typeof STOP | typeof COMPLETE): 
   button.classList.add(state);
   const label =
     state === START
-      ? MEDIA_SCREEN_TEXT.download
+      ? MEDIA_TEXT.download
       : state === STOP
-        ? MEDIA_SCREEN_TEXT.cancelDownload
-        : MEDIA_SCREEN_TEXT.deleteDownload;
+        ? MEDIA_TEXT.cancelDownload
+        : MEDIA_TEXT.deleteDownload;
   button.setAttribute('aria-label', label);
   button.title = label;
 }
@@ -96,7 +98,7 @@ function showMessage(message: string): void {
 /** The list row of the entry, when the list is drawn, shows whether its file is on the device. */
 function markListRow(entry: FeedEntry, downloaded: boolean): void {
   const link = document.getElementById(rowLinkName('downloads', String(entry.id ?? '')));
-  link?.classList.toggle(ROW.downloaded, downloaded);
+  link?.classList.toggle(DOWNLOADED, downloaded);
 }
 
 /** The page that holds the entry: the playing entry's page when the shortcut opened the screen. */
@@ -214,8 +216,8 @@ function displayDownloads(shown: Showing): void {
     button.type = 'button';
     button.id = 'player-notes';
     button.className = 'mediaNotes cs_dark_bg cs_light_fg';
-    button.title = MEDIA_SCREEN_TEXT.notes;
-    button.textContent = MEDIA_SCREEN_TEXT.notes;
+    button.title = MEDIA_TEXT.notes;
+    button.textContent = MEDIA_TEXT.notes;
     button.addEventListener('click', () => openDocument(notes));
     el('media-buttons')?.append(button);
   }
@@ -228,7 +230,7 @@ function displayDownloads(shown: Showing): void {
 function errorBox(area: HTMLElement): void {
   const box = document.createElement('div');
   box.className = 'mediaError';
-  box.textContent = MEDIA_SCREEN_TEXT.unplayable;
+  box.textContent = MEDIA_TEXT.unplayable;
   area.replaceChildren(box);
   area.hidden = false;
 }
@@ -293,7 +295,7 @@ function drawKind(shown: Showing): void {
       const link = document.createElement('a');
       link.href = '#';
       link.className = 'cs_accent_fg';
-      link.textContent = MEDIA_SCREEN_TEXT.viewFile;
+      link.textContent = MEDIA_TEXT.viewFile;
       link.addEventListener('click', (event) => {
         event.preventDefault();
         openDocument(shown.address);
@@ -340,7 +342,7 @@ function onPlayTap(event: Event): void {
 }
 
 function playVideo(shown: Showing): void {
-  const logFailure = (error: unknown) => platform.log(MEDIA_SCREEN_LOG.videoFailed, error);
+  const logFailure = (error: unknown) => platform.log(MEDIA_LOG.videoFailed, error);
   const video = shown.video;
   if (env.platform !== 'ios') {
     platform.video.playNative(shown.address).catch(logFailure);
@@ -353,7 +355,7 @@ function playVideo(shown: Showing): void {
     return;
   }
   video.classList.remove('mediaVideoHidden');
-  platform.pages.showLoading(MEDIA_SCREEN_TEXT.videoLoading);
+  platform.pages.showLoading(MEDIA_TEXT.videoLoading);
   changePlayButton('pause');
   const ended = () => {
     video.classList.add('mediaVideoHidden');
@@ -407,7 +409,7 @@ function download(shown: Showing): void {
       if (showing !== shown) return;
       setDownloadState(START);
       drawRing(0);
-      showMessage(MEDIA_SCREEN_TEXT.downloadFailed);
+      showMessage(MEDIA_TEXT.downloadFailed);
     },
   });
 }

@@ -3,10 +3,11 @@
 
 import type { PlayerView } from '../media/audioPlayer.ts';
 import { formatTime } from '../media/formatTime.ts';
+import { MEDIA_TEXT } from '../media/texts.ts';
 import { platform } from '../platform/index.ts';
 import type { Slider } from '../platform/pages.ts';
-import { changePlayButton, emptyMediaShortcut, showMediaShortcut } from './playButtons.ts';
-import { MEDIA_SCREEN_TEXT } from './texts.ts';
+import { showMediaShortcut } from './mediaShortcut.ts';
+import { changePlayButton, emptyMediaShortcut } from './playButtons.ts';
 
 const SLIDER_MAX = 100;
 let slider: { input: HTMLInputElement; control: Slider } | null = null;
@@ -51,7 +52,7 @@ export const playerView: PlayerView = {
   },
   duration(seconds) {
     if (seconds === null) {
-      setText('downloadMediaDuration', MEDIA_SCREEN_TEXT.unknownDuration);
+      setText('downloadMediaDuration', MEDIA_TEXT.unknownDuration);
       return;
     }
     setText('downloadMediaDuration', formatTime(seconds));
@@ -74,10 +75,10 @@ export const playerView: PlayerView = {
     setText('downloadMediaDuration', formatTime(0));
   },
   loading(shown) {
-    if (shown) platform.pages.showLoading(MEDIA_SCREEN_TEXT.audioLoading);
+    if (shown) platform.pages.showLoading(MEDIA_TEXT.audioLoading);
     else platform.pages.hideLoading();
   },
   unreadable() {
-    void platform.dialogs.alert(MEDIA_SCREEN_TEXT.unreadable, MEDIA_SCREEN_TEXT.unreadableTitle);
+    void platform.dialogs.alert(MEDIA_TEXT.unreadable, MEDIA_TEXT.unreadableTitle);
   },
 };

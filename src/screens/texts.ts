@@ -74,33 +74,3 @@ export const NAVIGATION_LOG = {
   entryNotFound: (screen: string, id: string | number, page: string | number) =>
     `${screen}: entry ${id} not on page ${page}`,
 } as const;
-
-// The media screen.
-
-export const MEDIA_SCREEN_TEXT = {
-  /** Media a phone cannot play (old player formats). */
-  unplayable: 'This media will not play on this device.',
-  /** A download that failed or broke off. */
-  downloadFailed: 'The download did not finish. Try again.',
-  viewFile: 'View File',
-  notes: 'View Notes',
-  /** The shortcut in the header bar while audio plays. */
-  nowPlaying: 'Now playing',
-  /** Video on iOS while full screen comes up. */
-  videoLoading: 'Loading',
-  /** The download button's label in each of its states. */
-  download: 'Download',
-  cancelDownload: 'Cancel download',
-  deleteDownload: 'Delete download',
-  /** The native alert when the audio cannot be read or played, and its title. */
-  unreadable: 'Unable to read the media file.',
-  unreadableTitle: 'Error',
-  /** The page host's loading indicator while audio is prepared. */
-  audioLoading: 'loading...',
-  /** The duration while the platform does not know it yet. */
-  unknownDuration: 'Unknown',
-} as const;
-
-export const MEDIA_SCREEN_LOG = {
-  videoFailed: 'video could not be played',
-} as const;
