@@ -263,7 +263,7 @@ function drawKind(shown: Showing): void {
       if (play) play.hidden = false;
       if (ring) ring.hidden = false;
       if (audioPlayer.media) {
-        if (audioPlayer.source === shown.address) {
+        if (playsThisEntry(shown)) {
           const row = el('downloadMediaProgress');
           if (row) row.hidden = false;
           changePlayButton(audioPlayer.isPlaying ? 'pause' : 'play');
@@ -320,6 +320,12 @@ function wireControls(): void {
   });
 }
 
+/** The player holds this entry's recording: from its file on the phone, or streamed from its address. */
+function playsThisEntry(shown: Showing): boolean {
+  const source = audioPlayer.source;
+  return source === shown.address.trim() || source === field(shown.entry, 'mediaURL').trim();
+}
+
 /** Whether the controls of this showing act: on the installed app, online or with the file on the device. */
 function controlsAct(shown: Showing | null): shown is Showing {
   return shown !== null && !env.web && (env.networkStatus === 'online' || appState.fileDownloaded);
@@ -331,7 +337,10 @@ function onPlayTap(event: Event): void {
   if (!controlsAct(shown) || button.classList.contains(DISABLED)) return;
   if (shown.kind === 'audio') {
     const address = shown.address.trim();
-    if (audioPlayer.media && audioPlayer.source !== address) {
+    // Another recording stops first. This one, streamed while its download completed, pauses as it is;
+    // started again, it plays from the file on the phone.
+    const other = !playsThisEntry(shown) || (!audioPlayer.isPlaying && audioPlayer.source !== address);
+    if (audioPlayer.media && other) {
       stop();
       reset();
     }
