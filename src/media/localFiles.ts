@@ -39,6 +39,8 @@ export function localFileName(mediaURL: string): string {
   const address = mediaURL.trim();
   const cleaned = lastSegment(address)
     .normalize('NFKD')
+    // Accents come apart from their letters and go; what is left outside plain ASCII becomes "_".
+    .replace(/[\u0300-\u036f]/g, '')
     .replace(/[^A-Za-z0-9._-]+/g, '_')
     .replace(/^[._]+/, '');
   // A long name keeps its end, where the extension is.
