@@ -62,7 +62,8 @@ interface Showing {
 }
 
 let showing: Showing | null = null;
-let wired = false;
+/** Controls that have their action (a control of the page gets one, once). */
+const wired = new WeakSet<Element>();
 
 const el = (id: string) => platform.pages.element(id);
 const text = (value: unknown) => (typeof value === 'string' ? plainText(value) : '');
@@ -310,11 +311,14 @@ function drawKind(shown: Showing): void {
 
 /** The controls are fixed elements of the page: each gets one action, which reads the current showing. */
 function wireControls(): void {
-  if (wired) return;
-  wired = true;
-  el('downloadPlayerPlayButton')?.addEventListener('click', onPlayTap);
-  el('downloadButton')?.addEventListener('click', onDownloadTap);
-  document.querySelector(`#${MEDIA_SCREEN} .download_status`)?.addEventListener('click', (event) => {
+  const wire = (control: Element | null, action: (event: Event) => void) => {
+    if (!control || wired.has(control)) return;
+    wired.add(control);
+    control.addEventListener('click', action);
+  };
+  wire(el('downloadPlayerPlayButton'), onPlayTap);
+  wire(el('downloadButton'), onDownloadTap);
+  wire(document.querySelector(`#${MEDIA_SCREEN} .download_status`), (event) => {
     event.stopPropagation();
     if (showing) cancel(showing);
   });
