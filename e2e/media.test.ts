@@ -194,3 +194,26 @@ test('a download the connection cuts says so, keeps nothing and can be tried aga
     await call(`${CHURCH}/_stand-in/faults`, { method: 'DELETE' });
   }
 });
+
+test.describe('web mode', () => {
+  test.use({ viewport: { width: 390, height: 844 }, isMobile: true });
+
+  test('a sermon streams in the page, with no download control', async ({ page }) => {
+    await page.goto('/web/standalone/');
+    const frame = page.mainFrame();
+    await expect(frame.locator('#contentPage_home')).toBeVisible({ timeout: 15_000 });
+    await expect(frame.locator('#splashPage')).toBeHidden({ timeout: 15_000 });
+    await openSermon(frame, 1301);
+    await expect(frame.locator('#downloadContainer')).toBeHidden();
+    const player = frame.locator('#secondaryMediaPlayer audio');
+    await expect(player).toHaveAttribute('src', `${CHURCH}/media/sermons/grace-abounds-3.mp3`);
+    // The browser plays it from the church's server (muted: no gesture is needed then).
+    await player.evaluate((audio: HTMLAudioElement) => {
+      audio.muted = true;
+      return audio.play();
+    });
+    await expect
+      .poll(() => player.evaluate((audio: HTMLAudioElement) => audio.currentTime))
+      .toBeGreaterThan(0);
+  });
+});

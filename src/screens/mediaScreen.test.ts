@@ -288,11 +288,15 @@ describe('media screen: offline', () => {
 });
 
 describe('media screen: web mode', () => {
-  it('shows the entry but looks no file up, plays nothing and downloads nothing', async () => {
+  it.each([
+    ['audio', sermon('1301')],
+    ['video', sermon('1304', { mediaURL: `${SITE}/media/video/harvest.mp4` })],
+  ])('%s streams in the page; no file is looked up and nothing downloads', async (kind, entry) => {
     await setUp(WEB_PAGE);
-    await open(sermon('1301'));
-    expect(visible()).toEqual(['downloadPlayerPlayButton', 'downloadContainer', 'downloadButton']);
-    click(el('downloadPlayerPlayButton'));
+    await open(entry);
+    expect(visible()).toEqual(['secondaryMediaPlayer', 'downloadButton']);
+    const player = el('secondaryMediaPlayer').querySelector(kind) as HTMLMediaElement;
+    expect([player.getAttribute('src'), player.controls]).toEqual([entry.mediaURL, true]);
     click(el('downloadButton'));
     expect(fake.calls.filter((c) => ['files', 'transfer', 'audio'].includes(c.kind))).toEqual([]);
   });

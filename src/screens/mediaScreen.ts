@@ -241,7 +241,11 @@ function drawKind(shown: Showing): void {
   const area = el('secondaryMediaPlayer');
   const play = el('downloadPlayerPlayButton');
   const ring = el('downloadContainer');
-  const installed = !env.web;
+  if (env.web && (shown.kind === 'audio' || shown.kind === 'video')) {
+    // Web mode has neither the player nor downloads: the browser streams the file itself.
+    if (area) streamInPage(area, shown);
+    return;
+  }
   switch (shown.kind) {
     case 'unplayableEmbed':
     case 'unplayableFile':
@@ -275,7 +279,7 @@ function drawKind(shown: Showing): void {
     case 'video':
       if (play) play.hidden = false;
       if (ring) ring.hidden = false;
-      if (installed && env.platform === 'ios' && area) {
+      if (env.platform === 'ios' && area) {
         const video = document.createElement('video');
         video.className = 'mediaVideo mediaVideoHidden';
         video.controls = true;
@@ -307,6 +311,17 @@ function drawKind(shown: Showing): void {
     }
     default:
   }
+}
+
+/** Web mode: the browser's own player streams the file from the church's server. */
+function streamInPage(area: HTMLElement, shown: Showing): void {
+  const player = document.createElement(shown.kind === 'video' ? 'video' : 'audio');
+  player.className = 'mediaStream';
+  player.controls = true;
+  player.preload = 'none';
+  player.src = shown.address;
+  area.replaceChildren(player);
+  area.hidden = false;
 }
 
 /** The controls are fixed elements of the page: each gets one action, which reads the current showing. */
