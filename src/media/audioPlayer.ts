@@ -204,30 +204,28 @@ function startDurationPoll(media: Media): void {
   stopDurationPoll = () => cancel();
 }
 
-/** Stops and releases the media and puts the screens back as before playback. */
-export function stop(): void {
+/** Lets go of the held media and its timers; answers the media that was held, or null. Letting go comes
+ *  first: the platform reports a stop as a completion, which must then find nothing to stop. */
+function letGo(): Media | null {
   const media = audioPlayer.media;
-  // Let go first: the platform reports the stop as a completion, which must find nothing to stop.
   audioPlayer.media = null;
   audioPlayer.source = '';
   stopPositionTimer();
   stopDurationPoll();
-  if (media) {
-    media.stop();
-    media.release();
-  }
-  audioPlayer.isPlaying = false;
+  return media;
+}
+
+/** Stops and releases the media and puts the screens back as before playback. */
+export function stop(): void {
+  const media = letGo();
+  media?.stop();
+  media?.release();
   resetLayout();
 }
 
 /** Releases the media if one is held and puts the screens back as before playback. */
 export function reset(): void {
-  const media = audioPlayer.media;
-  audioPlayer.media = null;
-  audioPlayer.source = '';
-  stopPositionTimer();
-  stopDurationPoll();
-  media?.release();
+  letGo()?.release();
   resetLayout();
 }
 

@@ -36,6 +36,7 @@ import { playerView, updateSliderPosition } from './playerView.ts';
 import { progressCircle } from './progressCircle.ts';
 import { MEDIA_SCREEN } from './screenNames.ts';
 import { DETAIL_TEXT } from './texts.ts';
+import { applyRoles } from './theme.ts';
 
 /** The download button's three states. */
 const START = 'download_start';
@@ -216,7 +217,8 @@ function displayDownloads(shown: Showing): void {
     const button = document.createElement('button');
     button.type = 'button';
     button.id = 'player-notes';
-    button.className = 'mediaNotes cs_dark_bg cs_light_fg';
+    button.className = 'mediaNotes';
+    applyRoles(button, 'mediaControl');
     button.title = MEDIA_TEXT.notes;
     button.textContent = MEDIA_TEXT.notes;
     button.addEventListener('click', () => openDocument(notes));
