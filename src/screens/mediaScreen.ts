@@ -36,7 +36,6 @@ import { playerView, updateSliderPosition } from './playerView.ts';
 import { progressCircle } from './progressCircle.ts';
 import { MEDIA_SCREEN } from './screenNames.ts';
 import { DETAIL_TEXT } from './texts.ts';
-import { applyRoles } from './theme.ts';
 
 /** The download button's three states. */
 const START = 'download_start';
@@ -217,8 +216,8 @@ function displayDownloads(shown: Showing): void {
     const button = document.createElement('button');
     button.type = 'button';
     button.id = 'player-notes';
-    button.className = 'mediaNotes';
-    applyRoles(button, 'mediaControl');
+    // The media-control roles, as the page's other media buttons carry them (theme.ts, USES.mediaControl).
+    button.className = 'mediaNotes cs_dark_bg cs_light_fg';
     button.title = MEDIA_TEXT.notes;
     button.textContent = MEDIA_TEXT.notes;
     button.addEventListener('click', () => openDocument(notes));
