@@ -169,6 +169,31 @@ describe('media screen: what each kind shows', () => {
     expect(el('downloadMediaTitle').textContent).toBe('Sermon 1301');
     expect(appState.mediaShortcutClick).toBe(false);
   });
+  it('video plays in the native player on Android, full screen from its own element on iOS', async () => {
+    const video = sermon('1304', { mediaURL: `${SITE}/media/video/harvest.mp4` });
+    await open(video);
+    click(el('downloadPlayerPlayButton'));
+    expect(fake.calls.filter((c) => c.kind === 'video').map((c) => [c.method, c.args[0]])).toEqual([
+      ['playNative', video.mediaURL],
+    ]);
+
+    env.platform = 'ios';
+    let ended = () => {};
+    vi.spyOn(fake.platform.video, 'presentFullscreen').mockImplementation(async (_element, onEnd) => {
+      ended = onEnd;
+    });
+    await open(video);
+    const element = el('secondaryMediaPlayer').querySelector('video') as HTMLVideoElement;
+    expect([element.poster, element.querySelector('source')?.getAttribute('type')]).toEqual([
+      video.image,
+      'video/mp4',
+    ]);
+    click(el('downloadPlayerPlayButton'));
+    expect(el('downloadPlayerPlayButton').classList.contains('media_pause')).toBe(true);
+    ended();
+    expect(el('downloadPlayerPlayButton').classList.contains('media_play')).toBe(true);
+    expect(el('pageLoader').hidden).toBe(true);
+  });
 });
 
 describe('media screen: downloads', () => {

@@ -292,6 +292,9 @@ function drawKind(shown: Showing): void {
         source.type = 'video/mp4';
         video.append(source);
         area.replaceChildren(video);
+        // Shown (the video itself stays out of sight until full screen): a hidden parent would keep the
+        // full-screen video from being drawn.
+        area.hidden = false;
         shown.video = video;
       }
       return;
