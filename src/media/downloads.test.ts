@@ -10,6 +10,7 @@ import {
   cancelDownload,
   type DownloadReports,
   deleteDownload,
+  discardPartial,
   downloadPercent,
   downloadProgress,
   findLocalFile,
@@ -156,6 +157,17 @@ describe('local files', () => {
       file: { path: pathOf(entry), url: `file:///data/${pathOf(entry)}` },
       earlier: false,
     });
+  });
+
+  it('a partial file left by an earlier run is removed, one of a running download is kept', async () => {
+    const entry = sermon('1301');
+    fake.files.data.set(`${pathOf(entry)}.part`, 'half');
+    startDownload(entry, reports);
+    await discardPartial(entry);
+    expect(fake.files.data.has(`${pathOf(entry)}.part`)).toBe(true);
+    resetDownloads();
+    await discardPartial(entry);
+    expect(fake.files.data.has(`${pathOf(entry)}.part`)).toBe(false);
   });
 
   it('finds a file an earlier version saved under the bare name, but only for an entry recorded as downloaded', async () => {

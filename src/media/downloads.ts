@@ -135,6 +135,13 @@ export function cancelDownload(entry: FeedEntry): void {
   run.job.abort();
 }
 
+/** Removes what a download of the entry cut short in an earlier run (the app ended mid-download) left
+ *  behind; a download of it running now keeps its file. */
+export function discardPartial(entry: FeedEntry): Promise<void> {
+  const target = pathOf(entry);
+  return running.has(target) ? Promise.resolve() : removePartial(target + PARTIAL_SUFFIX);
+}
+
 /**
  * The entry's file on the device, or null. A partial file is never one. A file an earlier version saved
  * under the bare last segment counts only for an entry that has a download record (that name could be

@@ -11,6 +11,7 @@ import { audioPlayer, connectPlayerView, playPause, reset, seekMedia, stop } fro
 import {
   cancelDownload,
   deleteDownload,
+  discardPartial,
   downloadProgress,
   findLocalFile,
   type LocalFile,
@@ -177,6 +178,7 @@ export function prepareDownloadPage(): void {
     displayDownloads(shown);
     return;
   }
+  void discardPartial(entry);
   void findLocalFile(entry).then((local) => {
     if (showing !== shown) return;
     const offline = env.networkStatus === 'offline';
