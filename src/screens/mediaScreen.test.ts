@@ -169,6 +169,20 @@ describe('media screen: what each kind shows', () => {
     expect(el('downloadMediaTitle').textContent).toBe('Sermon 1301');
     expect(appState.mediaShortcutClick).toBe(false);
   });
+  it('an audio entry shown while nothing plays is prepared, so the first tap plays at once', async () => {
+    const entry = sermon('1301');
+    await open(entry);
+    expect(fake.media.map((m) => m.src)).toEqual([entry.mediaURL]);
+    click(el('downloadPlayerPlayButton'));
+    expect(fake.calls.filter((c) => c.kind === 'media' && c.method === 'play')).toHaveLength(1);
+    expect(el('downloadPlayerPlayButton').classList.contains('media_pause')).toBe(true);
+    // Another sermon shown meanwhile keeps the first playing and offers its own play button.
+    await open(sermon('1302'), [entry, sermon('1302')]);
+    expect(el('downloadPlayerPlayButton').classList.contains('media_play')).toBe(true);
+    expect(el('downloadMediaProgress').hidden).toBe(true);
+    expect(fake.media).toHaveLength(1);
+  });
+
   it('video plays in the native player on Android, full screen from its own element on iOS', async () => {
     const video = sermon('1304', { mediaURL: `${SITE}/media/video/harvest.mp4` });
     await open(video);

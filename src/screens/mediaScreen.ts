@@ -7,7 +7,15 @@ import './mediaScreen.css';
 import { findEntry } from '../content/entryLookup.ts';
 import { NO_PICTURE } from '../content/feedClient.ts';
 import { isAllowedPicture, plainText, sanitizeMarkup } from '../content/markup.ts';
-import { audioPlayer, connectPlayerView, playPause, reset, seekMedia, stop } from '../media/audioPlayer.ts';
+import {
+  audioPlayer,
+  connectPlayerView,
+  initMedia,
+  playPause,
+  reset,
+  seekMedia,
+  stop,
+} from '../media/audioPlayer.ts';
 import {
   cancelDownload,
   deleteDownload,
@@ -276,6 +284,9 @@ function drawKind(shown: Showing): void {
           if (row) row.hidden = false;
           changePlayButton(audioPlayer.isPlaying ? 'pause' : 'play');
         } else if (audioPlayer.isPlaying) changePlayButton('play');
+      } else {
+        // Prepared while the user reads: the first tap plays at once.
+        initMedia(shown.address.trim());
       }
       return;
     }
