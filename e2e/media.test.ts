@@ -190,6 +190,11 @@ test('a download the connection cuts says so, keeps nothing and can be tried aga
     await expect(button).toHaveClass(/download_start/);
     expect(await files(page)).toEqual([]);
     expect(await records(page)).toEqual([]);
+    await call(`${CHURCH}/_stand-in/faults`, { method: 'DELETE' });
+    await button.click();
+    await expect(button).toHaveClass(/downloadComplete/);
+    await expect(frame.locator('#downloadMessage')).toHaveText('');
+    expect(await files(page)).toHaveLength(1);
   } finally {
     await call(`${CHURCH}/_stand-in/faults`, { method: 'DELETE' });
   }
