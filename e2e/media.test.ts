@@ -1,7 +1,7 @@
 // Sermons on the phone emulator with Grace Chapel (the standalone build): play one, download it with the
 // progress ring, cancel another half way, go offline, restart and play the downloaded sermon from the
 // phone, delete it; the shortcut in the header from another screen; the notes as a PDF in the document
-// viewer; a download the connection cuts.
+// viewer; a download the connection cuts; two sermons sharing a file name, and a file an earlier version saved.
 import { expect, type Frame, type Page, test } from '@playwright/test';
 import { appFrame, EMULATOR_VIEWPORT, openEmulator, port, standIn } from './emulatorSupport.ts';
 
@@ -221,4 +221,48 @@ test.describe('web mode', () => {
       .poll(() => player.evaluate((audio: HTMLAudioElement) => audio.currentTime))
       .toBeGreaterThan(0);
   });
+});
+
+test('two sermons whose addresses end in the same name keep files of their own; a file an earlier version saved still counts', async ({
+  page,
+}) => {
+  await openEmulator(page, '?build=consolidated');
+  const riverside = `http://riverside.churches.localhost:${port}`;
+  const record = {
+    id: '3305',
+    title: 'Baptism Sunday (2024)',
+    mediaURL: `${riverside}/media/2024/baptism-sunday.mp3`,
+    mediaEmbed: '',
+  };
+  // As an earlier version left them: the bare last segment as the file name, and its record.
+  await page.evaluate(
+    (text) => window.emulator.writeFile('localData.txt', text),
+    JSON.stringify({ app: [{ id: '1003', rootDir: 'riverside' }], downloads: [record] }),
+  );
+  await page.evaluate(() =>
+    window.emulator.writeFile('downloads/baptism-sunday.mp3', 'SUQz', { base64: true }),
+  );
+  await page.evaluate(() => window.emulator.restart());
+  const frame = await appFrame(page);
+  await expect(frame.locator('#cLoadingPage')).toBeHidden({ timeout: 15_000 });
+  await frame.locator('#nav_button_navpanel').click();
+  await frame.locator('#downloads_3__menuLink').click();
+  await expect(frame.locator('#contentLink__downloads__3305')).toHaveClass(/fileDownloaded/);
+  await expect(frame.locator('#contentLink__downloads__3306')).not.toHaveClass(/fileDownloaded/);
+
+  const button = frame.locator('#downloadButton');
+  await frame.locator('#contentLink__downloads__3305').click();
+  await expect(button).toHaveClass(/downloadComplete/);
+  await frame.locator('#contentPage_downloads .back_to_home').click();
+
+  // The other sermon of that name is not downloaded; downloading it gives it a file of its own.
+  await frame.locator('#contentLink__downloads__3306').click();
+  await expect(button).toHaveClass(/download_start/);
+  await button.click();
+  await expect(button).toHaveClass(/downloadComplete/);
+  const saved = await files(page);
+  expect(saved).toHaveLength(2);
+  expect(saved).toContain('downloads/baptism-sunday.mp3');
+  expect(saved.some((f) => /^downloads\/[0-9a-f]{8}-baptism-sunday\.mp3$/.test(f))).toBe(true);
+  expect((await records(page)).map((r) => r.id)).toEqual(['3305', '3306']);
 });
