@@ -1,11 +1,12 @@
 #!/usr/bin/env node
 // Pictures of the phone screen for people to look at: for each sample church (the flexible and the fixed
 // design, and the church with tricky content) its home screen, the open side panel and one list, the
-// detail screens of Riverside's entries, plus the web-mode splash, written to screenshots/. Builds the app,
+// detail screens of Riverside's entries, Grace Chapel's media screen (idle, playing, downloading,
+// downloaded, offline) and its offline media list, plus the web-mode splash, written to screenshots/. Builds the app,
 // runs the stand-in platform on its own port
 // (SCREENSHOT_PORT, default 8884) and stops it again.
 import { mkdirSync } from 'node:fs';
-import { openChurch, startStandIn, until } from './standIn.mjs';
+import { appFrame, openChurch, startStandIn, until } from './standIn.mjs';
 
 const port = Number(process.env.SCREENSHOT_PORT || 8884);
 const out = 'screenshots';
@@ -78,6 +79,7 @@ try {
     }
     await page.close();
   }
+  await mediaScreens(browser, emulator);
   const web = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true });
   await web.goto(`http://platform.localhost:${port}/web/standalone/`);
   await web.waitForTimeout(1500);
@@ -86,4 +88,82 @@ try {
   console.log(`screenshots written to ${out}/`);
 } finally {
   await stop();
+}
+
+/** Grace Chapel's sermon: idle, playing, half downloaded, downloaded; offline; the offline media list. */
+async function mediaScreens(browser, emulator) {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 960 } });
+  const frame = await openChurch(page, emulator, '?build=standalone');
+  const phone = page.locator('#appFrame');
+  const shot = async (name) => {
+    await page.waitForTimeout(500);
+    await phone.screenshot({ path: `${out}/gracechapel-media-${name}.png` });
+  };
+  await until(
+    () => page.evaluate(() => document.getElementById('splash')?.classList.contains('gone')),
+    'the launch splash to go',
+  );
+  await frame.click('#downloads_3__footerLink');
+  await frame.click('#contentLink__downloads__1301');
+  await until(
+    () => frame.evaluate(() => !document.getElementById('downloadPlayerPlayButton').hidden),
+    'the sermon',
+  );
+  await shot('idle');
+  await frame.click('#downloadPlayerPlayButton');
+  await until(
+    () => frame.evaluate(() => document.getElementById('downloadMediaPlayed').textContent >= '00:02'),
+    'playback',
+  );
+  await shot('playing');
+  await frame.click('#downloadPlayerPlayButton');
+  // The media arrives as far as half of it, then waits until the picture is taken.
+  await page.evaluate(() => {
+    const real = window.fetch.bind(window);
+    let release;
+    window.releaseMedia = new Promise((r) => {
+      release = r;
+    });
+    window.releaseMediaNow = () => release();
+    window.fetch = async (input, init) => {
+      const reply = await real(input, init);
+      if (!String(input).includes('/media/sermons/')) return reply;
+      const whole = new Uint8Array(await reply.arrayBuffer());
+      const half = Math.floor(whole.length * 0.62);
+      const body = new ReadableStream({
+        async start(controller) {
+          controller.enqueue(whole.slice(0, half));
+          await window.releaseMedia;
+          controller.enqueue(whole.slice(half));
+          controller.close();
+        },
+      });
+      return new Response(body, { status: reply.status, headers: reply.headers });
+    };
+  });
+  await frame.click('#downloadButton');
+  await until(() => frame.evaluate(() => !document.querySelector('.download_status').hidden), 'the ring');
+  await shot('downloading');
+  await page.evaluate(() => window.releaseMediaNow());
+  await until(
+    () =>
+      frame.evaluate(() => document.getElementById('downloadButton').classList.contains('downloadComplete')),
+    'the download',
+  );
+  await shot('downloaded');
+  await page.evaluate(() => window.emulator.setOnline(false));
+  await frame.click('#contentPage_downloads .back_to_home');
+  await frame.click('#contentLink__downloads__1302');
+  await shot('offline');
+  await page.evaluate(() => window.emulator.restart());
+  const offline = await appFrame(page);
+  await until(async () => (await page.evaluate(() => window.emulator.dialogs())).length === 1, 'the alert');
+  await page.evaluate(() => window.emulator.answerDialog(0, 'Ok'));
+  await until(
+    () => offline.evaluate(() => document.getElementById('cLoadingPage').hidden),
+    'the offline home',
+  );
+  await offline.click('#downloads_1__footerLink');
+  await shot('offline-list');
+  await page.close();
 }

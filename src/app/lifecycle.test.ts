@@ -164,6 +164,10 @@ describe('onResume', () => {
   });
 });
 
+/** The play button's state marks, without its colour roles. */
+const playMarks = () =>
+  [...el('downloadPlayerPlayButton').classList].filter((c) => !c.startsWith('cs_')).join(' ');
+
 describe('network events', () => {
   it('a first online event while online only settles the network status', async () => {
     await started('consolidated', 'iOS');
@@ -182,7 +186,7 @@ describe('network events', () => {
     fake.fire('offline');
     expect(env.networkStatus).toBe('offline');
     expect(classesOf('.offline_alert').every((c) => c.includes('no_internet'))).toBe(true);
-    expect(el('downloadPlayerPlayButton').className).toBe('media_pause mediaPlayDisabled');
+    expect(playMarks()).toBe('media_pause mediaPlayDisabled');
     expect(el('downloadButton').hidden).toBe(true);
     expect(called).toEqual(['removePullToRefresh', 'disarmScrollCheck']);
   });
@@ -192,7 +196,7 @@ describe('network events', () => {
     onChurchScreen('downloads', 3);
     appState.fileDownloaded = true;
     fake.fire('offline');
-    expect(el('downloadPlayerPlayButton').className).toBe('media_play');
+    expect(playMarks()).toBe('media_play');
     expect(el('downloadButton').hidden).toBe(false);
   });
 
@@ -200,7 +204,7 @@ describe('network events', () => {
     await started();
     fake.fire('offline');
     expect(classesOf('#contentPage_appSelection .offline_alert')).toEqual(['offline_alert no_internet']);
-    expect(el('downloadPlayerPlayButton').className).toBe('media_play');
+    expect(playMarks()).toBe('media_play');
     expect(called).toEqual(['disarmScrollCheck']);
   });
 
@@ -220,7 +224,7 @@ describe('network events', () => {
       'http://platform.localhost:8080/sr/css/utility_style_sheet.css?cs=1700000000000',
     );
     expect(classesOf('.offline_alert').some((c) => c.includes('no_internet'))).toBe(false);
-    expect(el('downloadPlayerPlayButton').className).toBe('media_play');
+    expect(playMarks()).toBe('media_play');
     expect(el('downloadButton').hidden).toBe(false);
   });
 

@@ -1,6 +1,7 @@
 // What the screens keep of a church after it is left (the reset): the side menu's scroll, the church's
 // style sheet, the playing-media shortcut in the headers, the menu button's new-entry dot.
 import { platform } from '../platform/index.ts';
+import { emptyMediaShortcut } from './playButtons.ts';
 import { scrollPanelToTop } from './sidePanel.ts';
 import { CHURCH_STYLE_SHEET_ID } from './styleSheets.ts';
 
@@ -8,6 +9,6 @@ import { CHURCH_STYLE_SHEET_ID } from './styleSheets.ts';
 export function forgetChurchOnScreens(): void {
   scrollPanelToTop();
   document.getElementById(CHURCH_STYLE_SHEET_ID)?.remove();
-  for (const shortcut of document.querySelectorAll('.download_media_shortcut')) shortcut.replaceChildren();
+  emptyMediaShortcut();
   platform.pages.element('nav_button_notification')?.classList.remove('notification_indicator');
 }

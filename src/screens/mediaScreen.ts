@@ -1,12 +1,498 @@
-// The media screen: one sermon or video with its player, download control and notes. Loaded on first use.
-import { notBuilt } from '../state/notBuilt.ts';
+// The media screen: one sermon, video, document or embedded player of a media feature, with the audio
+// player's controls, the download control inside its progress ring and the notes button. Loaded on first
+// use. Its preparation runs before every showing; the file lookup finishes later, and only then is the
+// entry drawn. Downloads and playback exist on the installed app only; web mode shows the entry, its
+// embed and its documents.
+import './mediaScreen.css';
+import { findEntry } from '../content/entryLookup.ts';
+import { NO_PICTURE } from '../content/feedClient.ts';
+import { isAllowedPicture, plainText, sanitizeMarkup } from '../content/markup.ts';
+import {
+  audioPlayer,
+  connectPlayerView,
+  initMedia,
+  playPause,
+  reset,
+  seekMedia,
+  stop,
+} from '../media/audioPlayer.ts';
+import {
+  cancelDownload,
+  deleteDownload,
+  discardPartial,
+  downloadProgress,
+  findLocalFile,
+  type LocalFile,
+  startDownload,
+} from '../media/downloads.ts';
+import { type MediaKind, mediaKind } from '../media/mediaKind.ts';
+import { MEDIA_LOG, MEDIA_TEXT } from '../media/texts.ts';
+import type { FileEntry } from '../platform/files.ts';
+import { platform } from '../platform/index.ts';
+import { appState, type PageIndex } from '../state/appState.ts';
+import { buildConfig } from '../state/buildConfig.ts';
+import { env } from '../state/env.ts';
+import { rowLinkName } from '../state/featureConfig.ts';
+import { type FeedEntry, OFFLINE_PAGE, pageData } from '../state/pageData.ts';
+import { backToHome } from './detailBack.ts';
+import { imgError } from './fallbacks.ts';
+import { openDocument } from './listRows.ts';
+import { pageCall } from './listScreen.ts';
+import { disableStreamedMedia, enableLocalMedia } from './networkMarks.ts';
+import { commonPageLogic, detailParts } from './pageSteps.ts';
+import { changePlayButton } from './playButtons.ts';
+import { playerView, updateSliderPosition } from './playerView.ts';
+import { progressCircle } from './progressCircle.ts';
+import { MEDIA_SCREEN } from './screenNames.ts';
+import { DETAIL_TEXT } from './texts.ts';
+
+/** The download button's three states. */
+const START = 'download_start';
+const STOP = 'download_stop';
+const COMPLETE = 'downloadComplete';
+const DISABLED = 'mediaPlayDisabled';
+/** The list row mark of an entry whose file is on the device (the list drawing sets it too). */
+const DOWNLOADED = 'fileDownloaded';
+/** The one caller's ring: no percentage text, 3 units thick, 50 px across. */
+const RING = { showdownloadStart: false, thickness: 3, circleSize: 50 } as const;
+
+/** What one showing of the screen is about. */
+interface Showing {
+  entry: FeedEntry;
+  /** The page whose entries hold the entry; the audio player records it when playback starts. */
+  pageIndex: PageIndex;
+  /** The remote `mediaURL`, or the local file's address once the file is on the device. */
+  address: string;
+  /** The entry's file on the device, or null. */
+  local: LocalFile | null;
+  kind: MediaKind;
+  /** iOS: the video element presented full screen. */
+  video: HTMLVideoElement | null;
+}
+
+let showing: Showing | null = null;
+/** Controls that have their action (a control of the page gets one, once). */
+const wired = new WeakSet<Element>();
+
+const el = (id: string) => platform.pages.element(id);
+const text = (value: unknown) => (typeof value === 'string' ? plainText(value) : '');
+const field = (entry: FeedEntry, name: string) =>
+  typeof entry[name] === 'string' ? (entry[name] as string) : '';
+const isShown = (entry: FeedEntry) => showing?.entry === entry && platform.pages.active() === MEDIA_SCREEN;
+
+function drawRing(percent: number): void {
+  const container = el('downloadContainer');
+  if (container) progressCircle(container, { ...RING, nPercent: percent });
+}
+
+function setDownloadState(state: typeof START | typeof STOP | typeof COMPLETE): void {
+  const button = el('downloadButton');
+  if (!button) return;
+  button.classList.remove(START, STOP, COMPLETE);
+  button.classList.add(state);
+  const label =
+    state === START
+      ? MEDIA_TEXT.download
+      : state === STOP
+        ? MEDIA_TEXT.cancelDownload
+        : MEDIA_TEXT.deleteDownload;
+  button.setAttribute('aria-label', label);
+  button.title = label;
+}
+
+function showMessage(message: string): void {
+  const line = el('downloadMessage');
+  if (line) line.textContent = message;
+}
+
+/** The list row of the entry, when the list is drawn, shows whether its file is on the device. */
+function markListRow(entry: FeedEntry, downloaded: boolean): void {
+  const link = document.getElementById(rowLinkName('downloads', String(entry.id ?? '')));
+  link?.classList.toggle(DOWNLOADED, downloaded);
+}
+
+/** The page that holds the entry: the playing entry's page when the shortcut opened the screen. */
+function mediaPageIndex(): PageIndex {
+  if (appState.playingContentPageID !== '' && appState.mediaShortcutClick) {
+    appState.mediaShortcutClick = false;
+    return appState.playingContentPageID;
+  }
+  return appState.detailPageID;
+}
+
+/** Every part a previous showing may have filled goes back to its empty, hidden state. */
+function clearScreen(): void {
+  for (const id of [
+    'downloadMediaProgress',
+    'downloadPlayerPlayButton',
+    'downloadContainer',
+    'secondaryMediaPlayer',
+  ]) {
+    const part = el(id);
+    if (part) part.hidden = true;
+  }
+  for (const id of [
+    'secondaryMediaPlayer',
+    'downloadMediaAuthor',
+    'downloadMediaDescription',
+    'downloadMediaTitle',
+    'downloadMediaDate',
+  ])
+    el(id)?.replaceChildren();
+  showMessage('');
+  el('player-notes')?.remove();
+  for (const extra of document.querySelectorAll(`#${MEDIA_SCREEN} .mediaViewFile`)) extra.remove();
+}
 
 /** The media screen's preparation before each showing. */
 export function prepareDownloadPage(): void {
-  notBuilt('prepareDownloadPage');
+  connectPlayerView(playerView);
+  wireControls();
+  if (!commonPageLogic(MEDIA_SCREEN, 'beginning')) return;
+  clearScreen();
+  showing = null;
+  const pageIndex = mediaPageIndex();
+  const entry = findEntry(pageData.downloads?.[String(pageIndex)]?.entries, appState.selectedEntry);
+  if (!entry) {
+    const title = el('downloadMediaTitle');
+    if (title) title.textContent = DETAIL_TEXT.notAvailable;
+    return;
+  }
+  const { thumbnail } = detailParts(MEDIA_SCREEN);
+  const image = field(entry, 'image');
+  if (thumbnail && image !== NO_PICTURE) {
+    const picture = document.createElement('img');
+    picture.alt = '';
+    picture.onerror = () => imgError(picture);
+    if (isAllowedPicture(image, appState.dataDirectory)) picture.src = image;
+    else imgError(picture);
+    thumbnail.append(picture);
+  }
+  const play = el('downloadPlayerPlayButton') as HTMLButtonElement | null;
+  if (play) play.disabled = false;
+  setDownloadState(START);
+  const mediaURL = field(entry, 'mediaURL');
+  const shown: Showing = {
+    entry,
+    pageIndex,
+    address: mediaURL,
+    local: null,
+    kind: mediaKind(field(entry, 'mediaEmbed'), mediaURL),
+    video: null,
+  };
+  showing = shown;
+  drawRing(0);
+  if (env.web || !platform.files.available) {
+    displayDownloads(shown);
+    return;
+  }
+  void discardPartial(entry);
+  void findLocalFile(entry).then((local) => {
+    if (showing !== shown) return;
+    const offline = env.networkStatus === 'offline';
+    if (local) {
+      appState.fileDownloaded = true;
+      if (offline) enableLocalMedia();
+      setDownloadState(COMPLETE);
+      shown.local = local;
+      shown.address = local.file.url;
+    } else {
+      appState.fileDownloaded = false;
+      if (offline) disableStreamedMedia();
+      const percent = downloadProgress(entry);
+      if (percent !== null) {
+        // A download of this entry still runs from an earlier showing: its ring and cancel come back.
+        setDownloadState(STOP);
+        drawRing(percent);
+      }
+    }
+    displayDownloads(shown);
+  });
+}
+
+/** Draws the entry once the file lookup has finished. */
+function displayDownloads(shown: Showing): void {
+  const { entry } = shown;
+  const title = el('downloadMediaTitle');
+  if (title) {
+    const strong = document.createElement('strong');
+    strong.textContent = text(entry.title);
+    title.replaceChildren(strong);
+  }
+  const author = el('downloadMediaAuthor');
+  if (author) author.textContent = text(entry.speaker);
+  const notes = field(entry, 'notes_url');
+  if (notes !== '') {
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.id = 'player-notes';
+    // The media-control roles, as the page's other media buttons carry them (theme.ts, USES.mediaControl).
+    button.className = 'mediaNotes cs_dark_bg cs_light_fg';
+    button.title = MEDIA_TEXT.notes;
+    button.textContent = MEDIA_TEXT.notes;
+    button.addEventListener('click', () => openDocument(notes));
+    el('media-buttons')?.append(button);
+  }
+  const date = el('downloadMediaDate');
+  if (date) date.textContent = text(entry.date);
+  if (env.networkStatus === 'online' || appState.fileDownloaded) drawKind(shown);
+  commonPageLogic(MEDIA_SCREEN, 'ending');
+}
+
+function errorBox(area: HTMLElement): void {
+  const box = document.createElement('div');
+  box.className = 'mediaError';
+  box.textContent = MEDIA_TEXT.unplayable;
+  area.replaceChildren(box);
+  area.hidden = false;
+}
+
+/** What the entry's kind shows: its player, its embed, its document link or the error text. */
+function drawKind(shown: Showing): void {
+  const area = el('secondaryMediaPlayer');
+  const play = el('downloadPlayerPlayButton');
+  const ring = el('downloadContainer');
+  if (env.web && (shown.kind === 'audio' || shown.kind === 'video')) {
+    // Web mode has neither the player nor downloads: the browser streams the file itself.
+    if (area) streamInPage(area, shown);
+    return;
+  }
+  switch (shown.kind) {
+    case 'unplayableEmbed':
+    case 'unplayableFile':
+      if (area) errorBox(area);
+      return;
+    case 'embed': {
+      detailParts(MEDIA_SCREEN).thumbnail?.replaceChildren();
+      if (!area) return;
+      area.replaceChildren(
+        sanitizeMarkup(field(shown.entry, 'mediaEmbed'), {
+          baseHref: appState.baseHref,
+          dataDirectory: appState.dataDirectory,
+          embedHosts: buildConfig.embedHosts,
+        }),
+      );
+      area.hidden = false;
+      return;
+    }
+    case 'audio': {
+      if (play) play.hidden = false;
+      if (ring) ring.hidden = false;
+      if (audioPlayer.media) {
+        if (playsThisEntry(shown)) {
+          const row = el('downloadMediaProgress');
+          if (row) row.hidden = false;
+          changePlayButton(audioPlayer.isPlaying ? 'pause' : 'play');
+        } else if (audioPlayer.isPlaying) changePlayButton('play');
+      } else {
+        // Prepared while the user reads: the first tap plays at once.
+        initMedia(shown.address.trim());
+      }
+      return;
+    }
+    case 'video':
+      if (play) play.hidden = false;
+      if (ring) ring.hidden = false;
+      if (env.platform === 'ios' && area) {
+        const video = document.createElement('video');
+        video.className = 'mediaVideo mediaVideoHidden';
+        video.controls = true;
+        video.preload = 'none';
+        const image = field(shown.entry, 'image');
+        if (isAllowedPicture(image, appState.dataDirectory)) video.poster = image;
+        const source = document.createElement('source');
+        source.src = shown.address;
+        source.type = 'video/mp4';
+        video.append(source);
+        area.replaceChildren(video);
+        // Shown (the video itself stays out of sight until full screen): a hidden parent would keep the
+        // full-screen video from being drawn.
+        area.hidden = false;
+        shown.video = video;
+      }
+      return;
+    case 'document': {
+      const paragraph = document.createElement('p');
+      paragraph.className = 'mediaViewFile';
+      const link = document.createElement('a');
+      link.href = '#';
+      link.className = 'cs_accent_fg';
+      link.textContent = MEDIA_TEXT.viewFile;
+      link.addEventListener('click', (event) => {
+        event.preventDefault();
+        openDocument(shown.address);
+      });
+      paragraph.append(link);
+      el('downloadMediaAuthor')?.after(paragraph);
+      return;
+    }
+    default:
+  }
+}
+
+/** Web mode: the browser's own player streams the file from the church's server. */
+function streamInPage(area: HTMLElement, shown: Showing): void {
+  const player = document.createElement(shown.kind === 'video' ? 'video' : 'audio');
+  player.className = 'mediaStream';
+  player.controls = true;
+  player.preload = 'none';
+  player.src = shown.address;
+  area.replaceChildren(player);
+  area.hidden = false;
+}
+
+/** The controls are fixed elements of the page: each gets one action, which reads the current showing. */
+function wireControls(): void {
+  const wire = (control: Element | null, action: (event: Event) => void) => {
+    if (!control || wired.has(control)) return;
+    wired.add(control);
+    control.addEventListener('click', action);
+  };
+  wire(el('downloadPlayerPlayButton'), onPlayTap);
+  wire(el('downloadButton'), onDownloadTap);
+  wire(document.querySelector(`#${MEDIA_SCREEN} .download_status`), (event) => {
+    event.stopPropagation();
+    if (showing) cancel(showing);
+  });
+}
+
+/** The player holds this entry's recording: from its file on the phone, or streamed from its address. */
+function playsThisEntry(shown: Showing): boolean {
+  const source = audioPlayer.source;
+  return source === shown.address.trim() || source === field(shown.entry, 'mediaURL').trim();
+}
+
+/** Whether the controls of this showing act: on the installed app, online or with the file on the device. */
+function controlsAct(shown: Showing | null): shown is Showing {
+  return shown !== null && !env.web && (env.networkStatus === 'online' || appState.fileDownloaded);
+}
+
+function onPlayTap(event: Event): void {
+  const button = event.currentTarget as HTMLButtonElement;
+  const shown = showing;
+  if (!controlsAct(shown) || button.classList.contains(DISABLED)) return;
+  if (shown.kind === 'audio') {
+    const address = shown.address.trim();
+    // Another recording stops first. This one, streamed while its download completed, pauses as it is;
+    // started again, it plays from the file on the phone.
+    const other = !playsThisEntry(shown) || (!audioPlayer.isPlaying && audioPlayer.source !== address);
+    if (audioPlayer.media && other) {
+      stop();
+      reset();
+    }
+    playPause(address, MEDIA_SCREEN, field(shown.entry, 'image'), shown.pageIndex);
+  } else if (shown.kind === 'video') {
+    playVideo(shown);
+  }
+}
+
+function playVideo(shown: Showing): void {
+  const logFailure = (error: unknown) => platform.log(MEDIA_LOG.videoFailed, error);
+  const video = shown.video;
+  if (env.platform !== 'ios') {
+    platform.video.playNative(shown.address).catch(logFailure);
+    return;
+  }
+  if (!video) return;
+  if (!video.paused) {
+    changePlayButton('play');
+    video.pause();
+    return;
+  }
+  video.classList.remove('mediaVideoHidden');
+  platform.pages.showLoading(MEDIA_TEXT.videoLoading);
+  changePlayButton('pause');
+  const ended = () => {
+    video.classList.add('mediaVideoHidden');
+    changePlayButton('play');
+    platform.pages.hideLoading();
+  };
+  video.addEventListener('playing', () => platform.pages.hideLoading(), { once: true });
+  platform.video.presentFullscreen(video, ended).catch((error: unknown) => {
+    logFailure(error);
+    ended();
+  });
+}
+
+function onDownloadTap(): void {
+  const shown = showing;
+  const button = el('downloadButton');
+  if (!controlsAct(shown) || !button) return;
+  if (button.classList.contains(START)) download(shown);
+  // The stop icon is what the user sees while a download runs: a tap on it cancels, like the ring.
+  else if (button.classList.contains(STOP)) cancel(shown);
+  else if (button.classList.contains(COMPLETE)) {
+    if (shown.local) {
+      void deleteFile(shown, shown.local);
+      return;
+    }
+    void findLocalFile(shown.entry).then((local) => {
+      if (local) void deleteFile(shown, local);
+      else platform.log(MEDIA_LOG.deleteMissing);
+    });
+  }
+}
+
+function download(shown: Showing): void {
+  const { entry } = shown;
+  setDownloadState(STOP);
+  showMessage('');
+  startDownload(entry, {
+    onProgress(percent) {
+      if (isShown(entry) && showing === shown) drawRing(percent);
+    },
+    onComplete(file: FileEntry) {
+      markListRow(entry, true);
+      if (showing !== shown) return;
+      appState.fileDownloaded = true;
+      setDownloadState(COMPLETE);
+      drawRing(0);
+      shown.local = { file, earlier: false };
+      shown.address = file.url;
+    },
+    onFailure() {
+      if (showing !== shown) return;
+      setDownloadState(START);
+      drawRing(0);
+      showMessage(MEDIA_TEXT.downloadFailed);
+    },
+  });
+}
+
+function cancel(shown: Showing): void {
+  cancelDownload(shown.entry);
+  drawRing(0);
+  setDownloadState(START);
+}
+
+/** Removes the entry's file; the record, the controls and the list mark follow. Offline, the media
+ *  list shrinks and the screen goes back to it, since nothing more can be done with the entry. */
+async function deleteFile(shown: Showing, local: LocalFile): Promise<void> {
+  // A recording that plays from this file cannot go on without it.
+  if (audioPlayer.media && audioPlayer.source === local.file.url) {
+    stop();
+    reset();
+  }
+  if (!(await deleteDownload(shown.entry, local))) return;
+  markListRow(shown.entry, false);
+  if (showing === shown) {
+    setDownloadState(START);
+    drawRing(0);
+    shown.local = null;
+    shown.address = field(shown.entry, 'mediaURL');
+  }
+  if (env.networkStatus === 'offline' && pageData.downloads?.[OFFLINE_PAGE]) {
+    pageCall(`downloads_${OFFLINE_PAGE}`, true);
+    backToHome();
+  }
 }
 
 /** Seeks the audio player to `seconds` and moves the position slider. */
-export function seekPosition(_seconds: number): void {
-  notBuilt('seekPosition');
+export function seekPosition(seconds: number): void {
+  if (seekMedia(seconds)) updateSliderPosition(seconds);
+}
+
+/** The screen as at load: nothing shown. (Its controls keep their one action each.) */
+export function resetMediaScreen(): void {
+  showing = null;
 }

@@ -8,6 +8,11 @@ const downloadButton = () => platform.pages.element('downloadButton');
 /** Online again: the offline marks go, disabled play buttons play again, the download control returns. */
 export function showOnlineMarks(): void {
   for (const el of all('.offline_alert')) el.classList.remove('no_internet');
+  enableLocalMedia();
+}
+
+/** Media that can play (online again, or its file is on the device): play buttons and download back. */
+export function enableLocalMedia(): void {
   for (const el of all('.mediaPlayDisabled')) {
     el.classList.remove('mediaPlayDisabled', 'media_pause');
     el.classList.add('media_play');

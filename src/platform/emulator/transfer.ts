@@ -16,6 +16,7 @@ export interface TransferDeps {
 }
 
 const NOT_FOUND = new Set([404, 410]);
+const FOLD_BYTES = 4 * 1024 * 1024;
 
 export function createEmulatorTransfer(deps: TransferDeps): Transfer {
   return {
@@ -81,13 +82,23 @@ async function run(
   const total = header === null ? Number.NaN : Number(header);
   // A compressed body's length header counts compressed bytes, not what the stream gives.
   const lengthComputable = Number.isFinite(total) && !response.headers.get('Content-Encoding');
-  const chunks: Uint8Array[] = [];
+  // Received bytes are folded into blobs every few megabytes: the browser keeps blob data outside the
+  // page, so a long sermon is never held in the page's memory whole.
+  const parts: Blob[] = [];
+  let chunks: Uint8Array[] = [];
+  let held = 0;
   let loaded = 0;
   const reader = response.body?.getReader();
   while (reader) {
     const { done, value } = await reader.read();
     if (done) break;
     chunks.push(value);
+    held += value.byteLength;
+    if (held >= FOLD_BYTES) {
+      parts.push(new Blob(chunks as BlobPart[]));
+      chunks = [];
+      held = 0;
+    }
     loaded += value.byteLength;
     handlers.onProgress?.({ loaded, total: lengthComputable ? total : 0, lengthComputable });
   }
@@ -99,7 +110,7 @@ async function run(
   }
   const type = response.headers.get('Content-Type') ?? '';
   try {
-    await (await deps.store).write(path, new Blob(chunks as BlobPart[], { type }));
+    await (await deps.store).write(path, new Blob([...parts, ...(chunks as BlobPart[])], { type }));
   } catch {
     fail(1);
     return null;

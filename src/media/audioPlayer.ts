@@ -1,0 +1,258 @@
+// The one audio player of the app: a sermon or other recording at a time, from the network or from a
+// downloaded file, through the platform's media player. It keeps playing when the user leaves the media
+// screen. This file holds its state and its moves between Idle, Prepared, Preparing, Playing and Paused;
+// what the screens show of it goes through the `PlayerView` the media screen connects.
+import type { Media, MediaErrorCode } from '../platform/audio.ts';
+import { platform } from '../platform/index.ts';
+import { appState, type PageIndex } from '../state/appState.ts';
+import { after } from '../state/clock.ts';
+import { MEDIA_LOG } from './texts.ts';
+
+/** Time for the platform to let go of the previous media before a new one is prepared. */
+export const PREPARE_DELAY_MS = 1000;
+/** The played time and the knob follow the position this often. */
+export const POSITION_INTERVAL_MS = 1000;
+/** The duration is asked this often, at most `DURATION_ATTEMPTS` times per start or resume. */
+export const DURATION_INTERVAL_MS = 100;
+export const DURATION_ATTEMPTS = 21;
+/** The loading indicator goes once playback has passed this position (seconds). */
+const STARTED_AT_S = 0.1;
+
+/** What the screens show of the player. */
+export interface PlayerView {
+  /** "play" or "pause" on every play button. */
+  playButton(name: 'play' | 'pause'): void;
+  /** Play buttons ignore taps while the platform prepares the media. */
+  disablePlayButtons(disabled: boolean): void;
+  /** The played time and the knob at `seconds`. */
+  position(seconds: number): void;
+  /** The duration text, the slider's maximum; null: not known (yet). */
+  duration(seconds: number | null): void;
+  /** The playback row of the media screen comes into view. */
+  showPlaybackRow(): void;
+  /** Every header's shortcut to the playing entry (its picture), or none. */
+  shortcut(imagePath: string | null, contentPage: string): void;
+  /** Times "00:00", knob at 0, button "play", no shortcut. */
+  resetLayout(): void;
+  loading(shown: boolean): void;
+  /** The native alert that the media cannot be read. */
+  unreadable(): void;
+}
+
+/** The player record. */
+export interface AudioPlayer {
+  /** The media prepared for one source address, or null. */
+  media: Media | null;
+  /** The address `media` was prepared for. */
+  source: string;
+  /** Stops the repeating position timer while playing, or null. */
+  mediaTimer: (() => void) | null;
+  /** Playback has been started and not paused or stopped. */
+  isPlaying: boolean;
+  /** The 1000 ms preparation wait is running: taps on play are ignored. */
+  preparing: boolean;
+}
+
+export const audioPlayer: AudioPlayer = {
+  media: null,
+  source: '',
+  mediaTimer: null,
+  isPlaying: false,
+  preparing: false,
+};
+
+const quiet: PlayerView = {
+  playButton() {},
+  disablePlayButtons() {},
+  position() {},
+  duration() {},
+  showPlaybackRow() {},
+  shortcut() {},
+  resetLayout() {},
+  loading() {},
+  unreadable() {},
+};
+let view: PlayerView = quiet;
+/** Stops the duration poll of the latest start, if it still runs. */
+let stopDurationPoll: () => void = () => {};
+let cancelPreparation: () => void = () => {};
+
+/** The media screen connects its drawing when its code loads. */
+export function connectPlayerView(next: PlayerView): void {
+  view = next;
+}
+
+/** Prepares the media for `path` and connects its reports; reports of a media no longer held are
+ *  ignored, so an old recording can never reset a newer one. */
+export function initMedia(path: string): void {
+  const media: Media = platform.audio.create(path, {
+    onComplete: () => {
+      if (audioPlayer.media !== media) return;
+      stop();
+      reset();
+    },
+    onError: (code: MediaErrorCode) => {
+      if (audioPlayer.media !== media) return;
+      platform.log(MEDIA_LOG.mediaError(code));
+      view.unreadable();
+      stop();
+      reset();
+      view.loading(false);
+    },
+    onStatus: (status) => {
+      if (audioPlayer.media !== media) return;
+      platform.log(MEDIA_LOG.mediaStatus(status));
+      if (status === 3) view.loading(false);
+    },
+  });
+  audioPlayer.media = media;
+  audioPlayer.source = path;
+}
+
+/** The play button's action: starts, pauses or resumes. `pageIndex` is the page whose entries hold the
+ *  entry; the shortcut leads back to it. */
+export function playPause(path: string, contentPage: string, imagePath: string, pageIndex: PageIndex): void {
+  if (audioPlayer.preparing) return;
+  view.loading(true);
+  if (audioPlayer.media) {
+    updatePlayer(contentPage, imagePath, pageIndex);
+    return;
+  }
+  audioPlayer.preparing = true;
+  view.disablePlayButtons(true);
+  cancelPreparation = after(PREPARE_DELAY_MS, () => {
+    audioPlayer.preparing = false;
+    initMedia(path);
+    updatePlayer(contentPage, imagePath, pageIndex);
+  });
+}
+
+/** Toggles between playing and paused. */
+export function updatePlayer(contentPage: string, imagePath: string, pageIndex: PageIndex): void {
+  const media = audioPlayer.media;
+  if (!media) return;
+  if (audioPlayer.isPlaying) {
+    media.pause();
+    stopPositionTimer();
+    view.playButton('play');
+    view.shortcut(null, contentPage);
+    appState.playingEntry = '';
+    appState.playingContentPageID = '';
+    audioPlayer.isPlaying = false;
+    return;
+  }
+  media.play({ playAudioWhenScreenIsLocked: true });
+  startPositionTimer(media);
+  startDurationPoll(media);
+  appState.playingEntry = appState.selectedEntry;
+  appState.playingContentPageID = pageIndex;
+  view.showPlaybackRow();
+  view.shortcut(imagePath, contentPage);
+  view.disablePlayButtons(false);
+  view.playButton('pause');
+  audioPlayer.isPlaying = true;
+}
+
+function startPositionTimer(media: Media): void {
+  stopPositionTimer();
+  let started = false;
+  let cancel = () => {};
+  const tick = () => {
+    cancel = after(POSITION_INTERVAL_MS, tick);
+    media.getCurrentPosition().then(
+      (seconds) => {
+        if (audioPlayer.media !== media || seconds <= -1) return;
+        view.position(seconds);
+        if (!started && seconds > STARTED_AT_S) {
+          started = true;
+          view.loading(false);
+        }
+      },
+      (error: unknown) => {
+        if (audioPlayer.media !== media) return;
+        platform.log(MEDIA_LOG.positionFailed, error);
+        view.position(0);
+      },
+    );
+  };
+  cancel = after(POSITION_INTERVAL_MS, tick);
+  audioPlayer.mediaTimer = () => cancel();
+}
+
+function stopPositionTimer(): void {
+  audioPlayer.mediaTimer?.();
+  audioPlayer.mediaTimer = null;
+}
+
+/** Asks the duration every 100 ms until it is known, at most 21 times; a pause leaves it running. */
+function startDurationPoll(media: Media): void {
+  stopDurationPoll();
+  let attempts = 0;
+  let cancel = () => {};
+  const attempt = () => {
+    if (audioPlayer.media !== media) return;
+    attempts += 1;
+    const seconds = media.getDuration();
+    if (seconds > -1) {
+      view.duration(seconds);
+      return;
+    }
+    view.duration(null);
+    if (attempts < DURATION_ATTEMPTS) cancel = after(DURATION_INTERVAL_MS, attempt);
+  };
+  cancel = after(DURATION_INTERVAL_MS, attempt);
+  stopDurationPoll = () => cancel();
+}
+
+/** Lets go of the held media and its timers; answers the media that was held, or null. Letting go comes
+ *  first: the platform reports a stop as a completion, which must then find nothing to stop. */
+function letGo(): Media | null {
+  const media = audioPlayer.media;
+  audioPlayer.media = null;
+  audioPlayer.source = '';
+  stopPositionTimer();
+  stopDurationPoll();
+  return media;
+}
+
+/** Stops and releases the media and puts the screens back as before playback. */
+export function stop(): void {
+  const media = letGo();
+  media?.stop();
+  media?.release();
+  resetLayout();
+}
+
+/** Releases the media if one is held and puts the screens back as before playback. */
+export function reset(): void {
+  letGo()?.release();
+  resetLayout();
+}
+
+export function resetLayout(): void {
+  view.resetLayout();
+  audioPlayer.isPlaying = false;
+}
+
+/** Seeks the media to `seconds` (the platform takes milliseconds); false when none is held. */
+export function seekMedia(seconds: number): boolean {
+  if (!audioPlayer.media) return false;
+  audioPlayer.media.seekTo(seconds * 1000);
+  return true;
+}
+
+/** The player as at load (no media, no timers), and no view connected. */
+export function resetAudioPlayer(): void {
+  audioPlayer.media?.release();
+  stopPositionTimer();
+  stopDurationPoll();
+  cancelPreparation();
+  Object.assign(audioPlayer, {
+    media: null,
+    source: '',
+    mediaTimer: null,
+    isPlaying: false,
+    preparing: false,
+  });
+  view = quiet;
+}

@@ -1,0 +1,42 @@
+// Fixed texts of the media subsystem: what the media screen, the player and the shortcut show the user,
+// and the lines written to the diagnostic log.
+
+export const MEDIA_LOG = {
+  downloadFailed: (source: string, target: string, code: number) =>
+    `download failed: ${source} -> ${target} (code ${code})`,
+  downloadNotKept: (target: string) => `downloaded file could not be put in place: ${target}`,
+  deleteMissing: "delete - file doesn't exist",
+  deleteFailed: 'error deleting file',
+  lookupFailed: (path: string) => `local media file could not be looked up: ${path}`,
+  partialRemoveFailed: (path: string) => `partial download could not be removed: ${path}`,
+  mediaError: (code: number) => `media error: ${code}`,
+  mediaStatus: (status: number) => `media status: ${status}`,
+  positionFailed: 'media position could not be read',
+  videoFailed: 'video could not be played',
+} as const;
+
+// What the media screen and the player show.
+
+export const MEDIA_TEXT = {
+  /** Media a phone cannot play (old player formats). */
+  unplayable: 'This media will not play on this device.',
+  /** A download that failed or broke off. */
+  downloadFailed: 'The download did not finish. Try again.',
+  viewFile: 'View File',
+  notes: 'View Notes',
+  /** The shortcut in the header bar while audio plays. */
+  nowPlaying: 'Now playing',
+  /** Video on iOS while full screen comes up. */
+  videoLoading: 'Loading',
+  /** The download button's label in each of its states. */
+  download: 'Download',
+  cancelDownload: 'Cancel download',
+  deleteDownload: 'Delete download',
+  /** The native alert when the audio cannot be read or played, and its title. */
+  unreadable: 'Unable to read the media file.',
+  unreadableTitle: 'Error',
+  /** The page host's loading indicator while audio is prepared. */
+  audioLoading: 'loading...',
+  /** The duration while the platform does not know it yet. */
+  unknownDuration: 'Unknown',
+} as const;
