@@ -3,13 +3,19 @@
 import '../screens/base.css';
 import { platform } from '../platform/index.ts';
 import { resetCovers } from '../screens/coverFade.ts';
+import { handListFlows } from '../screens/listFlows.ts';
 import { resetListScreen } from '../screens/listScreen.ts';
 import { resetMenus } from '../screens/menus.ts';
+import { forgetPullToRefresh } from '../screens/pullToRefresh.ts';
+import { disarmScrollCheck } from '../screens/scrollCheck.ts';
 import { initSidePanel } from '../screens/sidePanel.ts';
 import { loadRemoteStyleSheets } from '../screens/styleSheets.ts';
 import type { BuildConfig } from '../state/buildConfig.ts';
 import { resetRecords } from '../state/records.ts';
+import { changeCalendarMonth } from './calendarMonth.ts';
 import { resetChurchStart } from './churchStart.ts';
+import { addToList, resetPaging } from './paging.ts';
+import { refreshShownPage } from './refresh.ts';
 import { initApp } from './startup.ts';
 
 /**
@@ -23,6 +29,11 @@ export function resetApp(config: BuildConfig, address: string): void {
   resetListScreen();
   resetMenus();
   resetChurchStart();
+  disarmScrollCheck();
+  resetPaging();
+  forgetPullToRefresh();
+  // The list controls start the conductor's flows.
+  handListFlows({ refreshShownPage, addToList, changeCalendarMonth });
 }
 
 export function boot(config: BuildConfig = __BUILD_CONFIG__): void {

@@ -42,6 +42,12 @@ export const LIST_TEXT = {
   /** A list whose rows could not be fetched. */
   fetchFailed: 'This content could not be loaded. Check your connection and try again.',
   retry: 'Try again',
+  /** The loading indicator while the next rows of a list are fetched. */
+  loadingMore: 'loading more...',
+  /** At the end of a list whose next rows could not be fetched; the rows shown stay. */
+  moreFailed: 'More entries could not be loaded.',
+  /** At the end of a list that could not be refreshed; the rows shown stay. */
+  refreshFailed: 'This list could not be refreshed.',
   settingsTitle: 'Settings',
   /** Prefix of the time and location lines of calendar rows and the speaker line of media rows. */
   time: 'Time: ',
@@ -50,6 +56,15 @@ export const LIST_TEXT = {
   by: ' by ',
   /** Closes a notification's description cut at its limit. */
   cut: '...',
+} as const;
+
+/** The calendar's toolbar. */
+export const CALENDAR_TEXT = {
+  today: 'Today',
+  previous: 'Previous Month',
+  next: 'Next Month',
+  category: 'Category',
+  allCategories: 'All Categories',
 } as const;
 
 /** The settings list, in its order; the index of an entry is its position. */
@@ -63,6 +78,7 @@ export const LIST_LOG = {
   unknownPage: (id: string) => `pageCall: no page is named ${JSON.stringify(id)}`,
   fetchFailed: (id: string) => `list rows could not be fetched: ${id}`,
   documentRefused: (url: string) => `document address not opened: ${JSON.stringify(url)}`,
+  controlsFailed: 'the calendar controls could not be loaded',
 } as const;
 
 // Navigation and links in church content.

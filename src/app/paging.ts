@@ -1,0 +1,137 @@
+// Loading more (`addToList`): the scroll check found the end of a list whose page has more rows on the
+// server, so the next batch is fetched and added below. One batch at a time: a second call while one is
+// out starts nothing, and a refresh of the list waits until the batch has been handled
+// (`whenPagingIdle`), so the rows after both are the server's rows in order, none twice, none missing. A
+// batch that arrives after the list was drawn afresh belongs to no list shown and is dropped. A failed
+// batch keeps the rows shown and says so at the end of the list with "Try again"; paging goes on after a
+// retry that succeeds. Calendar pages page by month: the next month's events come below a heading of
+// their own.
+import { getPageData } from '../content/feedClient.ts';
+import { getAppList } from '../directory/appList.ts';
+import { platform } from '../platform/index.ts';
+import { listGeneration, pageCall, showAtListEnd } from '../screens/listScreen.ts';
+import { listFailedRow } from '../screens/messageRows.ts';
+import { armScrollCheck, shownPageRecord } from '../screens/scrollCheck.ts';
+import { LIST_TEXT } from '../screens/texts.ts';
+import { appState } from '../state/appState.ts';
+import { churchChoice } from '../state/churchChoice.ts';
+import { featureConfig } from '../state/featureConfig.ts';
+import { createLatch, type Latch, onResolved } from '../state/latches.ts';
+import { calendarSlot, type FeedEntry, type PageRecord, paging } from '../state/pageData.ts';
+import { loadDirectoryScreen } from './screens.ts';
+import { APP_LOG } from './texts.ts';
+
+const DIRECTORY_FIELD = 'appSelectionListInput';
+
+/** The batch being loaded: its handling's end, and the church it was asked for. */
+let pending: { done: Promise<void>; choice: number } | null = null;
+
+/** Whether a batch is being loaded for the church chosen now (a request of a church left never settles). */
+export const pagingBusy = (): boolean => pending !== null && pending.choice === churchChoice();
+
+/** Runs `fn` once no batch is loading: at once, or once the batch out has been handled or has failed. */
+export function whenPagingIdle(fn: () => void): void {
+  if (pending && pagingBusy()) void pending.done.then(fn);
+  else fn();
+}
+
+/** Fetches the next batch of the list shown and appends it. */
+export function addToList(): void {
+  if (pagingBusy()) return;
+  const page = shownPageRecord();
+  if (!page) return;
+  platform.pages.showLoading(LIST_TEXT.loadingMore);
+  const appendLatch = createLatch('appendData');
+  const startRow = page.entries.length + 1;
+  const done =
+    appState.currentContentPage === 'appSelection'
+      ? addChurches(appendLatch, page, startRow)
+      : addFeedRows(appendLatch, page, startRow);
+  const tracked = done.finally(() => {
+    if (pending?.done === tracked) pending = null;
+  });
+  pending = { done: tracked, choice: churchChoice() };
+}
+
+/** The end of a batch's request: paging goes on while the batch had rows and the page has more. */
+function settle(batch: { rows: number; current: () => boolean }, page: PageRecord) {
+  return {
+    ok: () => {
+      platform.pages.hideLoading();
+      if (batch.current() && batch.rows > 0 && page.moreDataAvailable === true) armScrollCheck();
+    },
+    failed: (error: unknown) => {
+      platform.log(APP_LOG.pagingFailed, error);
+      platform.pages.hideLoading();
+      if (batch.current()) showAtListEnd(listFailedRow(LIST_TEXT.moreFailed, addToList));
+    },
+  };
+}
+
+/** A feature list's next rows; a calendar's next month. */
+function addFeedRows(appendLatch: Latch, page: PageRecord, startRow: number): Promise<void> {
+  const type = appState.currentContentPage;
+  const id = `${type}_${appState.contentPageID}`;
+  const drawing = listGeneration();
+  const calendar = type === 'calendar';
+  const feature = featureConfig.pageConfig[Number(appState.contentPageID)];
+  // The calendar rows on screen, read before the reply moves the month on.
+  const drawn = calendar
+    ? (page[calendarSlot(feature?.category_id ?? 0, page.lastLoadedCategory, new Date())] ?? [])
+    : page.entries;
+  const batch = {
+    rows: 0,
+    current: () => listGeneration() === drawing && appState.currentContentPage === type,
+  };
+
+  onResolved(appendLatch, () => {
+    const rows = paging.appendData;
+    paging.appendData = [];
+    batch.rows = rows.length;
+    // A list drawn afresh meanwhile has rows of its own: the batch belongs to no list shown.
+    if (rows.length === 0 || !batch.current()) return;
+    pageCall(id, false, true, false);
+    if (calendar) appendCalendarRows(page, drawn, rows);
+    else page.entries.push(...rows);
+  });
+  const end = settle(batch, page);
+  return getPageData(false, id, startRow).then(end.ok, end.failed);
+}
+
+/** A calendar's appended month joins the rows drawn above it in `filteredEntries`, where the slot rule
+ *  looks for any month but the feature's own view of today, so a redraw or an event's detail screen finds
+ *  every month the list shows. */
+function appendCalendarRows(page: PageRecord, drawn: FeedEntry[], rows: FeedEntry[]): void {
+  if (page.filteredEntries !== drawn) page.filteredEntries = [...drawn];
+  page.filteredEntries.push(...rows);
+}
+
+/** The directory's next churches for the search shown. */
+function addChurches(appendLatch: Latch, page: PageRecord, startRow: number): Promise<void> {
+  const field = platform.pages.element(DIRECTORY_FIELD) as HTMLInputElement | null;
+  const query = field?.value ?? '';
+  const batch = {
+    rows: 0,
+    current: () => appState.currentContentPage === 'appSelection' && field?.value === query,
+  };
+  onResolved(appendLatch, () => {
+    const rows = paging.appendData;
+    batch.rows = rows.length;
+    if (rows.length === 0 || !batch.current()) {
+      paging.appendData = [];
+      return;
+    }
+    page.entries.push(...rows);
+    void loadDirectoryScreen().then((directory) => {
+      directory.buildAppList(true, rows);
+    });
+    paging.appendData = [];
+  });
+  const end = settle(batch, page);
+  return getAppList(query, startRow).then(end.ok, end.failed);
+}
+
+/** No batch loading, as at load. */
+export function resetPaging(): void {
+  pending = null;
+}
