@@ -86,13 +86,14 @@ function addFeedRows(appendLatch: Latch, page: PageRecord, startRow: number): Pr
 
   onResolved(appendLatch, () => {
     const rows = paging.appendData;
-    paging.appendData = [];
     batch.rows = rows.length;
     // A list drawn afresh meanwhile has rows of its own: the batch belongs to no list shown.
-    if (rows.length === 0 || !batch.current()) return;
-    pageCall(id, false, true, false);
-    if (calendar) appendCalendarRows(page, drawn, rows);
-    else page.entries.push(...rows);
+    if (rows.length > 0 && batch.current()) {
+      pageCall(id, false, true, false);
+      if (calendar) appendCalendarRows(page, drawn, rows);
+      else page.entries.push(...rows);
+    }
+    paging.appendData = [];
   });
   const end = settle(batch, page);
   return getPageData(false, id, startRow).then(end.ok, end.failed);
@@ -116,16 +117,11 @@ function addChurches(appendLatch: Latch, page: PageRecord, startRow: number): Pr
   };
   onResolved(appendLatch, () => {
     const rows = paging.appendData;
-    batch.rows = rows.length;
-    if (rows.length === 0 || !batch.current()) {
-      paging.appendData = [];
-      return;
-    }
-    page.entries.push(...rows);
-    void loadDirectoryScreen().then((directory) => {
-      directory.buildAppList(true, rows);
-    });
     paging.appendData = [];
+    batch.rows = rows.length;
+    if (rows.length === 0 || !batch.current()) return;
+    page.entries.push(...rows);
+    void loadDirectoryScreen().then((directory) => directory.buildAppList(true, rows));
   });
   const end = settle(batch, page);
   return getAppList(query, startRow).then(end.ok, end.failed);
