@@ -37,7 +37,11 @@ export function whenPagingIdle(fn: () => void): void {
 
 /** Fetches the next batch of the list shown and appends it. */
 export function addToList(): void {
-  if (pagingBusy()) return;
+  if (pagingBusy()) {
+    // A batch for a list since drawn afresh is still out: the next scroll stop tries again.
+    armScrollCheck();
+    return;
+  }
   const page = shownPageRecord();
   if (!page) return;
   platform.pages.showLoading(LIST_TEXT.loadingMore);
@@ -84,19 +88,33 @@ function addFeedRows(appendLatch: Latch, page: PageRecord, startRow: number): Pr
     current: () => listGeneration() === drawing && appState.currentContentPage === type,
   };
 
+  // The page's flags before the reply stores its own (the feed client does so right after this step).
+  let flags: { moreDataAvailable: boolean; thumbnails: boolean } | null = null;
   onResolved(appendLatch, () => {
     const rows = paging.appendData;
-    batch.rows = rows.length;
-    // A list drawn afresh meanwhile has rows of its own: the batch belongs to no list shown.
-    if (rows.length > 0 && batch.current()) {
-      pageCall(id, false, true, false);
-      if (calendar) appendCalendarRows(page, drawn, rows);
-      else page.entries.push(...rows);
-    }
     paging.appendData = [];
+    batch.rows = rows.length;
+    // A list drawn afresh meanwhile (a refresh) has rows of its own: the batch belongs to no list shown,
+    // and its flags must not replace those of the refresh, or paging would stop short of the end.
+    if (!batch.current()) {
+      flags = { moreDataAvailable: page.moreDataAvailable === true, thumbnails: page.thumbnails === true };
+      return;
+    }
+    if (rows.length === 0) return;
+    paging.appendData = rows;
+    pageCall(id, false, true, false);
+    paging.appendData = [];
+    if (calendar) appendCalendarRows(page, drawn, rows);
+    else page.entries.push(...rows);
   });
   const end = settle(batch, page);
-  return getPageData(false, id, startRow).then(end.ok, end.failed);
+  const restoreFlags = () => {
+    if (flags) Object.assign(page, flags);
+  };
+  return getPageData(false, id, startRow).then(() => {
+    restoreFlags();
+    end.ok();
+  }, end.failed);
 }
 
 /** A calendar's appended month joins the rows drawn above it in `filteredEntries`, where the slot rule
