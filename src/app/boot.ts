@@ -3,7 +3,7 @@
 import '../screens/base.css';
 import { platform } from '../platform/index.ts';
 import { resetCovers } from '../screens/coverFade.ts';
-import { handListFlows } from '../screens/listFlows.ts';
+import { handListFlows, type ListFlows } from '../screens/listFlows.ts';
 import { resetListScreen } from '../screens/listScreen.ts';
 import { resetMenus } from '../screens/menus.ts';
 import { forgetPullToRefresh } from '../screens/pullToRefresh.ts';
@@ -12,10 +12,7 @@ import { initSidePanel } from '../screens/sidePanel.ts';
 import { loadRemoteStyleSheets } from '../screens/styleSheets.ts';
 import type { BuildConfig } from '../state/buildConfig.ts';
 import { resetRecords } from '../state/records.ts';
-import { changeCalendarMonth } from './calendarMonth.ts';
 import { resetChurchStart } from './churchStart.ts';
-import { addToList, resetPaging } from './paging.ts';
-import { refreshShownPage } from './refresh.ts';
 import { initApp } from './startup.ts';
 
 /**
@@ -30,11 +27,17 @@ export function resetApp(config: BuildConfig, address: string): void {
   resetMenus();
   resetChurchStart();
   disarmScrollCheck();
-  resetPaging();
   forgetPullToRefresh();
-  // The list controls start the conductor's flows.
-  handListFlows({ refreshShownPage, addToList, changeCalendarMonth });
+  handListFlows(LIST_FLOWS);
 }
+
+/** The flows the list controls start, each loaded on its first use (the first screen needs none). */
+const LIST_FLOWS: ListFlows = {
+  refreshShownPage: () => void import('./pullRefresh.ts').then((flow) => flow.refreshShownPage()),
+  addToList: () => void import('./paging.ts').then((flow) => flow.addToList()),
+  changeCalendarMonth: (step, from, category) =>
+    void import('./calendarMonth.ts').then((flow) => flow.changeCalendarMonth(step, from, category)),
+};
 
 export function boot(config: BuildConfig = __BUILD_CONFIG__): void {
   resetApp(config, platform.pages.address().href);

@@ -25,10 +25,13 @@ const CATEGORIES = [
   { value: 2, text: 'Youth' },
 ];
 
+/** Lets the flows load (on first use) and answers every request they make. */
 async function settle() {
-  for (let i = 0; i < 20 && server.pending().length > 0; i++) {
-    server.answer();
+  for (let i = 0; i < 20; i++) {
+    await vi.dynamicImportSettled();
     await flush();
+    if (server.pending().length === 0) break;
+    server.answer();
   }
   await vi.dynamicImportSettled();
 }

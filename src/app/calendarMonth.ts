@@ -1,7 +1,8 @@
 // The calendar toolbar's flows: `changeCalendarMonth` moves the month shown ("Today", the next or the
 // previous month, or the same month with another category) and `changeCategoryFilter` fetches that month
 // for the page and redraws it.
-import { type Month, type MonthStep, steppedMonth } from '../content/calendarMonths.ts';
+import type { Month } from '../content/calendarMonths.ts';
+import { type MonthStep, steppedMonth } from '../content/calendarSteps.ts';
 import { getPageData } from '../content/feedClient.ts';
 import { platform } from '../platform/index.ts';
 import { showFeedChanges } from '../screens/churchSettingsView.ts';

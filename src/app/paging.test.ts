@@ -8,7 +8,7 @@ import { MESSAGE } from '../screens/messageRows.ts';
 import { scrollCheckArmed } from '../screens/scrollCheck.ts';
 import { LIST_TEXT } from '../screens/texts.ts';
 import { pageData } from '../state/pageData.ts';
-import { refreshShownPage } from './refresh.ts';
+import { refreshShownPage } from './pullRefresh.ts';
 
 let server: FeedServer;
 
@@ -16,6 +16,9 @@ let server: FeedServer;
 async function scrollToEnd() {
   window.dispatchEvent(new Event('scroll'));
   await vi.advanceTimersByTimeAsync(200);
+  // The paging flow loads on first use.
+  await vi.dynamicImportSettled();
+  await flush();
 }
 /** Answers every waiting request, oldest first, until none is left. */
 async function answerAll() {
@@ -160,5 +163,5 @@ describe('pull to refresh', () => {
       ),
       { numRuns: 60 },
     );
-  });
+  }, 30_000);
 });

@@ -9,9 +9,10 @@
 import { getPageData } from '../content/feedClient.ts';
 import { getAppList } from '../directory/appList.ts';
 import { platform } from '../platform/index.ts';
+import { listFailedRow } from '../screens/listEndMessage.ts';
 import { listGeneration, pageCall, showAtListEnd } from '../screens/listScreen.ts';
-import { listFailedRow } from '../screens/messageRows.ts';
-import { armScrollCheck, shownPageRecord } from '../screens/scrollCheck.ts';
+import { armScrollCheck } from '../screens/scrollCheck.ts';
+import { shownPageRecord } from '../screens/scrollPosition.ts';
 import { LIST_TEXT } from '../screens/texts.ts';
 import { appState } from '../state/appState.ts';
 import { churchChoice } from '../state/churchChoice.ts';
@@ -23,15 +24,13 @@ import { APP_LOG } from './texts.ts';
 
 const DIRECTORY_FIELD = 'appSelectionListInput';
 
-/** The batch being loaded: its handling's end, and the church it was asked for. */
-let pending: { done: Promise<void>; choice: number } | null = null;
-
 /** Whether a batch is being loaded for the church chosen now (a request of a church left never settles). */
-export const pagingBusy = (): boolean => pending !== null && pending.choice === churchChoice();
+export const pagingBusy = (): boolean => paging.loading !== null && paging.loading.choice === churchChoice();
 
 /** Runs `fn` once no batch is loading: at once, or once the batch out has been handled or has failed. */
 export function whenPagingIdle(fn: () => void): void {
-  if (pending && pagingBusy()) void pending.done.then(fn);
+  const loading = paging.loading;
+  if (loading && pagingBusy()) void loading.done.then(fn);
   else fn();
 }
 
@@ -52,9 +51,9 @@ export function addToList(): void {
       ? addChurches(appendLatch, page, startRow)
       : addFeedRows(appendLatch, page, startRow);
   const tracked = done.finally(() => {
-    if (pending?.done === tracked) pending = null;
+    if (paging.loading?.done === tracked) paging.loading = null;
   });
-  pending = { done: tracked, choice: churchChoice() };
+  paging.loading = { done: tracked, choice: churchChoice() };
 }
 
 /** The end of a batch's request: paging goes on while the batch had rows and the page has more. */
@@ -139,13 +138,8 @@ function addChurches(appendLatch: Latch, page: PageRecord, startRow: number): Pr
     batch.rows = rows.length;
     if (rows.length === 0 || !batch.current()) return;
     page.entries.push(...rows);
-    void loadDirectoryScreen().then((directory) => directory.buildAppList(true, rows));
+    if (__CONSOLIDATED__) void loadDirectoryScreen().then((directory) => directory.buildAppList(true, rows));
   });
   const end = settle(batch, page);
   return getAppList(query, startRow).then(end.ok, end.failed);
-}
-
-/** No batch loading, as at load. */
-export function resetPaging(): void {
-  pending = null;
 }

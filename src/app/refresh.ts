@@ -1,15 +1,9 @@
-// Bringing what the user looks at up to date after new content arrived: live refresh (after a resume, pull
-// to refresh, a calendar change, a notification) and the pull to refresh of the list shown.
-import { getPageData } from '../content/feedClient.ts';
+// Bringing what the user looks at up to date after new content arrived (a resume, pull to refresh, a
+// calendar change, a notification): live refresh redraws the screen shown from the stored data.
 import { platform } from '../platform/index.ts';
-import { showFeedChanges } from '../screens/churchSettingsView.ts';
 import { viewEntryDetails } from '../screens/entryDetails.ts';
-import { pageCall, showAtListEnd } from '../screens/listScreen.ts';
-import { listFailedRow } from '../screens/messageRows.ts';
-import { resetPullToRefresh } from '../screens/pullToRefresh.ts';
-import { LIST_TEXT } from '../screens/texts.ts';
+import { pageCall } from '../screens/listScreen.ts';
 import { appState } from '../state/appState.ts';
-import { whenPagingIdle } from './paging.ts';
 import { APP_LOG } from './texts.ts';
 
 /** The page identifier of the feature the main screen shows. */
@@ -35,30 +29,4 @@ export function liveRefresh(): void {
     return;
   }
   pageCall(shownPageId());
-}
-
-/** Pull to refresh: the page shown is fetched again (once a batch being paged in has been handled) and
- *  redrawn. When the request fails, the rows shown stay and the end of the list offers to try again. */
-export function refreshShownPage(): void {
-  whenPagingIdle(() => {
-    const id = shownPageId();
-    getPageData(false, id).then(
-      (changes) => {
-        showFeedChanges(changes);
-        liveRefresh();
-        resetPullToRefresh();
-      },
-      (error: unknown) => {
-        platform.log(APP_LOG.refreshFailed, error);
-        resetPullToRefresh();
-        if (shownPageId() === id && appState.selectedEntry === '')
-          showAtListEnd(
-            listFailedRow(LIST_TEXT.refreshFailed, () => {
-              platform.pages.showLoading(LIST_TEXT.loading);
-              refreshShownPage();
-            }),
-          );
-      },
-    );
-  });
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { feedDay, type MonthStep, monthTitle, steppedMonth } from './calendarMonths.ts';
+import { feedDay } from './calendarMonths.ts';
+import { type MonthStep, monthTitle, steppedMonth } from './calendarSteps.ts';
 
 describe('calendar months', () => {
   const today = new Date(2026, 2, 18);

@@ -1,5 +1,6 @@
-// The calendar's months as data: stepping the month shown by the toolbar's buttons (with the wrap at the
-// year's ends), naming it, and reading the feed's date texts as days of the phone's own calendar.
+// The calendar's months as data: a month, the one after it (paging asks for it), and the feed's date texts
+// read as days of the phone's own calendar. The toolbar's steps and month names are in calendarSteps.ts,
+// which loads with the calendar's controls.
 
 /** A month of the calendar. */
 export interface Month {
@@ -8,25 +9,6 @@ export interface Month {
   /** Four digits. */
   year: number;
 }
-
-/** What the calendar toolbar asks for: today's month, the next or previous one, or the same month with
- *  another category. */
-export type MonthStep = 'today' | 'forward' | 'backward' | 'category';
-
-export const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
 
 /** The month `day` falls in, in the phone's time zone. */
 export function monthOf(day: Date): Month {
@@ -39,28 +21,6 @@ export const sameMonth = (a: Month, b: Month): boolean => a.month === b.month &&
 export function nextMonth(m: Month): Month {
   return m.month >= 12 ? { month: 1, year: m.year + 1 } : { month: m.month + 1, year: m.year };
 }
-
-/** The month before `m`: January wraps to December of the year before. */
-export function previousMonth(m: Month): Month {
-  return m.month <= 1 ? { month: 12, year: m.year - 1 } : { month: m.month - 1, year: m.year };
-}
-
-/** The month the calendar shows after the toolbar's `step` from the month `from`. */
-export function steppedMonth(from: Month, step: MonthStep, today: Date): Month {
-  switch (step) {
-    case 'today':
-      return monthOf(today);
-    case 'forward':
-      return nextMonth(from);
-    case 'backward':
-      return previousMonth(from);
-    case 'category':
-      return { ...from };
-  }
-}
-
-/** "March 2026". */
-export const monthTitle = (m: Month): string => `${MONTH_NAMES[m.month - 1] ?? ''} ${m.year}`;
 
 /**
  * A feed date text as a day of the phone's calendar, or null. The feed writes "March 3, 2026"; an ISO day

@@ -3,14 +3,8 @@
 // header once the list is scrolled past it, and when later months were appended below, the heading names
 // the month at the top of the screen, which is the month the buttons step from. Loaded on first use: only
 // a calendar page needs it.
-import {
-  feedDay,
-  type Month,
-  type MonthStep,
-  monthOf,
-  monthTitle,
-  sameMonth,
-} from '../content/calendarMonths.ts';
+import { feedDay, type Month, monthOf, sameMonth } from '../content/calendarMonths.ts';
+import { type MonthStep, monthTitle } from '../content/calendarSteps.ts';
 import { platform } from '../platform/index.ts';
 import { after } from '../state/clock.ts';
 import { featureConfig } from '../state/featureConfig.ts';
@@ -166,6 +160,17 @@ function monthAtTop(list: HTMLElement | null, start: Month, edge: number): Month
     month = { month: Number(heading.dataset.month), year: Number(heading.dataset.year) };
   }
   return month;
+}
+
+/** The heading of a calendar month below another one ("January 2027"); the toolbar reads its month. The
+ *  list drawing adds it where a later month begins, once these controls are loaded. */
+export function monthHeadingRow(month: Month): HTMLLIElement {
+  const heading = document.createElement('li');
+  heading.className = `${ROW.monthHeading} cs_dark_bg cs_light_fg`;
+  heading.textContent = monthTitle(month);
+  heading.dataset.month = String(month.month);
+  heading.dataset.year = String(month.year);
+  return heading;
 }
 
 /** No controls running, as at load. */

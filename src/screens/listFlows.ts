@@ -1,7 +1,8 @@
 // The conductor's flows that controls of the list screens start: the pull to refresh, the next page at the
 // end of a list, the calendar toolbar. They fetch and redraw, so they live in src/app/; app/boot.ts hands
 // them over once at load. Until then each one only logs, so a test of a screen alone never runs a flow.
-import type { Month, MonthStep } from '../content/calendarMonths.ts';
+import type { Month } from '../content/calendarMonths.ts';
+import type { MonthStep } from '../content/calendarSteps.ts';
 import { notBuilt } from '../state/notBuilt.ts';
 
 export interface ListFlows {

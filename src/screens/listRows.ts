@@ -2,7 +2,7 @@
 // entry, downloaded, first of its day) and the tap action. Rows are built into one fragment, so a list
 // is added to the page in one insertion, whatever its length.
 
-import { feedDay, type Month, monthOf, monthTitle, sameMonth } from '../content/calendarMonths.ts';
+import { feedDay, type Month, monthOf, sameMonth } from '../content/calendarMonths.ts';
 import { isAllowedLink, plainText } from '../content/markup.ts';
 import { platform } from '../platform/index.ts';
 import { appState } from '../state/appState.ts';
@@ -47,6 +47,8 @@ export interface RowContext {
   thumbnails: boolean;
   /** Calendar rows of a month appended below another: the month heading they start with. */
   startsMonth?: Month;
+  /** Draws a month heading (the calendar controls' code); without it a calendar list draws none. */
+  monthHeading?: (month: Month) => HTMLElement;
 }
 
 /** The tap action of each drawn row's link; one click handler on the list looks it up. */
@@ -221,22 +223,15 @@ function row(ctx: RowContext, entry: FeedEntry, n: number, firstOfDay: boolean):
   return li;
 }
 
-/** The heading of a calendar month below another one ("January 2027"); the toolbar reads its month. */
-export function monthHeadingRow(month: Month): HTMLLIElement {
-  const heading = element('li', `${ROW.monthHeading} cs_dark_bg cs_light_fg`, monthTitle(month));
-  heading.dataset.month = String(month.month);
-  heading.dataset.year = String(month.year);
-  return heading;
-}
-
 /** The rows of one drawing, in their order, with the day headings of calendar lists and a month heading
  *  wherever the next month begins. */
 export function buildRows(ctx: RowContext, rows: readonly FeedEntry[]): DocumentFragment {
   const fragment = document.createDocumentFragment();
   const today = new Date();
   let lastDate: string | null = null;
+  const monthHeading = ctx.monthHeading;
   let lastMonth: Month | null = ctx.startsMonth ?? null;
-  if (ctx.startsMonth) fragment.append(monthHeadingRow(ctx.startsMonth));
+  if (ctx.startsMonth && monthHeading) fragment.append(monthHeading(ctx.startsMonth));
   rows.forEach((entry, n) => {
     let firstOfDay = false;
     if (ctx.contentType === 'calendar') {
@@ -244,7 +239,8 @@ export function buildRows(ctx: RowContext, rows: readonly FeedEntry[]): Document
       if (date !== lastDate) {
         const day = feedDay(date);
         const month = day ? monthOf(day) : null;
-        if (month && lastMonth && !sameMonth(month, lastMonth)) fragment.append(monthHeadingRow(month));
+        if (month && lastMonth && monthHeading && !sameMonth(month, lastMonth))
+          fragment.append(monthHeading(month));
         if (month) lastMonth = month;
         const heading = element('li', `${ROW.heading} cs_dark_fg`, date);
         if (isToday(date, today) || fieldText(entry.scrollToToday) === 'true')

@@ -326,6 +326,7 @@ function drawList(call: Call, rows: readonly FeedEntry[]): void {
         thumbnails: online() && page?.thumbnails === true,
         // An appended calendar batch is the month the reply moved the calendar on to.
         ...(calendar && !fresh && shownCalendarMonth()),
+        ...(calendar && calendarControls && { monthHeading: calendarControls.monthHeadingRow }),
       },
       rows,
     );
@@ -356,6 +357,9 @@ function drawList(call: Call, rows: readonly FeedEntry[]): void {
   resolveLatch(call.complete);
 }
 
+/** The calendar controls' code, once loaded. */
+let calendarControls: typeof import('./calendarControls.ts') | null = null;
+
 /** The month the calendar shows now, as the heading of an appended month. */
 function shownCalendarMonth(): { startsMonth: Month } | undefined {
   const { lastLoadedMonth: month, lastLoadedYear: year } = calendarMonth;
@@ -367,6 +371,7 @@ function shownCalendarMonth(): { startsMonth: Month } | undefined {
 function drawControls(call: Call): void {
   void import('./calendarControls.ts').then(
     (controls) => {
+      calendarControls = controls;
       if (call.generation === generation) controls.drawCalendarControls(call.index);
     },
     (error: unknown) => platform.log(LIST_LOG.controlsFailed, error),

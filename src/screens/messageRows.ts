@@ -17,7 +17,7 @@ export function singularType(contentType: ContentType): string {
   return contentType.endsWith('s') ? contentType.slice(0, -1) : contentType;
 }
 
-function messageRow(...classes: string[]): { li: HTMLLIElement; paragraph: HTMLParagraphElement } {
+export function messageRow(...classes: string[]): { li: HTMLLIElement; paragraph: HTMLParagraphElement } {
   const li = document.createElement('li');
   li.className = [MESSAGE.row, ...classes].join(' ');
   const paragraph = document.createElement('p');
@@ -35,7 +35,7 @@ export function emptyListRow(contentType: ContentType, online: boolean): HTMLLIE
 }
 
 /** The "Try again" button of a failed list's message. */
-function retryButton(retry: () => void): HTMLButtonElement {
+export function retryButton(retry: () => void): HTMLButtonElement {
   const button = document.createElement('button');
   button.type = 'button';
   button.className = `${MESSAGE.retry} cs_accent_bg cs_light_fg`;
@@ -49,19 +49,5 @@ export function fetchFailedRow(retry: () => void): HTMLLIElement {
   const { li, paragraph } = messageRow(MESSAGE.failed);
   paragraph.textContent = LIST_TEXT.fetchFailed;
   li.append(retryButton(retry));
-  return li;
-}
-
-/** A short message at the end of a list whose rows stay shown (a refresh or the next rows failed), with a
- *  button that takes the message away and runs `retry`. */
-export function listFailedRow(text: string, retry: () => void): HTMLLIElement {
-  const { li, paragraph } = messageRow(MESSAGE.failed, MESSAGE.listEnd);
-  paragraph.textContent = text;
-  li.append(
-    retryButton(() => {
-      li.remove();
-      retry();
-    }),
-  );
   return li;
 }

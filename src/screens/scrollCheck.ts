@@ -1,90 +1,29 @@
 // Infinite paging's scroll check: while armed, each time scrolling comes to rest it looks whether the
 // user has reached the end of the list and, when the page has more rows on the server, starts the next
 // batch (the conductor's `addToList`). One mechanism for every list: the church directory measures its
-// own list, every other screen the main screen's content. Only one check is armed at a time; it disarms
-// itself when it runs and is armed again by whoever may page next (the drawing, Back, an appended batch).
+// own list, every other screen the main screen's content (see scrollPosition.ts, loaded at the first
+// scroll stop). Only one check is armed at a time; it disarms itself when it runs and is armed again by
+// whoever may page next (the drawing, Back, an appended batch).
 import { platform } from '../platform/index.ts';
-import { appState } from '../state/appState.ts';
-import { type PageRecord, pageData } from '../state/pageData.ts';
-import { listFlows } from './listFlows.ts';
-import { DIRECTORY_SCREEN, HOME_SCREEN } from './screenNames.ts';
-
-/** The directory's footer allowance in its end formula, in CSS pixels. */
-export const DIRECTORY_FOOTER_PX = 75;
-const DIRECTORY_LIST = 'appSelectionList';
-
-/** What the end-of-list formula measures, in CSS pixels. */
-export interface ListMeasures {
-  /** The page host's screen height. */
-  screen: number;
-  /** The active screen's header height. */
-  header: number;
-  /** The list's content height: the directory list's full scroll height, else the main screen's content
-   *  area. */
-  content: number;
-  /** How far the list is scrolled: the directory list's own offset, else the window's. */
-  scrolled: number;
-  /** The footer's height (the main screen's footer menu); the directory uses its fixed allowance. */
-  footer: number;
-}
-
-/** Whether the list is scrolled to its end. The directory: scrolled ≥ (content − screen) + (header − 75);
- *  every other screen: scrolled ≥ (content − screen) + (header − 1) + (footer − 1). */
-export function atEndOfList(m: ListMeasures, directory: boolean): boolean {
-  const end = directory
-    ? m.content - m.screen + (m.header - DIRECTORY_FOOTER_PX)
-    : m.content - m.screen + (m.header - 1) + (m.footer - 1);
-  return m.scrolled >= end;
-}
-
-const height = (element: Element | null | undefined) =>
-  element instanceof HTMLElement ? platform.pages.elementSize(element).height : 0;
-
-function measure(directory: boolean): ListMeasures {
-  const { pages } = platform;
-  const screen = pages.screenSize().height;
-  if (directory) {
-    const list = pages.element(DIRECTORY_LIST);
-    return {
-      screen,
-      header: height(pages.element(DIRECTORY_SCREEN)?.querySelector('header')),
-      content: list?.scrollHeight ?? 0,
-      scrolled: list?.scrollTop ?? 0,
-      footer: DIRECTORY_FOOTER_PX,
-    };
-  }
-  const main = pages.element(HOME_SCREEN);
-  return {
-    screen,
-    header: height(main?.querySelector('header')),
-    content: height(pages.element('contentContainer')),
-    scrolled: window.scrollY,
-    footer: height(pages.element('footerNav')),
-  };
-}
-
-/** The page record the check pages: the directory's results, or the feature page the main screen shows. */
-export function shownPageRecord(): PageRecord | undefined {
-  return pageData[appState.currentContentPage]?.[String(appState.contentPageID)];
-}
 
 let removeHandler: (() => void) | null = null;
 
-/** The scroll check: disarms itself, then loads more at the end of a list with more rows, or arms again. */
-export function checkScrollPosition(): void {
+/** The scroll check of one stop: the end of the list is measured, then more rows load or it arms again. */
+function onStop(): void {
   disarmScrollCheck();
-  const directory = appState.currentContentPage === 'appSelection';
-  const page = shownPageRecord();
-  // No page record: nothing to page; the check stays disarmed.
-  if (!page) return;
-  if (page.moreDataAvailable === true && atEndOfList(measure(directory), directory)) listFlows.addToList();
-  else armScrollCheck();
+  void import('./scrollPosition.ts').then(
+    (position) => position.checkScrollPosition(),
+    (error: unknown) => {
+      platform.log(error);
+      armScrollCheck();
+    },
+  );
 }
 
 /** Arms the scroll check for the list shown (replacing any armed one). */
 export function armScrollCheck(): void {
   disarmScrollCheck();
-  removeHandler = platform.pages.onScrollStop(checkScrollPosition);
+  removeHandler = platform.pages.onScrollStop(onStop);
 }
 
 /** Disarms the scroll check on every screen. */
@@ -93,5 +32,5 @@ export function disarmScrollCheck(): void {
   removeHandler = null;
 }
 
-/** Whether a check is armed (for the conductor's paging and tests). */
+/** Whether a check is armed (for tests). */
 export const scrollCheckArmed = (): boolean => removeHandler !== null;

@@ -57,7 +57,10 @@ export const paging: {
   /** The rows fetched by the last paging request; written by the feed client, drawn by the list screen's
    *  append step. */
   appendData: FeedEntry[];
-} = { appendData: [] };
+  /** The paging request out, if any (one at a time): its handling's end, and the church token it was
+   *  asked under (a request of a church left never settles and blocks nothing). */
+  loading: { done: Promise<void>; choice: number } | null;
+} = { appendData: [], loading: null };
 
 /** The offline list of a content type: page index 1, which holds what is on the device. */
 export const OFFLINE_PAGE = 1;
@@ -106,4 +109,5 @@ export function resetPageData(): void {
   delete calendarMonth.lastLoadedMonth;
   delete calendarMonth.lastLoadedYear;
   paging.appendData = [];
+  paging.loading = null;
 }

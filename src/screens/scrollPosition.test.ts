@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { atEndOfList, type ListMeasures } from './scrollCheck.ts';
+import { atEndOfList, type ListMeasures } from './scrollPosition.ts';
 
 describe('the end of a list', () => {
   // Screen 800, header 53, content 2000, footer 59: a list ends at (2000 − 800) + 52 + 58 = 1310.
