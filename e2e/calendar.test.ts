@@ -76,3 +76,22 @@ test('browsing the calendar by month and category, and opening an event of anoth
   await detail.back.click();
   await expect(heading(frame)).toHaveText(monthTitle(1));
 });
+
+test('"Add to calendar" hands the event to the phone’s calendar', async ({ page }) => {
+  const frame = await riversideOnPhone(page);
+  await openFromSideMenu(frame, `calendar_${PAGE.events}`, 'Events');
+  const first = frame.locator('#linksList .list_row').first();
+  const title = (await first.locator('.list_title').textContent()) ?? '';
+  await first.click();
+  const add = frame.locator('#contentPage_calendar .addToCalendar');
+  await expect(add).toHaveText('Add to calendar');
+  await add.click();
+  await expect(add).toHaveText('Added to calendar');
+  const files = await page.evaluate(() => window.emulator.listFiles('calendar'));
+  expect(files).toHaveLength(1);
+  const ics = (await page.evaluate((path) => window.emulator.readFile(path), files[0] ?? '')) ?? '';
+  expect(ics).toMatch(/^BEGIN:VCALENDAR\r\n/);
+  expect(ics).toContain(`SUMMARY:${title.replace(/([,;\\])/g, '\\$1')}`);
+  expect(ics).toMatch(/\r\nUID:event-\d+@riverside\.churches\.localhost:\d+\r\n/);
+  expect(ics).toMatch(/\r\nDTSTART:\d{8}T\d{6}\r\n/);
+});

@@ -18,6 +18,13 @@ export const HOME_LOG = {
 export const DETAIL_TEXT = {
   /** Shown in the text area of a detail screen whose entry the stored page no longer holds. */
   notAvailable: 'This item is no longer available.',
+  addToCalendar: 'Add to calendar',
+  addedToCalendar: 'Added to calendar',
+  calendarFailed: 'Could not add to calendar. Try again',
+} as const;
+
+export const DETAIL_LOG = {
+  calendarFailed: 'the event could not be added to the calendar',
 } as const;
 
 // Menus.

@@ -7,6 +7,7 @@ import type { Platform } from '../index.ts';
 import type { Pages } from '../pages.ts';
 import { createFetchHttp } from '../web/http.ts';
 import { createEmulatorAudio } from './audio.ts';
+import { createEmulatorCalendar } from './calendar.ts';
 import { createEmulatorChrome } from './chrome.ts';
 import { openFileStore } from './fileStore.ts';
 import { createEmulatorFiles } from './files.ts';
@@ -73,6 +74,7 @@ export function createEmulatorPlatform(win: Window, host: EmulatorHost): Platfor
   files.catch((error: unknown) => log('file storage cannot be opened', error));
   const origin = win.location.origin;
   const online = () => session.settings().online;
+  const appFiles = createEmulatorFiles(origin, files);
 
   return {
     pages,
@@ -81,7 +83,7 @@ export function createEmulatorPlatform(win: Window, host: EmulatorHost): Platfor
     http: createFetchHttp((input, init) =>
       online() ? win.fetch(input, init) : Promise.reject(new TypeError('the emulator is offline')),
     ),
-    files: createEmulatorFiles(origin, files),
+    files: appFiles,
     transfer: createEmulatorTransfer({
       fetch: (url, init) => session.fetch(url, init),
       store: files,
@@ -95,6 +97,7 @@ export function createEmulatorPlatform(win: Window, host: EmulatorHost): Platfor
     chrome: createEmulatorChrome(session, win),
     browser: createEmulatorBrowser(session),
     pullToRefresh: createEmulatorPullToRefresh(win),
+    calendar: createEmulatorCalendar(appFiles, log),
     deepLinks: createEmulatorDeepLinks(session, win),
     log,
   };
