@@ -29,6 +29,7 @@ export const CONTROL = {
   previous: 'calendarPrevious',
   next: 'calendarNext',
   sticky: 'is-sticky',
+  stuckTitle: 'calendarToolbarMonth',
 } as const;
 
 /** What the last drawing left running: its scroll handler and timer. */
@@ -117,11 +118,20 @@ export function drawCalendarControls(pageIndex: number): void {
     toolbar.append(select);
   }
 
+  // The month also rides in the toolbar, shown while it sticks and the heading has scrolled away.
+  const stuckTitle = document.createElement('span');
+  stuckTitle.className = CONTROL.stuckTitle;
+  stuckTitle.setAttribute('aria-hidden', 'true');
+  toolbar.prepend(stuckTitle);
   const show = (m: Month) => {
     displayed = m;
     title.textContent = monthTitle(m);
+    stuckTitle.textContent = monthTitle(m);
     const isToday = sameMonth(m, monthOf(new Date()));
     todayButton.classList.toggle(CONTROL.disabled, isToday);
+    // The disabled look is its own colour pair, not the accent's.
+    todayButton.classList.toggle('cs_accent_bg', !isToday);
+    todayButton.classList.toggle('cs_light_fg', !isToday);
     todayButton.setAttribute('aria-disabled', String(isToday));
   };
   show(start);
