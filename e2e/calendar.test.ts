@@ -1,30 +1,17 @@
 // The church calendar on the phone emulator against the stand-in's Riverside church: month by month with
 // "Today", previous and next, by category, and an event opened from a browsed month.
 import { expect, type Frame, test } from '@playwright/test';
+import { monthTitle } from '../src/content/calendarSteps.ts';
 import { detailScreen, openFromSideMenu, PAGE, RIVERSIDE, riversideOnPhone } from './detailSupport.ts';
 import { EMULATOR_VIEWPORT, standIn } from './emulatorSupport.ts';
 
 test.use(EMULATOR_VIEWPORT);
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 /** "March 2026" for the month `offset` months from this one. */
-function monthTitle(offset: number): string {
+function shownTitle(offset: number): string {
   const now = new Date();
   const d = new Date(now.getFullYear(), now.getMonth() + offset, 1);
-  return `${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+  return monthTitle({ month: d.getMonth() + 1, year: d.getFullYear() });
 }
 
 const heading = (frame: Frame) => frame.locator('.calendarMonthTitle');
@@ -36,22 +23,22 @@ test('browsing the calendar by month and category, and opening an event of anoth
 }) => {
   const frame = await riversideOnPhone(page);
   await openFromSideMenu(frame, `calendar_${PAGE.events}`, 'Events');
-  await expect(heading(frame)).toHaveText(monthTitle(0));
+  await expect(heading(frame)).toHaveText(shownTitle(0));
   await expect(today(frame)).toHaveClass(/is-disabled/);
 
   await frame.locator('.calendarNext').click();
-  await expect(heading(frame)).toHaveText(monthTitle(1));
+  await expect(heading(frame)).toHaveText(shownTitle(1));
   await expect(today(frame)).not.toHaveClass(/is-disabled/);
   // Every day shown is in the month shown.
-  const [name] = monthTitle(1).split(' ');
+  const [name] = shownTitle(1).split(' ');
   await expect(dayHeadings(frame).first()).toContainText(name ?? '');
   for (const day of await dayHeadings(frame).allTextContents()) expect(day).toContain(name);
 
   await frame.locator('.calendarPrevious').click();
   await frame.locator('.calendarPrevious').click();
-  await expect(heading(frame)).toHaveText(monthTitle(-1));
+  await expect(heading(frame)).toHaveText(shownTitle(-1));
   await frame.locator('.calendarToday').click();
-  await expect(heading(frame)).toHaveText(monthTitle(0));
+  await expect(heading(frame)).toHaveText(shownTitle(0));
   await expect(today(frame)).toHaveClass(/is-disabled/);
 
   // A category: the request names it, and "Today" and the month buttons keep it.
@@ -60,7 +47,7 @@ test('browsing the calendar by month and category, and opening an event of anoth
   await select.selectOption({ label: 'Serve' });
   await expect(frame.locator('#pageLoader')).toBeHidden();
   await frame.locator('.calendarNext').click();
-  await expect(heading(frame)).toHaveText(monthTitle(1));
+  await expect(heading(frame)).toHaveText(shownTitle(1));
   await expect(select).toHaveValue('2');
   const requests = await standIn(page)(`${RIVERSIDE}/_stand-in/requests?path=/app_feed.cfm`);
   const last = requests.at(-1) as { data: { features: { category_id: unknown; month: number }[] } };
@@ -74,7 +61,7 @@ test('browsing the calendar by month and category, and opening an event of anoth
   await expect(detail.screen).toBeVisible();
   await expect(detail.title).toHaveText(title);
   await detail.back.click();
-  await expect(heading(frame)).toHaveText(monthTitle(1));
+  await expect(heading(frame)).toHaveText(shownTitle(1));
 });
 
 test('"Add to calendar" hands the event to the phone’s calendar', async ({ page }) => {

@@ -12,10 +12,14 @@ import { whenPagingIdle } from './paging.ts';
 import { liveRefresh, shownPageId } from './refresh.ts';
 import { APP_LOG } from './texts.ts';
 
-/** Pull to refresh: the page shown is fetched again (once a batch being paged in has been handled) and
- *  redrawn. When the request fails, the rows shown stay and the end of the list offers to try again. */
-export function refreshShownPage(): void {
+/**
+ * Fetches the page the main screen shows again, once no batch is paging in (a paging reply would move a
+ * calendar's month and append to rows being replaced), and redraws it. `prepare` runs right before the
+ * request; `failed` when it fails, with the page identifier asked for.
+ */
+export function refetchShownPage(failed: (error: unknown, id: string) => void, prepare?: () => void): void {
   whenPagingIdle(() => {
+    prepare?.();
     const id = shownPageId();
     getPageData(false, id).then(
       (changes) => {
@@ -23,17 +27,23 @@ export function refreshShownPage(): void {
         liveRefresh();
         resetPullToRefresh();
       },
-      (error: unknown) => {
-        platform.log(APP_LOG.refreshFailed, error);
-        resetPullToRefresh();
-        if (shownPageId() === id && appState.selectedEntry === '')
-          showAtListEnd(
-            listFailedRow(LIST_TEXT.refreshFailed, () => {
-              platform.pages.showLoading(LIST_TEXT.loading);
-              refreshShownPage();
-            }),
-          );
-      },
+      (error: unknown) => failed(error, id),
     );
+  });
+}
+
+/** Pull to refresh: the page shown is fetched again and redrawn. When the request fails, the rows shown
+ *  stay and the end of the list offers to try again. */
+export function refreshShownPage(): void {
+  refetchShownPage((error, id) => {
+    platform.log(APP_LOG.refreshFailed, error);
+    resetPullToRefresh();
+    if (shownPageId() === id && appState.selectedEntry === '')
+      showAtListEnd(
+        listFailedRow(LIST_TEXT.refreshFailed, () => {
+          platform.pages.showLoading(LIST_TEXT.loading);
+          refreshShownPage();
+        }),
+      );
   });
 }
