@@ -99,7 +99,7 @@ test('pause, resume, offline and online reach their handlers', async ({ page }) 
 
   from = (await log(page)).length;
   await page.evaluate(() => window.emulator.setOnline(false));
-  await logUntil(page, 'not built yet: disarmScrollCheck', from);
+  await logUntil(page, 'event: offline', from);
   await expect(offlineMark).toHaveClass(/no_internet/);
   await expect(offlineMark).toBeVisible();
 
