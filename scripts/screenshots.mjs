@@ -2,7 +2,8 @@
 // Pictures of the phone screen for people to look at: for each sample church (the flexible and the fixed
 // design, and the church with tricky content) its home screen, the open side panel and one list, the
 // detail screens of Riverside's entries, Grace Chapel's media screen (idle, playing, downloading,
-// downloaded, offline) and its offline media list, plus the web-mode splash, written to screenshots/. Builds the app,
+// downloaded, offline) and its offline media list, St. Mark's calendar with its toolbar and its news
+// loading more, plus the web-mode splash, written to screenshots/. Builds the app,
 // runs the stand-in platform on its own port
 // (SCREENSHOT_PORT, default 8884) and stops it again.
 import { mkdirSync } from 'node:fs';
@@ -19,6 +20,9 @@ const CHURCHES = [
     query: '?build=consolidated',
     church: { id: '1002', rootDir: 'stmarks' },
     list: 'Parish News',
+    // The list's next page held back, to show it loading more; and the calendar with its toolbar.
+    loadingMore: 'http://stmarks.churches.localhost',
+    calendar: 'Parish Calendar',
   },
   {
     name: 'riverside',
@@ -60,6 +64,40 @@ try {
     await until(() => frame.evaluate(() => !document.getElementById('pageContent')?.hidden), 'the list');
     await page.waitForTimeout(800);
     await phone.screenshot({ path: `${out}/${church.name}-list.png` });
+    if (church.loadingMore) {
+      await page.evaluate(
+        (url) =>
+          fetch(url, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify({ delayMs: 4000, paths: ['/app_feed.cfm'], count: 1 }),
+          }),
+        `${church.loadingMore}:${port}/_stand-in/faults`,
+      );
+      await frame.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      await until(() => frame.evaluate(() => !document.getElementById('pageLoader')?.hidden), 'loading more');
+      await page.waitForTimeout(300);
+      await phone.screenshot({ path: `${out}/${church.name}-list-loading-more.png` });
+      await until(
+        () => frame.evaluate(() => document.getElementById('pageLoader')?.hidden),
+        'the next rows',
+        10_000,
+      );
+      await frame.evaluate(() => window.scrollTo(0, 0));
+    }
+    if (church.calendar) {
+      await frame.click('#nav_button_navpanel');
+      await page.waitForTimeout(300);
+      await frame.locator('#responsiveMenu .menu_title', { hasText: church.calendar }).first().click();
+      await until(
+        () => frame.evaluate(() => document.querySelector('.calendarToolbar') !== null),
+        'the calendar',
+      );
+      await page.waitForTimeout(1000);
+      await frame.evaluate(() => window.scrollTo(0, 0));
+      await page.waitForTimeout(300);
+      await phone.screenshot({ path: `${out}/${church.name}-calendar.png` });
+    }
     for (const detail of church.details ?? []) {
       await frame.click('#nav_button_navpanel');
       await page.waitForTimeout(300);

@@ -5,6 +5,7 @@
 import type { ConfigPatch } from './churches/churchRegistry.ts';
 import { checkFeatures } from './churches/features.ts';
 import { initialConfiguration } from './churches/feed.ts';
+import { parseRowEdit } from './churches/rowEdits.ts';
 import type { RequestContext } from './context.ts';
 import { controlPage } from './controlPage.ts';
 import { parseFaults } from './faults.ts';
@@ -74,8 +75,19 @@ function standInReply(ctx: RequestContext, body: string): Reply {
     }
     const church = stand.churches.get(rootDir);
     if (church && (method === 'GET' || method === 'DELETE' || write)) return ok(initialConfiguration(church));
+  } else if (route === 'rows' && rootDir) {
+    if (method === 'DELETE') {
+      stand.churches.clearRowEdits(rootDir);
+      return ok({});
+    }
+    if (write) {
+      const edit = parseRowEdit(bodyJson(ctx, body));
+      if ('error' in edit) return fail(400, edit.error);
+      stand.churches.editRows(rootDir, edit);
+      return ok({});
+    }
   } else {
-    const known = rootDir ? 'faults, requests, registrations, config' : 'faults, requests';
+    const known = rootDir ? 'faults, requests, registrations, config, rows' : 'faults, requests';
     return fail(404, `unknown stand-in route "/_stand-in/${route}" (known: ${known})`);
   }
   return fail(405, `${method} is not answered on /_stand-in/${route}`);

@@ -5,6 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { DirectoryChurch } from '../directory/directoryChurch.ts';
 import type { ChurchFixture, HomePageData, Palette } from './churchFixture.ts';
+import { applyRowEdits, type RowEdit } from './rowEdits.ts';
 
 /** A change of a church's configuration made at run time (POST /_stand-in/config). */
 export interface ConfigPatch {
@@ -88,6 +89,7 @@ export function createChurchRegistry(
   const listed = new Map(directory.map((c) => [c.rootDir, c]));
   const made = new Map<string, ChurchFixture>();
   const patches = new Map<string, ConfigPatch>();
+  const rowEdits = new Map<string, RowEdit[]>();
 
   const base = (rootDir: string): ChurchFixture | null => {
     const own = rich.get(rootDir) ?? made.get(rootDir);
@@ -103,7 +105,18 @@ export function createChurchRegistry(
     /** The church with this host label, with run-time changes applied; null when there is none. */
     get(rootDir: string): ChurchFixture | null {
       const church = base(rootDir);
-      return church && applyPatch(church, patches.get(rootDir));
+      return (
+        church &&
+        applyRowEdits(applyPatch(church, patches.get(rootDir)), rowEdits.get(rootDir) ?? [], new Date())
+      );
+    },
+    /** Changes rows of one of the church's lists (POST /_stand-in/rows). */
+    editRows(rootDir: string, edit: RowEdit): void {
+      rowEdits.set(rootDir, [...(rowEdits.get(rootDir) ?? []), edit]);
+    },
+    /** The church's lists back to the fixture's. */
+    clearRowEdits(rootDir: string): void {
+      rowEdits.delete(rootDir);
     },
     /** Adds to the church's run-time changes. */
     patch(rootDir: string, patch: ConfigPatch): void {

@@ -4,8 +4,11 @@ import '../screens/base.css';
 import { platform } from '../platform/index.ts';
 import { resetPushRegistration } from '../push/registration.ts';
 import { resetCovers } from '../screens/coverFade.ts';
+import { handListFlows, type ListFlows } from '../screens/listFlows.ts';
 import { resetListScreen } from '../screens/listScreen.ts';
 import { resetMenus } from '../screens/menus.ts';
+import { forgetPullToRefresh } from '../screens/pullToRefresh.ts';
+import { disarmScrollCheck } from '../screens/scrollCheck.ts';
 import { initSidePanel } from '../screens/sidePanel.ts';
 import { loadRemoteStyleSheets } from '../screens/styleSheets.ts';
 import type { BuildConfig } from '../state/buildConfig.ts';
@@ -26,7 +29,18 @@ export function resetApp(config: BuildConfig, address: string): void {
   resetMenus();
   resetChurchStart();
   resetPushRegistration();
+  disarmScrollCheck();
+  forgetPullToRefresh();
+  handListFlows(LIST_FLOWS);
 }
+
+/** The flows the list controls start, each loaded on its first use (the first screen needs none). */
+const LIST_FLOWS: ListFlows = {
+  refreshShownPage: () => void import('./pullRefresh.ts').then((flow) => flow.refreshShownPage()),
+  addToList: () => void import('./paging.ts').then((flow) => flow.addToList()),
+  changeCalendarMonth: (step, from, category) =>
+    void import('./calendarMonth.ts').then((flow) => flow.changeCalendarMonth(step, from, category)),
+};
 
 export function boot(config: BuildConfig = __BUILD_CONFIG__): void {
   resetApp(config, platform.pages.address().href);

@@ -109,3 +109,18 @@ describe('initBranch', () => {
     expect(document.getElementById('appSelectionList')?.textContent).toBe('This church could not be opened.');
   });
 });
+
+describe('while the switch runs', () => {
+  it('nothing refreshes the screens of the church left; refreshing goes on once the linked church is bound', async () => {
+    load(true, LINK);
+    const { appState } = await import('../state/appState.ts');
+    const done = initBranch();
+    await flush();
+    expect(appState.churchSwitchUnderway).toBe(true);
+    resolveLatch(promise.appResetComplete);
+    await flush();
+    details()[0]?.reply({ body: STMARKS });
+    await done;
+    expect(appState.churchSwitchUnderway).toBe(false);
+  });
+});

@@ -8,6 +8,7 @@ import { DIRECTORY_LOG } from '../directory/texts.ts';
 import { platform } from '../platform/index.ts';
 import { DIRECTORY_SCREEN } from '../screens/screenNames.ts';
 import { DIRECTORY_TEXT } from '../screens/texts.ts';
+import { appState } from '../state/appState.ts';
 import { after } from '../state/clock.ts';
 import { createLatch, onResolved, resolveLatch } from '../state/latches.ts';
 import { resetSelectedApp, selectApp } from './churchSwitch.ts';
@@ -24,6 +25,7 @@ export function initBranch(): Promise<void> {
 }
 
 function switchToLinkedChurch(id: number | string): Promise<void> {
+  appState.churchSwitchUnderway = true;
   const reset = createLatch('appResetComplete');
   if (chosenChurchId() !== undefined) resetSelectedApp(true);
   else resolveLatch(reset);
@@ -32,7 +34,10 @@ function switchToLinkedChurch(id: number | string): Promise<void> {
     const go = () => {
       if (done) return;
       done = true;
-      void openLinkedChurch(id).then(resolve);
+      void openLinkedChurch(id).then(() => {
+        appState.churchSwitchUnderway = false;
+        resolve();
+      });
     };
     onResolved(reset, go);
     after(LINK_RESET_WAIT_MS, () => {

@@ -1,8 +1,32 @@
 // Bringing what the user looks at up to date after new content arrived (a resume, pull to refresh, a
-// notification).
-import { notBuilt } from '../state/notBuilt.ts';
+// calendar change, a notification): live refresh redraws the screen shown from the stored data.
+import { platform } from '../platform/index.ts';
+import { viewEntryDetails } from '../screens/entryDetails.ts';
+import { pageCall } from '../screens/listScreen.ts';
+import { appState } from '../state/appState.ts';
+import { APP_LOG } from './texts.ts';
 
-/** Redraws whatever the main screen or the open detail screen shows, from the stored data. */
+/** The page identifier of the feature the main screen shows. */
+export const shownPageId = (): string => `${appState.currentContentPage}_${appState.contentPageID}`;
+
+/**
+ * Redraws whatever the main screen or the open detail screen shows, from the stored data: an open detail
+ * screen is filled anew from its entry, otherwise the page the main screen shows is drawn again (not as an
+ * opening from a menu). Nothing is redrawn while a church switch is under way, nor on the directory; after
+ * a completed switch refreshing goes on as before.
+ */
 export function liveRefresh(): void {
-  notBuilt('liveRefresh');
+  if (appState.churchSwitchUnderway) {
+    platform.log(APP_LOG.refreshSkipped);
+    return;
+  }
+  const shown = appState.currentContentPage;
+  if (shown === '' || shown === 'appSelection') return;
+  if (appState.selectedEntry !== '') {
+    // An entry opened from another page than the one shown (a notification's) is looked up again.
+    const elsewhere = String(appState.detailPageID) !== String(appState.contentPageID);
+    viewEntryDetails(`contentPage_${shown}`, appState.selectedEntry, false, elsewhere);
+    return;
+  }
+  pageCall(shownPageId());
 }

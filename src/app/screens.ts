@@ -62,9 +62,12 @@ export function registerScreens(): void {
   }
 }
 
-/** Once the home screen has loaded: the detail screens' code, which the next tap most likely needs. */
+/** Once the home screen has loaded: the detail screens' code, which the next tap most likely needs, and
+ *  the flows of paging and pull to refresh, which the first long list needs. */
 export function prefetchLikelyScreens(): void {
   for (const screen of DETAIL_SCREENS) void platform.pages.preload(screen);
+  void import('./paging.ts').catch(() => {});
+  void import('./pullRefresh.ts').catch(() => {});
 }
 
 /** Every link in church content gets its tap: each content region of the page is wired once. */

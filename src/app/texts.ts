@@ -4,5 +4,9 @@ export const APP_LOG = {
   deviceInfoFailed: 'device information could not be read',
   buildTypeFailed: 'build type query failed; taking the build as a release build',
   feedRefreshFailed: 'feed refresh after resume failed',
+  pagingFailed: 'the next rows of the list could not be loaded',
+  refreshFailed: 'the list could not be refreshed',
+  calendarFailed: 'the calendar month could not be loaded',
+  refreshSkipped: 'live refresh skipped: a church switch is under way',
   event: (name: string) => `event: ${name}`,
 } as const;

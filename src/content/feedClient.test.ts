@@ -586,9 +586,10 @@ describe('the slot rule of calendar pages', () => {
           };
           expect(monthsBetween(today, shown.lastLoadedMonth, shown.lastLoadedYear)).toBe(offset);
           const slot = calendarSlot(featureCategory, lastLoadedCategory, today, shown);
-          const allCategories = Number(featureCategory) === 0;
-          const showsAll = lastLoadedCategory === undefined || Number(lastLoadedCategory) === 0;
-          const expected = offset === 0 && (!allCategories || showsAll) ? 'entries' : 'filteredEntries';
+          // The default view is the feature's own configuration: today's month, its own category.
+          const ownCategory =
+            lastLoadedCategory === undefined || Number(lastLoadedCategory) === Number(featureCategory);
+          const expected = offset === 0 && ownCategory ? 'entries' : 'filteredEntries';
           expect(slot).toBe(expected);
         },
       ),
@@ -599,7 +600,9 @@ describe('the slot rule of calendar pages', () => {
     ['today’s month, all categories', 0, 6, 0, 'entries'],
     ['today’s month, one category picked', 0, 6, 2, 'filteredEntries'],
     ['another month', 0, 7, 0, 'filteredEntries'],
-    ['a one-category feature in today’s month, another category picked', 3, 6, 2, 'entries'],
+    ['a one-category feature in today’s month, its own category', 3, 6, 3, 'entries'],
+    ['a one-category feature in today’s month, another category picked', 3, 6, 2, 'filteredEntries'],
+    ['a one-category feature in today’s month, all categories picked', 3, 6, 0, 'filteredEntries'],
   ])(
     'a full reply stores the rows where the rule says (%s)',
     async (_, featureCategory, month, picked, slot) => {

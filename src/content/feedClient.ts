@@ -32,6 +32,7 @@ import {
   paging as pagingBatch,
 } from '../state/pageData.ts';
 import { push } from '../state/pushState.ts';
+import { type Month, nextMonth } from './calendarMonths.ts';
 import {
   badReply,
   type ChurchSettings,
@@ -71,19 +72,6 @@ export interface FeedRequest {
   init: boolean;
   /** One request per page, in configuration order; may be empty. */
   features: FeatureRequest[];
-}
-
-/** A month of the calendar. */
-export interface Month {
-  /** 1 to 12. */
-  month: number;
-  /** Four digits. */
-  year: number;
-}
-
-/** The month after `m`. */
-export function nextMonth(m: Month): Month {
-  return m.month >= 12 ? { month: 1, year: m.year + 1 } : { month: m.month + 1, year: m.year };
 }
 
 /** What a call asked for, which its reply handling needs. */

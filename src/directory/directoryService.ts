@@ -4,7 +4,7 @@
 import { platform } from '../platform/index.ts';
 import { appState } from '../state/appState.ts';
 import { isHostLabel } from '../state/buildConfig.ts';
-import { createLatch, resolveLatch } from '../state/latches.ts';
+import { promise, resolveLatch } from '../state/latches.ts';
 import { ensurePage, type FeedEntry, paging } from '../state/pageData.ts';
 import { DIRECTORY_LOG } from './texts.ts';
 
@@ -98,7 +98,7 @@ function post(request: Record<string, unknown>): Promise<string | null> {
 /**
  * `getAppList`: searches the directory for `searchVal` (the first page; with `startRow`, the page
  * starting at that row, counted from 1) and stores the reply in the directory slot. A further page's
- * rows go to `appendData` and resolve the `appendData` latch created for the request. `wanted` is asked
+ * rows go to `appendData` and resolve the `appendData` latch as it was when the request was made. `wanted` is asked
  * when the reply arrives: a reply for a search the user has moved on from stores nothing.
  */
 export function getAppList(
@@ -108,7 +108,8 @@ export function getAppList(
 ): Promise<SearchOutcome> {
   const request: Record<string, unknown> = { task: 'appLookup', q: searchVal };
   if (startRow !== undefined) request.start_row = startRow;
-  const appendLatch = startRow === undefined ? null : createLatch('appendData');
+  // A further page resolves the `appendData` latch its caller (the paging step) created for it.
+  const appendLatch = startRow === undefined ? null : promise.appendData;
   return post(request).then((body): SearchOutcome => {
     if (body === null) {
       platform.log(DIRECTORY_LOG.searchFailed, searchVal);

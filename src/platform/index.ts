@@ -2,6 +2,7 @@
 // app code imports this record and the interface files, never an adapter.
 import type { Audio } from './audio.ts';
 import type { Browser } from './browser.ts';
+import type { PhoneCalendar } from './calendar.ts';
 import type { Chrome } from './chrome.ts';
 import type { DeepLinks } from './deepLinks.ts';
 import type { Device } from './device.ts';
@@ -29,6 +30,7 @@ export interface Platform {
   chrome: Chrome;
   browser: Browser;
   pullToRefresh: PullToRefresh;
+  calendar: PhoneCalendar;
   deepLinks: DeepLinks;
   /** The diagnostic log (the platform's console). */
   log: (...parts: unknown[]) => void;

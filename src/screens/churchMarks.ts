@@ -2,12 +2,15 @@
 // style sheet, the playing-media shortcut in the headers, the menu button's new-entry dot.
 import { platform } from '../platform/index.ts';
 import { emptyMediaShortcut } from './playButtons.ts';
+import { forgetPullToRefresh } from './pullToRefresh.ts';
 import { scrollPanelToTop } from './sidePanel.ts';
 import { CHURCH_STYLE_SHEET_ID } from './styleSheets.ts';
 
 /** The screens forget the church left: the next church's menu starts at its top, in the app's look. */
 export function forgetChurchOnScreens(): void {
   scrollPanelToTop();
+  // A refresh asked of the church left never settles: its control must not wait for it.
+  forgetPullToRefresh();
   document.getElementById(CHURCH_STYLE_SHEET_ID)?.remove();
   emptyMediaShortcut();
   platform.pages.element('nav_button_notification')?.classList.remove('notification_indicator');

@@ -1,6 +1,7 @@
 // The entry detail screens: one announcement, blog post, calendar event or notification in full. Each
 // screen's preparation runs before every showing: it finds the entry that `selectedEntry` names on the
 // page `detailPageID` of its content type and draws it between the two common steps of navigation.
+import { showAddToCalendar } from './addToCalendar.ts';
 import './detailScreens.css';
 import { findEntry } from '../content/entryLookup.ts';
 import { NO_PICTURE } from '../content/feedClient.ts';
@@ -78,6 +79,7 @@ function drawEvent(entry: FeedEntry, { title, text: area }: Parts): void {
     area.append(br());
     showMarkup(area, entry.description);
   }
+  showAddToCalendar(area, entry, has(entry, 'description') ? text(entry.description) : '');
 }
 
 function drawNotification(entry: FeedEntry, { title, text: area }: Parts): void {
@@ -93,16 +95,18 @@ const CONTENT_OF: Record<DetailScreen, string> = {
 };
 
 /** The rows a detail screen looks its entry up in: the page `detailPageID` of its content type; for the
- *  calendar, the list the slot rule names at the moment of showing. */
+ *  calendar, the list the slot rule names at the moment of showing, then the other one. */
 function rowsOf(screen: DetailScreen): FeedEntry[] | undefined {
   const content = CONTENT_OF[screen];
   const page = pageData[content]?.[String(appState.detailPageID)];
   if (!page) return undefined;
   if (screen !== CALENDAR_SCREEN) return page.entries;
   const featureCategory = featureConfig.pageConfig[Number(appState.detailPageID)]?.category_id ?? 0;
+  const filtered = page.filteredEntries ?? [];
+  // The slot the rule names first; then the other, which holds an event of a month paged in below.
   return calendarSlot(featureCategory, page.lastLoadedCategory, new Date()) === 'entries'
-    ? page.entries
-    : page.filteredEntries;
+    ? [...page.entries, ...filtered]
+    : [...filtered, ...page.entries];
 }
 
 /** Draws the detail screen `screen` for the entry that is selected. */

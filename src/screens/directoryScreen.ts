@@ -15,7 +15,7 @@ import { appState } from '../state/appState.ts';
 import { churchServer } from '../state/baseAddresses.ts';
 import { now } from '../state/clock.ts';
 import { env } from '../state/env.ts';
-import { pageData, paging } from '../state/pageData.ts';
+import { type FeedEntry, pageData, paging } from '../state/pageData.ts';
 import { rowPicture } from './fallbacks.ts';
 import { armScrollCheck, disarmScrollCheck } from './scrollCheck.ts';
 import { DIRECTORY_TEXT } from './texts.ts';
@@ -128,8 +128,13 @@ function search(input: HTMLInputElement): void {
   });
 }
 
+/** The directory service could not be reached: the error row in place of the rows. */
+export function showSearchFailed(): void {
+  showMessage(DIRECTORY_TEXT.failed);
+}
+
 function drawOutcome(outcome: SearchOutcome): void {
-  if (outcome.kind === 'failed') showMessage(DIRECTORY_TEXT.failed);
+  if (outcome.kind === 'failed') showSearchFailed();
   // A reply that cannot be read leaves the slot as it was: the list shows what it holds.
   else if (outcome.kind !== 'stale') buildAppList(false);
 }
@@ -213,11 +218,11 @@ function churchRow(church: DirectoryChurch, n: number): HTMLLIElement {
 
 /** `buildAppList`: draws the directory's rows; `appendData` true adds the paging batch below the rows
  *  drawn, else the list is drawn anew from the first page held. Rows count from 0 in each batch. */
-export function buildAppList(appendData = false): void {
+export function buildAppList(appendData = false, batch: readonly FeedEntry[] = paging.appendData): void {
   const target = list();
   if (!target) return;
   const slot = pageData[DIRECTORY_CONTENT]?.[DIRECTORY_PAGE];
-  const rows = (appendData ? paging.appendData : (slot?.entries ?? [])) as DirectoryChurch[];
+  const rows = (appendData ? batch : (slot?.entries ?? [])) as DirectoryChurch[];
   if (!appendData) {
     target.replaceChildren();
     platform.pages.showLoading(DIRECTORY_TEXT.loading);

@@ -2,6 +2,7 @@
 // entry, downloaded, first of its day) and the tap action. Rows are built into one fragment, so a list
 // is added to the page in one insertion, whatever its length.
 
+import { feedDay, type Month, monthOf, sameMonth } from '../content/calendarMonths.ts';
 import { isAllowedLink, plainText } from '../content/markup.ts';
 import { platform } from '../platform/index.ts';
 import { appState } from '../state/appState.ts';
@@ -31,6 +32,8 @@ export const ROW = {
   firstOfDay: 'first_of_day',
   isNew: 'list_notification_bg',
   downloaded: 'fileDownloaded',
+  /** A calendar list that shows more than one month: the heading where the next month begins. */
+  monthHeading: 'list_month_heading',
 } as const;
 
 /** A notification's details line shows at most this many characters of its description. */
@@ -43,6 +46,10 @@ export interface RowContext {
   pageIndex: number;
   /** The page's rows have real thumbnails and the app is online. */
   thumbnails: boolean;
+  /** Calendar rows of a month appended below another: the month heading they start with. */
+  startsMonth?: Month;
+  /** Draws a month heading (the calendar controls' code); without it a calendar list draws none. */
+  monthHeading?: (month: Month) => HTMLElement;
 }
 
 /** The tap action of each drawn row's link; one click handler on the list looks it up. */
@@ -81,13 +88,6 @@ export function notificationDetails(description: unknown): string {
   const text = fieldText(description);
   if (text.length <= DESCRIPTION_LIMIT) return text;
   return text.slice(0, DESCRIPTION_LIMIT).trim() + LIST_TEXT.cut;
-}
-
-/** A feed date text as a local day, or null. The feed writes "March 3, 2026"; an ISO day is read too. */
-export function feedDay(text: string): Date | null {
-  const iso = /^(\d{4})-(\d{2})-(\d{2})/.exec(text.trim());
-  const date = iso ? new Date(Number(iso[1]), Number(iso[2]) - 1, Number(iso[3])) : new Date(text);
-  return Number.isNaN(date.getTime()) ? null : date;
 }
 
 function isToday(text: string, today: Date): boolean {
@@ -217,16 +217,25 @@ function row(ctx: RowContext, entry: FeedEntry, n: number, firstOfDay: boolean):
   return li;
 }
 
-/** The rows of one drawing, in their order, with the day headings of calendar lists. */
+/** The rows of one drawing, in their order, with the day headings of calendar lists and a month heading
+ *  wherever the next month begins. */
 export function buildRows(ctx: RowContext, rows: readonly FeedEntry[]): DocumentFragment {
   const fragment = document.createDocumentFragment();
   const today = new Date();
   let lastDate: string | null = null;
+  const monthHeading = ctx.monthHeading;
+  let lastMonth: Month | null = ctx.startsMonth ?? null;
+  if (ctx.startsMonth && monthHeading) fragment.append(monthHeading(ctx.startsMonth));
   rows.forEach((entry, n) => {
     let firstOfDay = false;
     if (ctx.contentType === 'calendar') {
       const date = fieldText(entry.date);
       if (date !== lastDate) {
+        const day = feedDay(date);
+        const month = day ? monthOf(day) : null;
+        if (month && lastMonth && monthHeading && !sameMonth(month, lastMonth))
+          fragment.append(monthHeading(month));
+        if (month) lastMonth = month;
         const heading = element('li', `${ROW.heading} cs_dark_fg`, date);
         if (isToday(date, today) || fieldText(entry.scrollToToday) === 'true')
           heading.classList.add(ROW.focusHeading);

@@ -393,10 +393,12 @@ describe('calendar', () => {
     vi.setSystemTime(today);
   });
 
-  it('groups rows under day headings; today gets the focus heading and is scrolled to on an opening', () => {
+  it('groups rows under day headings; today gets the focus heading and is scrolled to on an opening', async () => {
     load();
     store('calendar', 2, { entries: events });
     pageCall('calendar_2', true);
+    // The controls' code loads on first use.
+    await vi.dynamicImportSettled();
     expect(app.called).toContain('drawCalendarControls 2');
     expect(rows().map((r) => [r.className, r.textContent])).toEqual([
       ['list_divider cs_dark_fg', 'March 3, 2026'],

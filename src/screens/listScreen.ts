@@ -3,6 +3,7 @@
 // first when the store holds none. Every call creates the latches `pageData` (the rows are at hand) and
 // `pageCallComplete` (the screen is drawn) anew; Back and push handling wait on the latter.
 
+import type { Month } from '../content/calendarMonths.ts';
 import { getPageData } from '../content/feedClient.ts';
 import { sanitizeMarkup } from '../content/markup.ts';
 import { platform } from '../platform/index.ts';
@@ -30,7 +31,6 @@ import {
   paging,
 } from '../state/pageData.ts';
 import { push } from '../state/pushState.ts';
-import { drawCalendarControls } from './calendarControls.ts';
 import { showFeedChanges } from './churchSettingsView.ts';
 import { viewEntryDetails } from './entryDetails.ts';
 import { buildRows, ROW, rowAction, setRowAction } from './listRows.ts';
@@ -184,7 +184,9 @@ export function pageCall(
   disarmScrollCheck();
   appState.currentContentPage = call.type;
   appState.contentPageID = index;
-  el(FILTERS)?.replaceChildren();
+  const filters = el(FILTERS);
+  filters?.replaceChildren();
+  filters?.style.removeProperty('min-height');
   listElement()?.replaceChildren();
   platform.pages.scrollTo(0);
   platform.pages.showLoading(LIST_TEXT.loading);
@@ -313,12 +315,19 @@ function drawList(call: Call, rows: readonly FeedEntry[]): void {
   const page = listPage(type, index);
   const list = listElement();
   if (fresh) setTitle(featureConfig.pageConfig[index]?.sidebarMenuTitle ?? '');
-  if (fresh && calendar) drawCalendarControls(index);
+  if (fresh && calendar) drawControls(call);
 
   let content: Node | null = null;
   if (rows.length > 0) {
     content = buildRows(
-      { contentType: type, pageIndex: index, thumbnails: online() && page?.thumbnails === true },
+      {
+        contentType: type,
+        pageIndex: index,
+        thumbnails: online() && page?.thumbnails === true,
+        // An appended calendar batch is the month the reply moved the calendar on to.
+        ...(calendar && !fresh && shownCalendarMonth()),
+        ...(calendar && calendarControls && { monthHeading: calendarControls.monthHeadingRow }),
+      },
       rows,
     );
   } else if (fresh) {
@@ -346,6 +355,38 @@ function drawList(call: Call, rows: readonly FeedEntry[]): void {
   if (!push.background && call.clear) clearNotificationIndicators(type, index);
   showRegion('list');
   resolveLatch(call.complete);
+}
+
+/** The calendar controls' code, once loaded. */
+let calendarControls: typeof import('./calendarControls.ts') | null = null;
+
+/** The month the calendar shows now, as the heading of an appended month. */
+function shownCalendarMonth(): { startsMonth: Month } | undefined {
+  const { lastLoadedMonth: month, lastLoadedYear: year } = calendarMonth;
+  return month !== undefined && year !== undefined ? { startsMonth: { month, year } } : undefined;
+}
+
+/** The calendar controls load on first use (the first screen never needs them); a drawing made stale by a
+ *  later fresh call meanwhile draws none. */
+function drawControls(call: Call): void {
+  void import('./calendarControls.ts').then(
+    (controls) => {
+      calendarControls = controls;
+      if (call.generation === generation) controls.drawCalendarControls(call.index);
+    },
+    (error: unknown) => platform.log(LIST_LOG.controlsFailed, error),
+  );
+}
+
+/** The fresh drawing the main screen shows; a later fresh call changes it. */
+export const listGeneration = (): number => generation;
+
+/** Adds a row (a message) at the end of the list, below the rows shown. */
+export function showAtListEnd(row: HTMLElement): void {
+  const list = listElement();
+  if (!list) return;
+  list.append(row);
+  platform.pages.refreshList(list);
 }
 
 function outerHeight(element: Element): number {

@@ -4,14 +4,20 @@ import type { ContentType } from '../state/featureConfig.ts';
 import { LIST_TEXT } from './texts.ts';
 
 /** Marks of the message row and its parts. */
-export const MESSAGE = { row: 'list_message', failed: 'list_message_failed', retry: 'list_retry' } as const;
+export const MESSAGE = {
+  row: 'list_message',
+  failed: 'list_message_failed',
+  retry: 'list_retry',
+  /** A message below rows that stay shown. */
+  listEnd: 'list_message_end',
+} as const;
 
 /** The content type as the message names it: one final "s" dropped ("announcements" → "announcement"). */
 export function singularType(contentType: ContentType): string {
   return contentType.endsWith('s') ? contentType.slice(0, -1) : contentType;
 }
 
-function messageRow(...classes: string[]): { li: HTMLLIElement; paragraph: HTMLParagraphElement } {
+export function messageRow(...classes: string[]): { li: HTMLLIElement; paragraph: HTMLParagraphElement } {
   const li = document.createElement('li');
   li.className = [MESSAGE.row, ...classes].join(' ');
   const paragraph = document.createElement('p');
@@ -28,15 +34,20 @@ export function emptyListRow(contentType: ContentType, online: boolean): HTMLLIE
   return li;
 }
 
-/** The message of a list whose fetch failed, with a button that runs `retry`. */
-export function fetchFailedRow(retry: () => void): HTMLLIElement {
-  const { li, paragraph } = messageRow(MESSAGE.failed);
-  paragraph.textContent = LIST_TEXT.fetchFailed;
+/** The "Try again" button of a failed list's message. */
+export function retryButton(retry: () => void): HTMLButtonElement {
   const button = document.createElement('button');
   button.type = 'button';
   button.className = `${MESSAGE.retry} cs_accent_bg cs_light_fg`;
   button.textContent = LIST_TEXT.retry;
   button.addEventListener('click', retry, { once: true });
-  li.append(button);
+  return button;
+}
+
+/** The message of a list whose fetch failed, with a button that runs `retry`. */
+export function fetchFailedRow(retry: () => void): HTMLLIElement {
+  const { li, paragraph } = messageRow(MESSAGE.failed);
+  paragraph.textContent = LIST_TEXT.fetchFailed;
+  li.append(retryButton(retry));
   return li;
 }

@@ -18,6 +18,13 @@ export const HOME_LOG = {
 export const DETAIL_TEXT = {
   /** Shown in the text area of a detail screen whose entry the stored page no longer holds. */
   notAvailable: 'This item is no longer available.',
+  addToCalendar: 'Add to calendar',
+  addedToCalendar: 'Added to calendar',
+  calendarFailed: 'Could not add to calendar. Try again',
+} as const;
+
+export const DETAIL_LOG = {
+  calendarFailed: 'the event could not be added to the calendar',
 } as const;
 
 // Menus.
@@ -42,6 +49,12 @@ export const LIST_TEXT = {
   /** A list whose rows could not be fetched. */
   fetchFailed: 'This content could not be loaded. Check your connection and try again.',
   retry: 'Try again',
+  /** The loading indicator while the next rows of a list are fetched. */
+  loadingMore: 'loading more...',
+  /** At the end of a list whose next rows could not be fetched; the rows shown stay. */
+  moreFailed: 'More entries could not be loaded.',
+  /** At the end of a list that could not be refreshed; the rows shown stay. */
+  refreshFailed: 'This list could not be refreshed.',
   settingsTitle: 'Settings',
   /** Prefix of the time and location lines of calendar rows and the speaker line of media rows. */
   time: 'Time: ',
@@ -50,6 +63,15 @@ export const LIST_TEXT = {
   by: ' by ',
   /** Closes a notification's description cut at its limit. */
   cut: '...',
+} as const;
+
+/** The calendar's toolbar. */
+export const CALENDAR_TEXT = {
+  today: 'Today',
+  previous: 'Previous Month',
+  next: 'Next Month',
+  category: 'Category',
+  allCategories: 'All Categories',
 } as const;
 
 /** The settings list, in its order; the index of an entry is its position. */
@@ -63,6 +85,7 @@ export const LIST_LOG = {
   unknownPage: (id: string) => `pageCall: no page is named ${JSON.stringify(id)}`,
   fetchFailed: (id: string) => `list rows could not be fetched: ${id}`,
   documentRefused: (url: string) => `document address not opened: ${JSON.stringify(url)}`,
+  controlsFailed: 'the calendar controls could not be loaded',
 } as const;
 
 // Navigation and links in church content.

@@ -53,6 +53,9 @@ export interface AppState {
   currentKeyboardSize: number;
   /** The first-run marker as read at device ready (null: absent). */
   firstTimeLoad: string | null;
+  /** A church switch (a deep link to another church) is under way: nothing refreshes the screens of the
+   *  church being left. Set when the switch starts, cleared once the new church is bound. */
+  churchSwitchUnderway: boolean;
 }
 
 export interface SplashSettings {
@@ -82,6 +85,7 @@ export const appState: AppState = {
   loadAppFromLSR: false,
   currentKeyboardSize: 0,
   firstTimeLoad: null,
+  churchSwitchUnderway: false,
 };
 
 /** Home-page settings: the build's defaults, replaced field by field by the church's configuration. */
@@ -134,6 +138,7 @@ export function initAppState(config: BuildConfig): void {
     loadAppFromLSR: false,
     currentKeyboardSize: 0,
     firstTimeLoad: null,
+    churchSwitchUnderway: false,
   });
   if (config.appID !== undefined) appState.appID = config.appID;
   Object.assign(homePage, config.homePage);

@@ -57,7 +57,10 @@ export const paging: {
   /** The rows fetched by the last paging request; written by the feed client, drawn by the list screen's
    *  append step. */
   appendData: FeedEntry[];
-} = { appendData: [] };
+  /** The paging request out, if any (one at a time): its handling's end, and the church token it was
+   *  asked under (a request of a church left never settles and blocks nothing). */
+  loading: { done: Promise<void>; choice: number } | null;
+} = { appendData: [], loading: null };
 
 /** The offline list of a content type: page index 1, which holds what is on the device. */
 export const OFFLINE_PAGE = 1;
@@ -80,10 +83,11 @@ export function setOfflineEntries(content: string, entries: FeedEntry[]): void {
 export type CalendarSlot = 'entries' | 'filteredEntries';
 
 /**
- * The slot rule of calendar pages. A page shows its default view when the calendar shows today's month
- * and, for a feature of all categories (`featureCategory` 0), the page shows category 0 too; a feature of
- * one category has its default view in today's month whatever category is picked. Every other month or
- * category goes to `filteredEntries`. Categories compare by numeric value ("0" equals 0).
+ * The slot rule of calendar pages. A page's default view (`entries`) holds the rows of its feature's own
+ * configuration only: today's month and the feature's own category (no category picked counts as the
+ * feature's own). Every other month or category goes to `filteredEntries`, so reopening the feature from a
+ * menu never shows another category's rows under the feature's name. Categories compare by numeric value
+ * ("0" equals 0).
  */
 export function calendarSlot(
   featureCategory: number | string,
@@ -94,8 +98,9 @@ export function calendarSlot(
   const thisMonth =
     shown.lastLoadedMonth === today.getMonth() + 1 && shown.lastLoadedYear === today.getFullYear();
   if (!thisMonth) return 'filteredEntries';
-  if (Number(featureCategory) !== 0) return 'entries';
-  return Number(lastLoadedCategory ?? 0) === 0 ? 'entries' : 'filteredEntries';
+  return Number(lastLoadedCategory ?? featureCategory) === Number(featureCategory)
+    ? 'entries'
+    : 'filteredEntries';
 }
 
 /** `pageData` empty, as at load. */
@@ -104,4 +109,5 @@ export function resetPageData(): void {
   delete calendarMonth.lastLoadedMonth;
   delete calendarMonth.lastLoadedYear;
   paging.appendData = [];
+  paging.loading = null;
 }

@@ -7,6 +7,7 @@ import type { Platform } from '../index.ts';
 import type { Pages } from '../pages.ts';
 import { createFetchHttp } from '../web/http.ts';
 import { createEmulatorAudio } from './audio.ts';
+import { createEmulatorCalendar } from './calendar.ts';
 import { createEmulatorChrome } from './chrome.ts';
 import { openFileStore } from './fileStore.ts';
 import { createEmulatorFiles } from './files.ts';
@@ -74,6 +75,7 @@ export function createEmulatorPlatform(win: Window, host: EmulatorHost): Platfor
   files.catch((error: unknown) => log('file storage cannot be opened', error));
   const directory = win.location.origin + dataDirectoryPath(session.sandbox);
   const online = () => session.settings().online;
+  const appFiles = createEmulatorFiles(directory, files);
 
   return {
     pages,
@@ -82,7 +84,7 @@ export function createEmulatorPlatform(win: Window, host: EmulatorHost): Platfor
     http: createFetchHttp((input, init) =>
       online() ? win.fetch(input, init) : Promise.reject(new TypeError('the emulator is offline')),
     ),
-    files: createEmulatorFiles(directory, files),
+    files: appFiles,
     transfer: createEmulatorTransfer({
       fetch: (url, init) => session.fetch(url, init),
       store: files,
@@ -96,6 +98,7 @@ export function createEmulatorPlatform(win: Window, host: EmulatorHost): Platfor
     chrome: createEmulatorChrome(session, win),
     browser: createEmulatorBrowser(session),
     pullToRefresh: createEmulatorPullToRefresh(win),
+    calendar: createEmulatorCalendar(appFiles, log),
     deepLinks: createEmulatorDeepLinks(session, win),
     log,
   };

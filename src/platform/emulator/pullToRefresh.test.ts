@@ -35,6 +35,16 @@ describe('emulator pull to refresh', () => {
   });
 
   it.each([
+    [40, 0],
+    [60, 1],
+  ])('a pull of %i px and letting go refreshes %i times', (distance, times) => {
+    createEmulatorPullToRefresh(window).attach(container, refresh);
+    drag(distance);
+    expect(refresh).toHaveBeenCalledTimes(times);
+    expect(indicator()?.style.height).toBe(times ? '40px' : '0px');
+  });
+
+  it.each([
     [
       'disabled',
       (c: ReturnType<ReturnType<typeof createEmulatorPullToRefresh>['attach']>) => c.enable(false),

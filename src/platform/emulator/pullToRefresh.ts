@@ -1,9 +1,11 @@
-// Pull to refresh in the emulator: dragging a container that is scrolled to its top down by
-// PULL_DISTANCE and letting go runs the refresh, and the control says so until `reset`. Touch and the
+// Pull to refresh in the emulator: dragging a container that is scrolled to its top down past
+// PULL_DISTANCE (the content follows the finger up to MAX_TRAVEL) and letting go runs the refresh, and the control says so until `reset`. Touch and the
 // mouse both pull, since the emulator runs on desktops as well as under touch emulation.
 import type { PullToRefresh } from '../pullToRefresh.ts';
 
-export const PULL_DISTANCE = 70;
+export const PULL_DISTANCE = 50;
+/** How far the indicator follows the finger: the threshold and 30 px more. */
+export const MAX_TRAVEL = PULL_DISTANCE + 30;
 const TEXTS = { pull: 'Pull to refresh', release: 'Release to refresh', refreshing: 'Refreshing…' };
 const REFRESHING_HEIGHT = 40;
 
@@ -15,7 +17,8 @@ export function createEmulatorPullToRefresh(win: Window): PullToRefresh {
       const indicator = doc.createElement('div');
       indicator.className = 'pullToRefresh';
       indicator.setAttribute('aria-live', 'polite');
-      indicator.style.cssText = 'height:0;overflow:hidden;text-align:center;font-size:13px;line-height:40px';
+      indicator.style.cssText =
+        'height:0;overflow:hidden;text-align:center;font-size:13px;line-height:40px;transition:height 300ms';
       container.prepend(indicator);
       let enabled = true;
       let refreshing = false;
@@ -35,10 +38,7 @@ export function createEmulatorPullToRefresh(win: Window): PullToRefresh {
         if (startY === null) return;
         pulled = Math.max(0, y - startY);
         if (pulled > 0 && e.cancelable) e.preventDefault();
-        show(
-          Math.min(pulled, PULL_DISTANCE * 1.5) / 1.5,
-          pulled >= PULL_DISTANCE ? TEXTS.release : TEXTS.pull,
-        );
+        show(Math.min(pulled, MAX_TRAVEL), pulled >= PULL_DISTANCE ? TEXTS.release : TEXTS.pull);
       };
       const end = () => {
         if (startY === null) return;

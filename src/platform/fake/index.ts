@@ -485,6 +485,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     chrome: record('chrome', chrome),
     browser: record('browser', browser),
     pullToRefresh: record('pullToRefresh', pullToRefresh),
+    calendar: record('calendar', { available: installed, addEvent: async () => {} }),
     deepLinks: record('deepLinks', deepLinks),
     log,
   };

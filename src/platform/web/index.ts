@@ -1,7 +1,9 @@
 // The adapter set of web mode.
+
 import { createDomPages, createLocalStorage } from '../dom/pages.ts';
 import type { Platform } from '../index.ts';
 import { createWebBrowser } from './browser.ts';
+import { createWebCalendar } from './calendar.ts';
 import { createWebDialogs } from './dialogs.ts';
 import { createFetchHttp } from './http.ts';
 import {
@@ -39,6 +41,7 @@ export function createWebPlatform(win: Window): Platform {
     chrome: noChrome,
     browser: createWebBrowser(win),
     pullToRefresh: noPullToRefresh,
+    calendar: createWebCalendar(win),
     deepLinks: noDeepLinks,
     log,
   };

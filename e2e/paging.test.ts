@@ -1,0 +1,160 @@
+// Long lists on the phone emulator against the stand-in: paging to the end of St. Mark's news, a pull to
+// refresh that brings a row the server gained, no pull and no paging offline, and a return from the
+// background that refreshes the list shown and leaves it visible and tappable.
+import { expect, type Frame, type Page, test } from '@playwright/test';
+import { homeLoaded } from './detailSupport.ts';
+import {
+  appFrame,
+  EMULATOR_VIEWPORT,
+  openEmulator,
+  seedGeneratedChurch,
+  standIn,
+} from './emulatorSupport.ts';
+
+test.use(EMULATOR_VIEWPORT);
+
+/** Starts the consolidated build with this saved choice and waits for the home screen. */
+async function startWith(page: Page, saved: string): Promise<Frame> {
+  await page.evaluate((text) => window.emulator.writeFile('localData.txt', text), saved);
+  await page.evaluate(() => window.emulator.restart());
+  const frame = await appFrame(page);
+  await homeLoaded(frame);
+  return frame;
+}
+
+async function openFromMenu(frame: Frame, pageId: string): Promise<void> {
+  await frame.click('#nav_button_navpanel');
+  await frame.click(`#${pageId}__menuLink`);
+  await expect(frame.locator('#linksList .list_row').first()).toBeVisible();
+}
+
+const rowTitles = (frame: Frame) => frame.locator('#linksList .list_row .list_title').allTextContents();
+
+/** Scrolls the app's page to its end, as a flick of the finger would. */
+const scrollToEnd = (frame: Frame) =>
+  frame.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+
+/** Drags the list down from its top by `px` and lets go, with the mouse (the emulator's pull adapter
+ *  takes touch and mouse alike). */
+async function pull(page: Page, frame: Frame, px: number): Promise<void> {
+  await frame.evaluate(() => window.scrollTo(0, 0));
+  const box = await frame.locator('#contentContainer').boundingBox();
+  if (!box) throw new Error('no content container');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 6; step++) await page.mouse.move(x, y + (px * step) / 6);
+  await page.mouse.up();
+}
+
+test('a long list grows at its end until its last row, each row once', async ({ page }) => {
+  await openEmulator(page, '?build=consolidated');
+  const frame = await startWith(page, '{"app":[{"id":"1002","rootDir":"stmarks"}],"downloads":[]}');
+  await openFromMenu(frame, 'announcements_1');
+  await expect(frame.locator('#linksList .list_row')).toHaveCount(20);
+  for (const count of [40, 45]) {
+    await scrollToEnd(frame);
+    await expect(frame.locator('#linksList .list_row')).toHaveCount(count);
+  }
+  const titles = await rowTitles(frame);
+  expect(new Set(titles).size).toBe(45);
+  // The last row is reached, and nothing more is asked for.
+  await scrollToEnd(frame);
+  await expect(frame.locator('#linksList .list_row').last()).toBeInViewport({ ratio: 0.5 });
+  await frame.waitForTimeout(500);
+  await expect(frame.locator('#linksList .list_row')).toHaveCount(45);
+  await expect(frame.locator('#pageLoader')).toBeHidden();
+});
+
+test.describe('refreshing a list', () => {
+  // Generated churches of these journeys' own, whose news rows the stand-in changes: one per journey, as
+  // journeys run side by side.
+  const CHURCH = { pull: 10616, offline: 10617, resume: 10618 };
+  let server = '';
+  const added = { type: 'announcements', add: [{ id: 9001, title: 'Just posted', daysAgo: -1 }] };
+
+  /** The church `id` as the saved choice, its rows as the fixture has them, the app restarted. */
+  async function ownChurch(page: Page, id: number): Promise<Frame> {
+    await openEmulator(page, '?build=consolidated');
+    server = (await seedGeneratedChurch(page, id)).server;
+    await standIn(page)(`${server}/_stand-in/rows`, { method: 'DELETE' });
+    await page.evaluate(() => window.emulator.restart());
+    return appFrame(page);
+  }
+  test.afterEach(async ({ page }) => {
+    await standIn(page)(`${server}/_stand-in/rows`, { method: 'DELETE' });
+  });
+
+  test('a pull of 40 px does nothing; one of 60 px shows the row the server gained', async ({ page }) => {
+    const frame = await ownChurch(page, CHURCH.pull);
+    await homeLoaded(frame);
+    await openFromMenu(frame, 'announcements_1');
+    const before = await rowTitles(frame);
+    await standIn(page)(`${server}/_stand-in/rows`, { json: added });
+
+    await pull(page, frame, 40);
+    await frame.waitForTimeout(800);
+    expect(await rowTitles(frame)).toEqual(before);
+
+    await pull(page, frame, 60);
+    await expect(frame.locator('#linksList .list_row').first()).toContainText('Just posted');
+    expect(await rowTitles(frame)).toEqual(['Just posted', ...before]);
+    await expect(frame.locator('#pageLoader')).toBeHidden();
+    await expect(frame.locator('.pullToRefresh')).toHaveCSS('height', '0px');
+  });
+
+  test('offline there is no pull and no paging', async ({ page }) => {
+    await ownChurch(page, CHURCH.offline);
+    // Enough rows to page.
+    const many = Array.from({ length: 30 }, (_, i) => ({
+      id: 9100 + i,
+      title: `Bulletin ${i + 1}`,
+      daysAgo: i,
+    }));
+    await standIn(page)(`${server}/_stand-in/rows`, { json: { type: 'announcements', replace: many } });
+    await page.evaluate(() => window.emulator.restart());
+    const frame = await appFrame(page);
+    await homeLoaded(frame);
+    await openFromMenu(frame, 'announcements_1');
+    await expect(frame.locator('#linksList .list_row')).toHaveCount(20);
+    await page.evaluate(() => window.emulator.setOnline(false));
+    await expect(frame.locator('#mobileHeader .offline_alert')).toBeVisible();
+    // Offline the app's requests never reach the server; a request it tried would fail in its log.
+    const since = (await page.evaluate(() => window.emulator.log())).length;
+
+    await pull(page, frame, 80);
+    await scrollToEnd(frame);
+    await frame.waitForTimeout(800);
+    await expect(frame.locator('.pullToRefresh')).toHaveCSS('height', '0px');
+    await expect(frame.locator('#linksList .list_row')).toHaveCount(20);
+    await expect(frame.locator('#pageLoader')).toBeHidden();
+    const tried = (await page.evaluate(() => window.emulator.log()))
+      .slice(since)
+      .filter((line) => /fail/.test(line));
+    expect(tried).toEqual([]);
+    await page.evaluate(() => window.emulator.setOnline(true));
+  });
+
+  test('coming back from the background refreshes after 500 ms and the list stays visible and tappable', async ({
+    page,
+  }) => {
+    const frame = await ownChurch(page, CHURCH.resume);
+    await homeLoaded(frame);
+    await openFromMenu(frame, 'announcements_1');
+    const before = await rowTitles(frame);
+    await page.evaluate(() => window.emulator.pause());
+    await standIn(page)(`${server}/_stand-in/rows`, { json: added });
+    await page.evaluate(() => window.emulator.resume());
+    // Not before the half second has passed.
+    expect(await rowTitles(frame)).toEqual(before);
+    await expect(frame.locator('#linksList .list_row').first()).toContainText('Just posted');
+    const rows = frame.locator('#linksList > li');
+    for (const visibility of await rows.evaluateAll((lis) =>
+      lis.map((li) => getComputedStyle(li).visibility),
+    ))
+      expect(visibility).toBe('visible');
+    await frame.locator('#linksList .list_row').nth(1).click();
+    await expect(frame.locator('#contentPage_announcements .title')).toHaveText(before[0] ?? '');
+  });
+});
