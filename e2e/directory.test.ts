@@ -55,6 +55,24 @@ test('a person types a church’s name, picks it, uses it, and a restart lands o
   await liftLaunchSplash(page, COVER_DELAY_MS.home);
 });
 
+test('a long result list grows as the person reaches its end, each church once', async ({ page }) => {
+  await installClock(page);
+  const frame = await openEmulator(page, '?build=consolidated');
+  await stepUntilAppHidesSplash(page);
+  await frame.locator('#appSelectionListInput').pressSequentially('Quarrick');
+  await expect(rows(frame)).toHaveCount(20);
+  await frame.evaluate(() => {
+    const list = document.getElementById('appSelectionList') as HTMLElement;
+    list.scrollTop = list.scrollHeight;
+    list.dispatchEvent(new Event('scroll'));
+  });
+  await expect(rows(frame)).toHaveCount(40);
+  const names = await rows(frame).locator('.c_appSelection_name').allTextContents();
+  expect(new Set(names).size).toBe(40);
+  // The 21st row starts a batch of its own: even again.
+  await expect(rows(frame).nth(20)).toHaveClass(/\beven\b/);
+});
+
 test('the directory says so when the directory service cannot be reached', async ({ page }) => {
   await installClock(page);
   const frame = await openEmulator(page, '?build=consolidated');

@@ -2,6 +2,7 @@
 // refresh that brings a row the server gained, no pull and no paging offline, and a return from the
 // background that refreshes the list shown and leaves it visible and tappable.
 import { expect, type Frame, type Page, test } from '@playwright/test';
+import { installClock } from './coverClock.ts';
 import { homeLoaded } from './detailSupport.ts';
 import {
   appFrame,
@@ -49,6 +50,7 @@ async function pull(page: Page, frame: Frame, px: number): Promise<void> {
 }
 
 test('a long list grows at its end until its last row, each row once', async ({ page }) => {
+  await installClock(page);
   await openEmulator(page, '?build=consolidated');
   const frame = await startWith(page, '{"app":[{"id":"1002","rootDir":"stmarks"}],"downloads":[]}');
   await openFromMenu(frame, 'announcements_1');
@@ -76,6 +78,7 @@ test.describe('refreshing a list', () => {
 
   /** The church `id` as the saved choice, its rows as the fixture has them, the app restarted. */
   async function ownChurch(page: Page, id: number): Promise<Frame> {
+    await installClock(page);
     await openEmulator(page, '?build=consolidated');
     server = (await seedGeneratedChurch(page, id)).server;
     await standIn(page)(`${server}/_stand-in/rows`, { method: 'DELETE' });

@@ -83,7 +83,8 @@ export interface Pages {
 
   /** A horizontal swipe on the element; returns a function that removes the handler. */
   onSwipe(element: HTMLElement, direction: 'left' | 'right', fn: () => void): () => void;
-  /** Scrolling of the page came to rest; returns a function that removes the handler. */
+  /** Scrolling of the page, or of a list that scrolls by itself, came to rest; returns a function that
+   *  removes the handler. */
   onScrollStop(fn: () => void): () => void;
 
   /** The screen's (viewport's) size in CSS pixels. */

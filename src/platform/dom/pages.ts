@@ -186,10 +186,12 @@ export function createDomPages(
         clearTimeout(timer);
         timer = setTimeout(fn, SCROLL_STOP_MS);
       };
-      win.addEventListener('scroll', onScroll, { passive: true });
+      // Captured at the window, so a list that scrolls by itself (the directory's) counts too: scroll
+      // events do not bubble.
+      win.addEventListener('scroll', onScroll, { passive: true, capture: true });
       return () => {
         clearTimeout(timer);
-        win.removeEventListener('scroll', onScroll);
+        win.removeEventListener('scroll', onScroll, { capture: true });
       };
     },
 
