@@ -251,7 +251,7 @@ describe('the offline fallback', () => {
 });
 
 describe('the web splash', () => {
-  it('takes the header design, picture, logo and mask, and a second church adds no second picture', () => {
+  it('takes the header design, picture, logo and mask; the same church again adds none, another church shows its own', () => {
     load(WEB);
     Object.assign(splashPage, { backgroundImage: true, backgroundImageOpacity: '0.35' });
     showHome();
@@ -266,6 +266,17 @@ describe('the web splash', () => {
     appState.homeLoaded = false;
     showHome();
     expect(byId('splashBackground').querySelectorAll('img')).toHaveLength(1);
+    expect(splash.querySelectorAll('#splashLogo')).toHaveLength(1);
+
+    // The person leaves the church and picks another in the same page.
+    appState.baseHref = 'http://stmarks.churches.localhost:8080';
+    appState.homeLoaded = false;
+    showHome();
+    const backgrounds = byId('splashBackground').querySelectorAll('img');
+    expect([...backgrounds].map((img) => img.src.startsWith(appState.baseHref))).toEqual([true]);
+    expect((byId('splashLogo') as HTMLImageElement).src).toMatch(
+      /^http:\/\/stmarks\.churches\.localhost:8080\//,
+    );
     expect(splash.querySelectorAll('#splashLogo')).toHaveLength(1);
   });
 

@@ -43,8 +43,15 @@ function designPicture(path: string, fallback: string | null): HTMLImageElement 
 /** Shows or empties a picture area; a shown one keeps the picture it already holds. */
 function showPicture(area: HTMLElement | null, show: boolean, make: () => HTMLImageElement): void {
   if (!area) return;
-  if (!show) area.replaceChildren();
-  else if (!area.querySelector('img')) area.replaceChildren(make());
+  if (!show) {
+    area.replaceChildren();
+    return;
+  }
+  // The picture of the church shown stays (a feed reply does not load it again); another church's goes.
+  if (area.querySelector('img')?.dataset.church === appState.baseHref) return;
+  const picture = make();
+  picture.dataset.church = appState.baseHref;
+  area.replaceChildren(picture);
 }
 
 /** Church markup in an element: addresses made absolute against the church's site, then sanitised. */

@@ -1,6 +1,7 @@
 // The web-mode splash: the church's header design, background picture under its mask and logo, shown
-// while the home screen loads. A second church in the same page adds no second picture or logo.
+// while the home screen loads. A church started after another in the same page shows its own pictures.
 import { platform } from '../platform/index.ts';
+import { appState } from '../state/appState.ts';
 import { showSplashSettings } from './churchSettingsView.ts';
 import { churchPicture, DESIGN_PICTURE } from './homeHeader.ts';
 
@@ -8,14 +9,15 @@ import { churchPicture, DESIGN_PICTURE } from './homeHeader.ts';
 const LOCAL_LOGO = 'img/design_assets/logo.png';
 
 /** Background picture and mask from the splash settings (the design class comes with the header's),
- *  and the logo once. */
+ *  and the church's logo, once per church. */
 export function prepareWebSplash(): void {
   showSplashSettings();
   const logo = platform.pages.element('splashLogo');
-  if (logo && !logo.getAttribute('src')) {
+  if (logo && logo.dataset.church !== appState.baseHref) {
     const picture = churchPicture(DESIGN_PICTURE.logo, LOCAL_LOGO);
     picture.id = logo.id;
     picture.className = logo.className;
+    picture.dataset.church = appState.baseHref;
     logo.replaceWith(picture);
   }
 }
