@@ -10,7 +10,7 @@ import { createScriptApi } from './scriptApi.ts';
 import { createView } from './view.ts';
 import { startWorker, tellWorker } from './worker.ts';
 
-const DEFAULT_BUILD = 'standalone';
+const DEFAULT_BUILD = 'consolidated';
 const DEFAULT_SIZE = { width: 390, height: 844 };
 const PERMISSIONS: readonly Permission[] = ['ask', 'granted', 'denied'];
 
