@@ -3,7 +3,8 @@
 // design, and the church with tricky content) its home screen, the open side panel and one list, the
 // detail screens of Riverside's entries, Grace Chapel's media screen (idle, playing, downloading,
 // downloaded, offline) and its offline media list, St. Mark's calendar with its toolbar and its news
-// loading more, plus the web-mode splash, written to screenshots/. Builds the app,
+// loading more, the consolidated build's directory (placeholder, results, no results, error) and the
+// settings list and About screen, plus the web-mode splash, written to screenshots/. Builds the app,
 // runs the stand-in platform on its own port
 // (SCREENSHOT_PORT, default 8884) and stops it again.
 import { mkdirSync } from 'node:fs';
@@ -118,6 +119,7 @@ try {
     await page.close();
   }
   await mediaScreens(browser, emulator);
+  await directoryScreens(browser, emulator);
   const web = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true });
   await web.goto(`http://platform.localhost:${port}/web/standalone/`);
   await web.waitForTimeout(1500);
@@ -126,6 +128,56 @@ try {
   console.log(`screenshots written to ${out}/`);
 } finally {
   await stop();
+}
+
+/** The consolidated build's directory: the placeholder, results, no results, the error row; then the
+ *  settings list and its About screen of a church picked there. */
+async function directoryScreens(browser, emulator) {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 960 } });
+  await page.goto(`${emulator}?build=consolidated&permission=granted`);
+  await page.waitForFunction(() => window.emulator !== undefined);
+  await page.evaluate(() => window.emulator.reset());
+  // A reset is a reinstall: notifications are allowed again, before the first-run prompt would stand over the app.
+  await page.evaluate(() => window.emulator.setPermission('granted'));
+  const frame = await appFrame(page);
+  const phone = page.locator('#appFrame');
+  const field = frame.locator('#appSelectionListInput');
+  await until(
+    () => page.evaluate(() => document.getElementById('splash')?.classList.contains('gone')),
+    'the launch splash to go',
+  );
+  await page.waitForTimeout(600);
+  await phone.screenshot({ path: `${out}/directory-placeholder.png` });
+  await field.pressSequentially('quillbury');
+  await frame.locator('.c_appSelection_listItem').nth(19).waitFor();
+  await phone.screenshot({ path: `${out}/directory-results.png` });
+  await field.fill('no such church anywhere');
+  await frame.locator('.c_appSelection_message').waitFor();
+  await phone.screenshot({ path: `${out}/directory-no-results.png` });
+  await page.evaluate(() => window.emulator.setOnline(false));
+  await field.fill('grace');
+  await frame.locator('.c_appSelection_message', { hasText: 'problem' }).waitFor();
+  await phone.screenshot({ path: `${out}/directory-error.png` });
+  await page.evaluate(() => window.emulator.setOnline(true));
+  await field.fill('grace chapel millbrook');
+  await frame.locator('.c_appSelection_link').first().click();
+  await until(
+    () => frame.evaluate(() => !document.getElementById('homeContent')?.hidden),
+    'the picked church',
+  );
+  await until(
+    () => frame.evaluate(() => document.getElementById('cLoadingPage')?.hidden),
+    'the loading screen to go',
+  );
+  await frame.click('#nav_button_navpanel');
+  await page.waitForTimeout(300);
+  await frame.click('#settings_0__menuLink');
+  await page.waitForTimeout(400);
+  await phone.screenshot({ path: `${out}/settings-list.png` });
+  await frame.click('#contentLink__settings__0');
+  await page.waitForTimeout(400);
+  await phone.screenshot({ path: `${out}/settings-about.png` });
+  await page.close();
 }
 
 /** Grace Chapel's sermon: idle, playing, half downloaded, downloaded; offline; the offline media list. */

@@ -51,7 +51,11 @@ export async function appFrame(page) {
 /** Opens the emulator; with `church` ({ id, rootDir }) the consolidated build starts with that church
  *  chosen, as after an earlier run. Answers the app's frame. */
 export async function openChurch(page, emulator, query, church) {
-  await page.goto(emulator + query);
+  // Notifications allowed from the start: the system's first-run prompt would stand over the app.
+  const settings = /[?&]permission=/.test(query)
+    ? query
+    : `${query}${query.includes('?') ? '&' : '?'}permission=granted`;
+  await page.goto(emulator + settings);
   await page.waitForFunction(() => window.emulator !== undefined);
   await page.evaluate(() => window.emulator.ready());
   if (church) {

@@ -9,6 +9,7 @@ import { openOutsideAddress } from './outsideLinks.ts';
 import { commonPageLogic } from './pageSteps.ts';
 import { SETTINGS_SCREEN } from './screenNames.ts';
 import { SETTINGS_TEXT } from './texts.ts';
+import './settingsScreen.css';
 
 const ABOUT = 'settings_about';
 const CREDIT = 'platformCredit';
