@@ -221,6 +221,7 @@ function churchRow(church: DirectoryChurch, n: number): HTMLLIElement {
 export function buildAppList(appendData = false, batch: readonly FeedEntry[] = paging.appendData): void {
   const target = list();
   if (!target) return;
+  const started = performance.now();
   const slot = pageData[DIRECTORY_CONTENT]?.[DIRECTORY_PAGE];
   const rows = (appendData ? batch : (slot?.entries ?? [])) as DirectoryChurch[];
   if (!appendData) {
@@ -242,4 +243,9 @@ export function buildAppList(appendData = false, batch: readonly FeedEntry[] = p
     if (slot?.moreDataAvailable === true && env.networkStatus === 'online') armScrollCheck();
     platform.pages.hideLoading();
   }
+  // For the directory benchmark and the browser's performance tools.
+  performance.measure(DIRECTORY_MEASURE, { start: started });
 }
+
+/** The performance measure of one drawing of the directory's rows. */
+export const DIRECTORY_MEASURE = 'directoryRowsDrawn';
