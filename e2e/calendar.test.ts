@@ -25,14 +25,28 @@ test('browsing the calendar by month and category, and opening an event of anoth
   await openFromSideMenu(frame, `calendar_${PAGE.events}`, 'Events');
   await expect(heading(frame)).toHaveText(shownTitle(0));
   await expect(today(frame)).toHaveClass(/is-disabled/);
+  // Opened from the menu, the calendar scrolls to today, and near a month's end the next month may page
+  // in below, so the toolbar names the month at the top of the screen. Back at the top, it is this month.
+  await expect(frame.locator('#linksList')).toBeVisible();
+  await expect(frame.locator('#pageLoader')).toBeHidden();
+  await frame.evaluate(() => window.scrollTo(0, 0));
+  await expect(heading(frame)).toHaveText(shownTitle(0));
 
   await frame.locator('.calendarNext').click();
   await expect(heading(frame)).toHaveText(shownTitle(1));
   await expect(today(frame)).not.toHaveClass(/is-disabled/);
-  // Every day shown is in the month shown.
+  // Every day shown of the month drawn is in that month (a month paged in below has a heading of its own).
   const [name] = shownTitle(1).split(' ');
   await expect(dayHeadings(frame).first()).toContainText(name ?? '');
-  for (const day of await dayHeadings(frame).allTextContents()) expect(day).toContain(name);
+  const daysOfMonth = await frame.evaluate(() => {
+    const days: string[] = [];
+    for (const row of document.querySelectorAll('#linksList > li')) {
+      if (row.classList.contains('list_month_heading')) break;
+      if (row.classList.contains('list_divider')) days.push(row.textContent ?? '');
+    }
+    return days;
+  });
+  for (const day of daysOfMonth) expect(day).toContain(name);
 
   await frame.locator('.calendarPrevious').click();
   await frame.locator('.calendarPrevious').click();
