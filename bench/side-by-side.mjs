@@ -42,10 +42,15 @@ const run = (script, args) => {
   if (status !== 0) throw new Error(`${script} ended with ${status}`);
 };
 try {
-  await until(() => fetch(`${base}/jqm/index.html`, { method: 'HEAD' }).then((r) => r.ok), 'the reference pages');
-  console.log('\n## Web mode: the standalone build\'s home, to initialLoadComplete (shared meter)');
+  await until(
+    () => fetch(`${base}/jqm/index.html`, { method: 'HEAD' }).then((r) => r.ok),
+    'the reference pages',
+  );
+  console.log("\n## Web mode: the standalone build's home, to initialLoadComplete (shared meter)");
   run(join(perf, 'measure.mjs'), ['--url', `app=${webHome}`, '--mark', mark]);
-  console.log('\n## Installed app: warm start in the phone emulator, to initialLoadComplete in the app frame');
+  console.log(
+    '\n## Installed app: warm start in the phone emulator, to initialLoadComplete in the app frame',
+  );
   run(join(root, 'bench', 'side-by-side-meter.mjs'), [
     '--emulator',
     `warm=${emulator}`,

@@ -76,7 +76,8 @@ export async function warmStartOnce(browser, { url, mark, seed, cpu, shot, trace
   await cdp.send('Performance.enable');
   const frame = await openEmulator(page, url, mark);
   await page.evaluate(async (files) => {
-    for (const f of files) await window.emulator.writeFile(f.path, f.content, f.base64 ? { base64: true } : {});
+    for (const f of files)
+      await window.emulator.writeFile(f.path, f.content, f.base64 ? { base64: true } : {});
   }, seed);
   const origin = await frame.evaluate(() => performance.timeOrigin);
 
@@ -93,7 +94,10 @@ export async function warmStartOnce(browser, { url, mark, seed, cpu, shot, trace
         if (!response) return;
         const sizes = await req.sizes();
         const body = await response.body().catch(() => Buffer.alloc(0));
-        assets.push({ sent: sizes.responseHeadersSize + sizes.responseBodySize, gzip: gzipSync(body).length });
+        assets.push({
+          sent: sizes.responseHeadersSize + sizes.responseBodySize,
+          gzip: gzipSync(body).length,
+        });
       })(),
     );
   });
@@ -135,7 +139,12 @@ export async function warmStartOnce(browser, { url, mark, seed, cpu, shot, trace
   };
 }
 
-export const TRACE_CATEGORIES = ['devtools.timeline', 'blink.user_timing', 'v8.execute', 'disabled-by-default-devtools.timeline'];
+export const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'blink.user_timing',
+  'v8.execute',
+  'disabled-by-default-devtools.timeline',
+];
 
 const STYLE = new Set(['UpdateLayoutTree', 'RecalculateStyles']);
 const LAYOUT = new Set(['Layout']);
@@ -182,7 +191,7 @@ export function summariseTrace(events, mark) {
     )
     .sort((a, b) => a.ts - b.ts)
     .at(-1);
-  const from = start ? start.ts : thread[0]?.ts ?? markEvent.ts;
+  const from = start ? start.ts : (thread[0]?.ts ?? markEvent.ts);
   const sum = { style: 0, layout: 0, script: 0, forcedStyle: 0, forcedLayout: 0, forcedCount: 0 };
   const stack = [];
   for (const e of thread) {

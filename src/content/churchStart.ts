@@ -35,7 +35,8 @@ export interface ChurchAsset {
   localName: string;
 }
 
-/** The assets in list order; they download from the end of the list, so the style sheet comes last. */
+/** The assets: the style sheet first (the configuration request waits for it, so the church's look is in
+ *  place while the configuration loads), then the four pictures, which download beside it. */
 export const CHURCH_ASSETS: readonly ChurchAsset[] = [
   { path: '/app/www/css/', fileName: 'style_sheet.css', localName: 'style_sheet.css' },
   { path: '/app/www/img/design_assets/', fileName: 'bg_image.png', localName: 'bg_image.png' },
@@ -62,27 +63,34 @@ export function chosenRootDir(): string {
 // ---------------------------------------------------------------------------------------------------------
 // Assets.
 
-/**
- * Copies the church's design assets into the data directory, one at a time from the end of the list.
- * Settles once every one has ended, whether it was kept or failed; never settles when the user leaves the
- * church meanwhile (its remaining downloads are not started).
- */
-export function downloadAssets(rootDir: string, choice: number): Promise<void> {
-  return new Promise((resolve) => downloadEach(rootDir, choice, resolve));
+/** The downloads of a church start; each settles once its files have ended, whether kept or failed, and
+ *  never when the user has left the church meanwhile. */
+export interface AssetDownloads {
+  /** The style sheet's download. */
+  styleSheet: Promise<void>;
+  /** Every asset's download, the style sheet's included. */
+  all: Promise<void>;
 }
 
-function downloadEach(rootDir: string, choice: number, done: () => void): void {
-  const left = [...CHURCH_ASSETS];
-  const next = (): void => {
-    if (!isCurrentChoice(choice)) {
-      platform.log(CONTENT_LOG.staleStart(rootDir));
-      return;
-    }
-    const asset = left.pop();
-    if (!asset) done();
-    else void downloadAsset(rootDir, asset, choice).then(next);
+/**
+ * Copies the church's design assets into the data directory, all at once: the configuration request need
+ * only wait for the style sheet, and the pictures (which the screens load from the church server, their
+ * copies serving only starts without a network) take no turn of their own.
+ */
+export function downloadAssets(rootDir: string, choice: number): AssetDownloads {
+  const [sheet, ...pictures] = CHURCH_ASSETS.map((asset) => downloadAsset(rootDir, asset, choice));
+  const current = (done: Promise<unknown>, log: boolean) =>
+    done.then(
+      () =>
+        new Promise<void>((resolve) => {
+          if (isCurrentChoice(choice)) resolve();
+          else if (log) platform.log(CONTENT_LOG.staleStart(rootDir));
+        }),
+    );
+  return {
+    styleSheet: current(sheet ?? Promise.resolve(), true),
+    all: current(Promise.all([sheet, ...pictures]), false),
   };
-  next();
 }
 
 /** One asset, to its partial name and then over the asset; settles when it has ended either way. */
