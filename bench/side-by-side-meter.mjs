@@ -183,7 +183,7 @@ async function runOnce(browser, p, userAgent, shot, trace = false) {
           sent: sizes.responseHeadersSize + sizes.responseBodySize,
           gzip: gzipSync(body).length,
         });
-      })(),
+      })().catch(() => {}), // a file that ends after the page was closed is not counted
     );
   });
 

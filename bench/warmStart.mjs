@@ -98,7 +98,7 @@ export async function warmStartOnce(browser, { url, mark, seed, cpu, shot, trace
           sent: sizes.responseHeadersSize + sizes.responseBodySize,
           gzip: gzipSync(body).length,
         });
-      })(),
+      })().catch(() => {}), // a file that ends after the page was closed is not counted
     );
   });
 

@@ -11,6 +11,7 @@ import {
   loadInitialConfig,
   requestInitialConfig,
 } from '../content/churchStart.ts';
+import { loadSanitizer } from '../content/markup.ts';
 import { CONTENT_ALERT, CONTENT_LOG } from '../content/texts.ts';
 import { platform } from '../platform/index.ts';
 import { setupNotifications, updatePushRegistration } from '../push/registration.ts';
@@ -49,6 +50,8 @@ export function initCustomerApp(): void {
   // The directory's page style keeps the page from scrolling; the church screens scroll.
   document.body.classList.remove('is-capp');
   onResolved(start.styleLoaded, showChurchHome);
+  // The sanitiser's code comes beside the configuration, which brings the first church markup.
+  void loadSanitizer();
   const configure = () => {
     if (!isCurrentChoice(start.choice)) {
       platform.log(CONTENT_LOG.staleStart(rootDir));

@@ -4,7 +4,8 @@
 import './detailScreens.css';
 import { findEntry } from '../content/entryLookup.ts';
 import { NO_PICTURE } from '../content/feedClient.ts';
-import { isAllowedPicture, plainText, sanitizeMarkup } from '../content/markup.ts';
+import { isAllowedPicture, plainText } from '../content/markup.ts';
+import { sanitizeMarkup } from '../content/sanitizer.ts';
 import { platform } from '../platform/index.ts';
 import { appState } from '../state/appState.ts';
 import { buildConfig } from '../state/buildConfig.ts';

@@ -4,11 +4,9 @@
 // `pageCallComplete` (the screen is drawn) anew; Back and push handling wait on the latter.
 
 import { getPageData } from '../content/feedClient.ts';
-import { sanitizeMarkup } from '../content/markup.ts';
 import { platform } from '../platform/index.ts';
 import { showNotificationSettings } from '../push/notificationSettings.ts';
 import { appState } from '../state/appState.ts';
-import { buildConfig } from '../state/buildConfig.ts';
 import { after } from '../state/clock.ts';
 import { env } from '../state/env.ts';
 import {
@@ -31,6 +29,7 @@ import {
 } from '../state/pageData.ts';
 import { push } from '../state/pushState.ts';
 import { drawCalendarControls } from './calendarControls.ts';
+import { showChurchMarkup, whenChurchMarkupShown } from './churchMarkup.ts';
 import { showFeedChanges } from './churchSettingsView.ts';
 import { viewEntryDetails } from './entryDetails.ts';
 import { buildRows, ROW, rowAction, setRowAction } from './listRows.ts';
@@ -190,7 +189,7 @@ export function pageCall(
   platform.pages.showLoading(LIST_TEXT.loading);
 
   if (call.type === 'home') drawHome(complete);
-  else if (call.type === 'customPage') drawCustomPage(index, complete);
+  else if (call.type === 'customPage') drawCustomPage(call);
   else if (call.type === 'settings') drawSettingsList(complete);
   else drawFeatureList(call, rowsReady);
 }
@@ -256,20 +255,20 @@ function drawHome(complete: Latch): void {
   resolveLatch(complete);
 }
 
-function drawCustomPage(index: number, complete: Latch): void {
+function drawCustomPage({ index, complete, generation: drawn }: Call): void {
   removePullToRefresh();
   setTitle(featureConfig.pageConfig[index]?.sidebarMenuTitle ?? '');
-  el(REGION.custom)?.replaceChildren(
-    sanitizeMarkup(listPage('customPage', index)?.pageContent ?? '', {
-      baseHref: appState.baseHref,
-      dataDirectory: appState.dataDirectory,
-      embedHosts: buildConfig.embedHosts,
-    }),
-  );
-  commonPageLogic(HOME_SCREEN, 'ending');
-  showRegion('custom');
-  platform.pages.hideLoading();
-  resolveLatch(complete);
+  showChurchMarkup(el(REGION.custom), listPage('customPage', index)?.pageContent ?? '');
+  // The page's pictures and embeds are fitted once its markup is in (at once, unless the sanitiser's
+  // code is still on its way); a newer call meanwhile draws its own page.
+  whenChurchMarkupShown(() => {
+    if (drawn === generation) {
+      commonPageLogic(HOME_SCREEN, 'ending');
+      showRegion('custom');
+      platform.pages.hideLoading();
+    }
+    resolveLatch(complete);
+  });
 }
 
 /** The settings list: About, Notifications and, in a consolidated build, Reset Selected App. */
