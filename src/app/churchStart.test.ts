@@ -122,8 +122,10 @@ afterEach(() => {
 });
 
 describe('the five assets', () => {
-  it('download all at once, the style sheet first, each to a partial name', async () => {
+  it('download the style sheet first, then the four pictures side by side, each to a partial name', async () => {
     await load('standalone');
+    expect(fake.transfers).toHaveLength(1);
+    await finishDownloads([], 1);
     expect(fake.transfers).toHaveLength(5);
     expect(fake.transfers.map((job) => job.source.replace(/\?cs=\d+$/, ''))).toEqual([
       `${SERVER}/app/www/css/style_sheet.css`,
@@ -136,7 +138,7 @@ describe('the five assets', () => {
       expect(job.source).toMatch(/\?cs=\d+$/);
       expect(job.target).toMatch(/^assets\/[a-z_]+\.(png|css)\.download$/);
     }
-    await finishDownloads();
+    await finishDownloads([], 4);
     expect([...fake.files.data.keys()].filter((k) => k.startsWith('assets/')).sort()).toEqual([
       'assets/bg_image.png',
       'assets/icon.png',
@@ -180,6 +182,7 @@ describe('the five assets', () => {
 
     await load('standalone');
     fake.files.data.set('assets/logo.png', 'logo of the last run');
+    await finishDownloads([], 1);
     const logo = fake.transfers.find((job) => job.target === 'assets/logo.png.download');
     // The platform left half a file at the partial name before the connection dropped.
     fake.files.data.set('assets/logo.png.download', 'half a lo');
@@ -194,6 +197,7 @@ describe('the five assets', () => {
     await load('standalone');
     fake.files.data.set('assets/icon_thumb.png', 'old');
     fake.files.failNext('move', 'icon_thumb');
+    await finishDownloads([], 1);
     fake.transfers.find((job) => job.target.startsWith('assets/icon_thumb'))?.complete();
     await flush();
     expect(fake.files.data.get('assets/icon_thumb.png')).toBe('old');
@@ -469,22 +473,25 @@ describe('a church left while its start runs', () => {
     expect(fake.dialogs.shown).toHaveLength(0);
   });
 
-  it('a download that ends afterwards is not put among the assets, and no request goes out', async () => {
+  it.each([
+    ['the style sheet', 0],
+    ['a picture', 1],
+  ])('%s ending afterwards is not put among the assets; nothing more starts', async (_, which) => {
     await load('standalone');
-    fake.transfers[1]?.complete();
-    await flush();
+    if (which === 1) await finishDownloads([], 1);
+    const before = fake.transfers.length;
     changeChurchChoice();
-    for (const job of fake.transfers.slice(2)) job.complete();
-    fake.transfers[0]?.complete();
+    fake.transfers[which]?.complete();
     await flush();
-    expect(fake.files.data.has('assets/bg_image.png')).toBe(true);
-    for (const name of ['style_sheet.css', 'logo.png', 'icon.png', 'icon_thumb.png']) {
-      expect(fake.files.data.has(`assets/${name}`)).toBe(false);
-      expect(fake.files.data.has(`assets/${name}.download`)).toBe(false);
-    }
-    expect(fake.http.requests).toHaveLength(0);
-    expect(churchSheet()).toBeNull();
+    const name = which === 0 ? 'style_sheet.css' : 'bg_image.png';
+    expect(fake.files.data.has(`assets/${name}`)).toBe(false);
+    expect(fake.files.data.has(`assets/${name}.download`)).toBe(false);
+    expect(fake.transfers).toHaveLength(before);
     expect(promise.assetsDownloaded.resolved).toBe(false);
+    if (which === 0) {
+      expect(fake.http.requests).toHaveLength(0);
+      expect(churchSheet()).toBeNull();
+    }
   });
 });
 

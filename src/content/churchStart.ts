@@ -36,7 +36,7 @@ export interface ChurchAsset {
 }
 
 /** The assets: the style sheet first (the configuration request waits for it, so the church's look is in
- *  place while the configuration loads), then the four pictures, which download beside it. */
+ *  place while the configuration loads), then the four pictures. */
 export const CHURCH_ASSETS: readonly ChurchAsset[] = [
   { path: '/app/www/css/', fileName: 'style_sheet.css', localName: 'style_sheet.css' },
   { path: '/app/www/img/design_assets/', fileName: 'bg_image.png', localName: 'bg_image.png' },
@@ -73,12 +73,13 @@ export interface AssetDownloads {
 }
 
 /**
- * Copies the church's design assets into the data directory, all at once: the configuration request need
- * only wait for the style sheet, and the pictures (which the screens load from the church server, their
- * copies serving only starts without a network) take no turn of their own.
+ * Copies the church's design assets into the data directory: the style sheet first, then the four
+ * pictures side by side. The configuration request need only wait for the style sheet; the pictures
+ * (which the screens load from the church server, their copies serving only starts without a network)
+ * download while the configuration loads, and do not hold up the style sheet.
  */
 export function downloadAssets(rootDir: string, choice: number): AssetDownloads {
-  const [sheet, ...pictures] = CHURCH_ASSETS.map((asset) => downloadAsset(rootDir, asset, choice));
+  const [sheet, ...pictures] = CHURCH_ASSETS;
   const current = (done: Promise<unknown>, log: boolean) =>
     done.then(
       () =>
@@ -87,10 +88,11 @@ export function downloadAssets(rootDir: string, choice: number): AssetDownloads 
           else if (log) platform.log(CONTENT_LOG.staleStart(rootDir));
         }),
     );
-  return {
-    styleSheet: current(sheet ?? Promise.resolve(), true),
-    all: current(Promise.all([sheet, ...pictures]), false),
-  };
+  const styleSheet = current(sheet ? downloadAsset(rootDir, sheet, choice) : Promise.resolve(), true);
+  const all = styleSheet.then(() =>
+    Promise.all(pictures.map((asset) => downloadAsset(rootDir, asset, choice))),
+  );
+  return { styleSheet, all: current(all, false) };
 }
 
 /** One asset, to its partial name and then over the asset; settles when it has ended either way. */
