@@ -32,6 +32,7 @@ import { drawCalendarControls } from './calendarControls.ts';
 import { showChurchMarkup, whenChurchMarkupShown } from './churchMarkup.ts';
 import { showFeedChanges } from './churchSettingsView.ts';
 import { viewEntryDetails } from './entryDetails.ts';
+import { icon } from './icons.ts';
 import { buildRows, ROW, rowAction, setRowAction } from './listRows.ts';
 import { emptyListRow, fetchFailedRow } from './messageRows.ts';
 import { clearNotificationIndicators } from './notificationMarks.ts';
@@ -276,15 +277,15 @@ function drawSettingsList(complete: Latch): void {
   removePullToRefresh();
   setTitle(LIST_TEXT.settingsTitle);
   const fragment = document.createDocumentFragment();
-  SETTINGS_ROWS.forEach(({ label, icon }, i) => {
+  SETTINGS_ROWS.forEach(({ label, mark, icon: iconName }, i) => {
     if (i === 2 && appState.appID !== undefined) return;
     const li = document.createElement('li');
     li.className = `${ROW.row} ${i % 2 === 0 ? ROW.even : ROW.odd}`;
     const link = document.createElement('a');
     link.id = rowLinkName('settings', i);
-    link.className = `${ROW.link} cs_accent_fg ${icon}`;
+    link.className = `${ROW.link} cs_accent_fg ${mark}`;
     link.href = '#';
-    link.textContent = label;
+    link.append(icon(iconName), label);
     const notifications = () => {
       // Web mode has no system settings to switch to.
       if (!env.web) showNotificationSettings();

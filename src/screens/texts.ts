@@ -55,9 +55,9 @@ export const LIST_TEXT = {
 
 /** The settings list, in its order; the index of an entry is its position. */
 export const SETTINGS_ROWS = [
-  { label: 'About', icon: 'about_link_menu' },
-  { label: 'Notifications', icon: 'notifications_link_menu' },
-  { label: 'Reset Selected App', icon: 'resetApp_link_menu' },
+  { label: 'About', mark: 'about_link_menu', icon: 'about' },
+  { label: 'Notifications', mark: 'notifications_link_menu', icon: 'notifications' },
+  { label: 'Reset Selected App', mark: 'resetApp_link_menu', icon: 'reset' },
 ] as const;
 
 export const LIST_LOG = {
