@@ -153,6 +153,13 @@ export function isPlainText(markup: string): boolean {
   return !/[<&]/.test(markup);
 }
 
+/** The lines of a markup field that is plain text apart from line breaks (`<br>`, `<br/>`, `<br />`), as
+ *  an address is; null for any other markup. */
+export function textLines(markup: string): string[] | null {
+  const lines = markup.split(/<br\s*\/?>/gi);
+  return lines.every(isPlainText) ? lines : null;
+}
+
 /**
  * Plain text of a text that may carry entities or stray tags ("Fish &amp; Chips" gives "Fish & Chips"),
  * for titles and names shown through `textContent`. The text is parsed in an inert template: nothing in

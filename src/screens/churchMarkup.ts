@@ -1,9 +1,9 @@
 // Church markup (the welcome text, the church's name and address, a custom page) as the content of an
-// element. A field without tags or entities is text and goes in as text, without the sanitiser; the
-// rest is sanitised once per change: the same markup shown again in the same element is left as it is.
+// element. A field without tags or entities (apart from line breaks, as in an address) is text and goes
+// in as text, without the sanitiser; the rest is sanitised once per change: the same markup shown again in the same element is left as it is.
 // The sanitiser's code loads on first use, so an element waits empty (never with the raw markup) until
 // it is in; should it fail to load, the markup is shown as plain text.
-import { isPlainText, loadSanitizer, plainText, type Sanitizer, sanitizerLoaded } from '../content/markup.ts';
+import { loadSanitizer, plainText, type Sanitizer, sanitizerLoaded, textLines } from '../content/markup.ts';
 import { platform } from '../platform/index.ts';
 import { appState } from '../state/appState.ts';
 import { buildConfig } from '../state/buildConfig.ts';
@@ -29,16 +29,17 @@ export function showChurchMarkup(element: HTMLElement | null, markup: string): v
   const last = shown.get(element);
   wanted.set(element, key);
   if (last?.key === key && last.first === element.firstChild) return;
+  const lines = textLines(markup);
   const draw = (sanitizer: Sanitizer | null) => {
     // A later markup for the element won while the sanitiser loaded.
     if (wanted.get(element) !== key) return;
-    if (isPlainText(markup)) element.textContent = markup;
+    if (lines) element.replaceChildren(...withBreaks(lines));
     else if (sanitizer) element.replaceChildren(sanitizer.sanitizeMarkup(markup, options));
     else element.textContent = plainText(markup);
     shown.set(element, { key, first: element.firstChild });
   };
   const ready = sanitizerLoaded();
-  if (ready || isPlainText(markup)) {
+  if (ready || lines) {
     draw(ready);
     return;
   }
@@ -50,6 +51,11 @@ export function showChurchMarkup(element: HTMLElement | null, markup: string): v
     if (!sanitizer) platform.log(SCREEN_LOG.sanitizerFailed);
     draw(sanitizer);
   });
+}
+
+/** Text lines with a line break between each two. */
+function withBreaks(lines: string[]): (string | HTMLBRElement)[] {
+  return lines.flatMap((line, i) => (i === 0 ? [line] : [document.createElement('br'), line]));
 }
 
 /** Runs `fn` once the church markup given so far is shown: at once when none waits for the sanitiser. */
