@@ -173,8 +173,10 @@ function keepAttribute(node: Element, event: UponSanitizeAttributeHookEvent, cal
   }
 }
 
-function createPurifier(): Purifier {
-  const p = DOMPurify(window);
+/** DOMPurify's own instance (made when its module loads, for this window: a second one would cost as
+ *  much again), set up for church markup. Nothing else in the app uses DOMPurify. */
+function setUpPurifier(): Purifier {
+  const p = DOMPurify;
   // Set once: DOMPurify reads a configuration passed with each call anew, which costs more than the
   // sanitising of a welcome text.
   p.setConfig({ ALLOWED_TAGS, ALLOWED_ATTR, ALLOWED_URI_REGEXP, RETURN_DOM_FRAGMENT: true });
@@ -204,7 +206,7 @@ function createPurifier(): Purifier {
  * Links outside the app get `rel="noopener"`; "#" links (in-app links to a feature) are kept as written.
  */
 export function sanitizeMarkup(markup: string, options: MarkupOptions): DocumentFragment {
-  purifier ??= createPurifier();
+  purifier ??= setUpPurifier();
   active = {
     dataDirectory: options.dataDirectory,
     embedHosts: options.embedHosts ?? __BUILD_CONFIG__.embedHosts,
