@@ -166,6 +166,8 @@ export function textLines(markup: string): string[] | null {
  * it runs or loads.
  */
 export function plainText(text: string): string {
+  // Most texts hold neither tags nor entities, and parsing each one would cost a template.
+  if (isPlainText(text)) return text;
   const template = document.createElement('template');
   template.innerHTML = text;
   return template.content.textContent ?? '';
