@@ -39,13 +39,14 @@ export function prepareHomePage(): void {
 
 function loadForChurch(): void {
   platform.log(HOME_LOG.prepared);
+  // The feed request goes out first: the header is drawn while the reply is on its way.
+  const feed = getPageData(false);
   showChurchHeader();
   if (env.web) {
     prepareWebSplash();
     showWebSplash();
   }
   showHomeFrame();
-  const feed = getPageData(false);
   attachContactActions();
   // Before the reply: the welcome text's pictures and embeds are fitted from the start.
   commonPageLogic(HOME_SCREEN, 'ending');
