@@ -16,8 +16,11 @@
 //     `--trace` the web home runs in that round-robin too, and the copy ends with one traced run of the
 //     web home and of the warm start: style, layout and script of the main thread up to the mark, and
 //     the style and layout that script forced (read from a layout, not after the frame was drawn).
+//  3. with DELAY_MS set, the warm start again with every request to the church server DELAY_MS late
+//     (the stand-in's fault switch), where requests made one after another add up.
 // RUNS (default 15) sets the rounds per page. A benchmark, not a test: CI does not run it.
 import { spawn, spawnSync } from 'node:child_process';
+import { request } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startStandIn, until } from '../scripts/standIn.mjs';
@@ -31,6 +34,30 @@ const base = `http://127.0.0.1:${perfPort}`;
 const webHome = `http://platform.localhost:${port}/web/standalone/`;
 const emulator = `http://device.localhost:${port}/?build=standalone`;
 const mark = 'initialLoadComplete';
+
+/** Sets (or with null clears) the fault switches of the sample church's server. */
+function churchFaults(switches) {
+  return new Promise((resolve, reject) => {
+    const body = switches ? JSON.stringify(switches) : '';
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port,
+        path: '/_stand-in/faults',
+        method: switches ? 'POST' : 'DELETE',
+        headers: { Host: `gracechapel.churches.localhost:${port}`, 'Content-Type': 'application/json' },
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () =>
+          res.statusCode < 300 ? resolve() : reject(new Error(`faults: ${res.statusCode}`)),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
 
 const { stop } = await startStandIn(port, { build: process.env.SKIP_BUILD !== '1' });
 const server = spawn('node', [join(perf, 'serve.mjs'), '--port', String(perfPort)], { stdio: 'ignore' });
@@ -58,6 +85,19 @@ try {
     mark,
     ...(process.argv.includes('--trace') ? ['--trace', '--url', `web=${webHome}`, '--mark', mark] : []),
   ]);
+  if (process.env.DELAY_MS) {
+    // The same warm start with every request to the church server held back DELAY_MS, as on a slow
+    // network: the count of requests one after another then shows.
+    await churchFaults({ delayMs: Number(process.env.DELAY_MS) });
+    console.log(
+      `\n## Installed app: warm start, every church-server request ${process.env.DELAY_MS} ms late`,
+    );
+    try {
+      run(join(root, 'bench', 'side-by-side-meter.mjs'), ['--emulator', `warm=${emulator}`, '--mark', mark]);
+    } finally {
+      await churchFaults(null);
+    }
+  }
 } finally {
   server.kill();
   await stop();
