@@ -38,14 +38,14 @@ const mark = 'initialLoadComplete';
 /** Sets (or with null clears) the fault switches of the sample church's server. */
 function churchFaults(switches) {
   return new Promise((resolve, reject) => {
-    const body = switches ? JSON.stringify(switches) : '';
+    const host = { Host: `gracechapel.churches.localhost:${port}` };
     const req = request(
       {
         host: '127.0.0.1',
         port,
         path: '/_stand-in/faults',
         method: switches ? 'POST' : 'DELETE',
-        headers: { Host: `gracechapel.churches.localhost:${port}`, 'Content-Type': 'application/json' },
+        headers: switches ? { ...host, 'Content-Type': 'application/json' } : host,
       },
       (res) => {
         res.resume();
@@ -55,7 +55,7 @@ function churchFaults(switches) {
       },
     );
     req.on('error', reject);
-    req.end(body);
+    req.end(switches ? JSON.stringify(switches) : undefined);
   });
 }
 
