@@ -95,7 +95,8 @@ try {
     try {
       run(join(root, 'bench', 'side-by-side-meter.mjs'), ['--emulator', `warm=${emulator}`, '--mark', mark]);
     } finally {
-      await churchFaults(null);
+      // The switches live in the stand-in's memory, which ends with it below anyway.
+      await churchFaults(null).catch((error) => console.error(`fault switch not cleared: ${error.message}`));
     }
   }
 } finally {
