@@ -45,6 +45,8 @@ function churchFaults(switches) {
         port,
         path: '/_stand-in/faults',
         method: switches ? 'POST' : 'DELETE',
+        // A fresh connection: one kept from the first call is closed by the server long before the second.
+        agent: false,
         headers: switches ? { ...host, 'Content-Type': 'application/json' } : host,
       },
       (res) => {
