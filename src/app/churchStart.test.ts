@@ -155,12 +155,17 @@ describe('the five assets', () => {
   ])('the church style sheet and the request wait for the style sheet only (%s)', async (_, fail) => {
     await load('standalone');
     let sheetAtRequest: string | null = null;
+    let downloadsAtRequest = 0;
     fake.http.responder = () => {
       sheetAtRequest = churchSheet();
+      downloadsAtRequest = fake.transfers.length;
     };
     expect(churchSheet()).toBeNull();
     expect(fake.http.requests).toHaveLength(0);
     await finishDownloads(fail, 1);
+    // The request goes out ahead of the pictures.
+    expect(downloadsAtRequest).toBe(1);
+    expect(fake.transfers).toHaveLength(5);
     // The pictures are still on their way.
     expect(promise.assetsDownloaded.resolved).toBe(false);
     // The church look is in place before the request goes out.

@@ -74,10 +74,8 @@ export function initCustomerApp(): void {
     configure();
     return;
   }
-  // The request waits for the style sheet's copy only; the pictures go on downloading beside it.
-  const downloads = downloadAssets(rootDir, start.choice);
-  void downloads.styleSheet.then(configure);
-  void downloads.all.then(() => resolveLatch(assets));
+  // The request waits for the style sheet's copy only; the pictures download while it is answered.
+  void downloadAssets(rootDir, start.choice, configure).then(() => resolveLatch(assets));
 }
 
 /** The configuration is applied: the home screen, and the cover fades once the home screen has loaded. */

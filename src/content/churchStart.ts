@@ -63,36 +63,30 @@ export function chosenRootDir(): string {
 // ---------------------------------------------------------------------------------------------------------
 // Assets.
 
-/** The downloads of a church start; each settles once its files have ended, whether kept or failed, and
- *  never when the user has left the church meanwhile. */
-export interface AssetDownloads {
-  /** The style sheet's download. */
-  styleSheet: Promise<void>;
-  /** Every asset's download, the style sheet's included. */
-  all: Promise<void>;
-}
-
 /**
  * Copies the church's design assets into the data directory: the style sheet first, then the four
- * pictures side by side. The configuration request need only wait for the style sheet; the pictures
- * (which the screens load from the church server, their copies serving only starts without a network)
- * download while the configuration loads, and do not hold up the style sheet.
+ * pictures side by side. `afterStyleSheet` runs once the style sheet's download has ended (kept or
+ * failed), before the pictures start: the configuration request waits for the style sheet only, and goes
+ * out ahead of the pictures (which the screens load from the church server; their copies serve only
+ * starts without a network). Settles once every asset has ended; never runs `afterStyleSheet` nor
+ * settles when the user leaves the church meanwhile.
  */
-export function downloadAssets(rootDir: string, choice: number): AssetDownloads {
+export function downloadAssets(rootDir: string, choice: number, afterStyleSheet: () => void): Promise<void> {
   const [sheet, ...pictures] = CHURCH_ASSETS;
-  const current = (done: Promise<unknown>, log: boolean) =>
-    done.then(
-      () =>
-        new Promise<void>((resolve) => {
-          if (isCurrentChoice(choice)) resolve();
-          else if (log) platform.log(CONTENT_LOG.staleStart(rootDir));
-        }),
-    );
-  const styleSheet = current(sheet ? downloadAsset(rootDir, sheet, choice) : Promise.resolve(), true);
-  const all = styleSheet.then(() =>
-    Promise.all(pictures.map((asset) => downloadAsset(rootDir, asset, choice))),
-  );
-  return { styleSheet, all: current(all, false) };
+  const current = () => {
+    if (isCurrentChoice(choice)) return true;
+    platform.log(CONTENT_LOG.staleStart(rootDir));
+    return false;
+  };
+  return new Promise((resolve) => {
+    void (sheet ? downloadAsset(rootDir, sheet, choice) : Promise.resolve()).then(() => {
+      if (!current()) return;
+      afterStyleSheet();
+      void Promise.all(pictures.map((asset) => downloadAsset(rootDir, asset, choice))).then(() => {
+        if (isCurrentChoice(choice)) resolve();
+      });
+    });
+  });
 }
 
 /** One asset, to its partial name and then over the asset; settles when it has ended either way. */
