@@ -7,6 +7,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'emulator/**/*.test.ts'],
     environment: 'jsdom',
+    setupFiles: ['test-support/setup.ts'],
     restoreMocks: true,
     unstubGlobals: true,
   },

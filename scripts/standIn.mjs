@@ -13,10 +13,11 @@ export async function until(check, what, ms = 20_000) {
   throw new Error(`timed out waiting for ${what}`);
 }
 
-/** Builds for `port`, starts the server and Debian's Chromium; `stop` ends both. */
-export async function startStandIn(port) {
+/** Builds for `port` (unless `build` is false: dist/ must then hold builds for it), starts the server and
+ *  Debian's Chromium; `stop` ends both. */
+export async function startStandIn(port, { build = true } = {}) {
   const env = { ...process.env, PORT: String(port) };
-  if (spawnSync('node', ['scripts/build.mjs'], { stdio: 'inherit', env }).status !== 0) {
+  if (build && spawnSync('node', ['scripts/build.mjs'], { stdio: 'inherit', env }).status !== 0) {
     throw new Error('build failed');
   }
   const server = spawn('node', ['--import', 'tsx', 'server/main.ts'], { env, stdio: 'ignore' });

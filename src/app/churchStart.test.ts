@@ -131,26 +131,23 @@ afterEach(() => {
 });
 
 describe('the five assets', () => {
-  it('download one after another: thumbnail icon, icon, logo, background, style sheet, each to a partial name', async () => {
+  it('download the style sheet first, then the four pictures side by side, each to a partial name', async () => {
     await load('standalone');
-    const started: string[] = [];
-    for (let i = 0; i < 5; i++) {
-      // Only one download runs at a time.
-      expect(fake.transfers).toHaveLength(i + 1);
-      const job = fake.transfers[i];
-      started.push(job?.source.replace(/\?cs=\d+$/, '') ?? '');
-      expect(job?.target).toMatch(/^assets\/[a-z_]+\.(png|css)\.download$/);
-      job?.complete();
-      await flush();
-    }
-    expect(started).toEqual([
-      `${SERVER}/images/library/design_assets/thumbnails/app_icon.png`,
-      `${SERVER}/images/library/design_assets/app_icon.png`,
-      `${SERVER}/app/www/img/design_assets/logo.png`,
-      `${SERVER}/app/www/img/design_assets/bg_image.png`,
+    expect(fake.transfers).toHaveLength(1);
+    await finishDownloads([], 1);
+    expect(fake.transfers).toHaveLength(5);
+    expect(fake.transfers.map((job) => job.source.replace(/\?cs=\d+$/, ''))).toEqual([
       `${SERVER}/app/www/css/style_sheet.css`,
+      `${SERVER}/app/www/img/design_assets/bg_image.png`,
+      `${SERVER}/app/www/img/design_assets/logo.png`,
+      `${SERVER}/images/library/design_assets/app_icon.png`,
+      `${SERVER}/images/library/design_assets/thumbnails/app_icon.png`,
     ]);
-    expect(fake.transfers[0]?.source).toMatch(/\?cs=\d+$/);
+    for (const job of fake.transfers) {
+      expect(job.source).toMatch(/\?cs=\d+$/);
+      expect(job.target).toMatch(/^assets\/[a-z_]+\.(png|css)\.download$/);
+    }
+    await finishDownloads([], 4);
     expect([...fake.files.data.keys()].filter((k) => k.startsWith('assets/')).sort()).toEqual([
       'assets/bg_image.png',
       'assets/icon.png',
@@ -158,28 +155,36 @@ describe('the five assets', () => {
       'assets/logo.png',
       'assets/style_sheet.css',
     ]);
+    expect(promise.assetsDownloaded.resolved).toBe(true);
   });
 
   it.each([
-    ['every download succeeded', []],
+    ['the style sheet arrived', []],
     ['the style sheet failed', ['style_sheet']],
-    ['every download failed', ['png', 'css']],
-  ])('the church style sheet and the request come after the last download (%s)', async (_, fail) => {
+  ])('the church style sheet and the request wait for the style sheet only (%s)', async (_, fail) => {
     await load('standalone');
     let sheetAtRequest: string | null = null;
+    let downloadsAtRequest = 0;
     fake.http.responder = () => {
       sheetAtRequest = churchSheet();
+      downloadsAtRequest = fake.transfers.length;
     };
-    for (let i = 0; i < 5; i++) {
-      expect(churchSheet()).toBeNull();
-      expect(fake.http.requests).toHaveLength(0);
-      await finishDownloads(fail, 1);
-    }
+    expect(churchSheet()).toBeNull();
+    expect(fake.http.requests).toHaveLength(0);
+    await finishDownloads(fail, 1);
+    // The request goes out ahead of the pictures.
+    expect(downloadsAtRequest).toBe(1);
+    expect(fake.transfers).toHaveLength(5);
+    // The pictures are still on their way.
+    expect(promise.assetsDownloaded.resolved).toBe(false);
     // The church look is in place before the request goes out.
     expect(sheetAtRequest).toBe(churchSheet());
     expect(churchSheet()).toMatch(/^file:\/\/\/data\/assets\/style_sheet\.css\?cs=\d+$/);
     expect(configRequest().data).toEqual({ init: true });
     expect(configRequest().url).toBe(`${SERVER}/app_feed.cfm`);
+    await finishDownloads(['png'], 4);
+    expect(promise.assetsDownloaded.resolved).toBe(true);
+    expect(fake.http.requests).toHaveLength(1);
   });
 
   it('a download that fails part-way leaves the copy of an earlier run in place', async () => {
@@ -191,32 +196,26 @@ describe('the five assets', () => {
 
     await load('standalone');
     fake.files.data.set('assets/logo.png', 'logo of the last run');
-    fake.transfers[0]?.complete();
-    await flush();
-    fake.transfers[1]?.complete();
-    await flush();
+    await finishDownloads([], 1);
+    const logo = fake.transfers.find((job) => job.target === 'assets/logo.png.download');
     // The platform left half a file at the partial name before the connection dropped.
     fake.files.data.set('assets/logo.png.download', 'half a lo');
-    fake.transfers[2]?.fail(3);
+    logo?.fail(3);
     await flush();
     expect(fake.files.data.get('assets/logo.png')).toBe('logo of the last run');
     expect(fake.files.data.has('assets/logo.png.download')).toBe(false);
-    expect(fake.logs).toContain(
-      `asset download failed: ${fake.transfers[2]?.source} -> assets/logo.png (code 3)`,
-    );
-    // The chain goes on with the next asset.
-    expect(fake.transfers).toHaveLength(4);
+    expect(fake.logs).toContain(`asset download failed: ${logo?.source} -> assets/logo.png (code 3)`);
   });
 
-  it('an asset that cannot be moved into place keeps the old copy and the chain goes on', async () => {
+  it('an asset that cannot be moved into place keeps the old copy', async () => {
     await load('standalone');
     fake.files.data.set('assets/icon_thumb.png', 'old');
     fake.files.failNext('move', 'icon_thumb');
-    fake.transfers[0]?.complete();
+    await finishDownloads([], 1);
+    fake.transfers.find((job) => job.target.startsWith('assets/icon_thumb'))?.complete();
     await flush();
     expect(fake.files.data.get('assets/icon_thumb.png')).toBe('old');
     expect(fake.files.data.has('assets/icon_thumb.png.download')).toBe(false);
-    expect(fake.transfers).toHaveLength(2);
   });
 
   it('offline: no download, the request at once, the style sheet of an earlier run', async () => {
@@ -488,18 +487,25 @@ describe('a church left while its start runs', () => {
     expect(fake.dialogs.shown).toHaveLength(0);
   });
 
-  it('stops its downloads, and one that ends afterwards is not put among the assets', async () => {
+  it.each([
+    ['the style sheet', 0],
+    ['a picture', 1],
+  ])('%s ending afterwards is not put among the assets; nothing more starts', async (_, which) => {
     await load('standalone');
-    fake.transfers[0]?.complete();
-    await flush();
+    if (which === 1) await finishDownloads([], 1);
+    const before = fake.transfers.length;
     changeChurchChoice();
-    fake.transfers[1]?.complete();
+    fake.transfers[which]?.complete();
     await flush();
-    expect(fake.transfers).toHaveLength(2);
-    expect(fake.files.data.has('assets/icon.png')).toBe(false);
-    expect(fake.files.data.has('assets/icon.png.download')).toBe(false);
-    expect(fake.http.requests).toHaveLength(0);
+    const name = which === 0 ? 'style_sheet.css' : 'bg_image.png';
+    expect(fake.files.data.has(`assets/${name}`)).toBe(false);
+    expect(fake.files.data.has(`assets/${name}.download`)).toBe(false);
+    expect(fake.transfers).toHaveLength(before);
     expect(promise.assetsDownloaded.resolved).toBe(false);
+    if (which === 0) {
+      expect(fake.http.requests).toHaveLength(0);
+      expect(churchSheet()).toBeNull();
+    }
   });
 });
 

@@ -1,7 +1,7 @@
 // The church start: once a church is chosen, the app becomes that church's app. Its push registration is
-// set up, its design assets are copied for starts without a network, its style sheet is put in place, its
-// initial configuration is requested, applied and saved, and the home screen is shown. When the
-// configuration cannot be had, the run either returns to the directory (it began there) or falls back to
+// set up, its design assets are copied for starts without a network (all at once), its style sheet is put
+// in place once its copy has ended, its initial configuration is requested, applied and saved, and the
+// home screen is shown. When the configuration cannot be had, the run either returns to the directory (it began there) or falls back to
 // the configuration saved on an earlier run.
 import {
   type ConfigOutcome,
@@ -11,6 +11,7 @@ import {
   loadInitialConfig,
   requestInitialConfig,
 } from '../content/churchStart.ts';
+import { loadSanitizer } from '../content/markup.ts';
 import { CONTENT_ALERT, CONTENT_LOG } from '../content/texts.ts';
 import { platform } from '../platform/index.ts';
 import { renewPushRegistration } from '../push/permissionCheck.ts';
@@ -51,25 +52,32 @@ export function initCustomerApp(): void {
   // The directory's page style keeps the page from scrolling; the church screens scroll.
   document.body.classList.remove('is-capp');
   onResolved(start.styleLoaded, showChurchHome);
-
-  if (!env.web) {
-    if (push.id === '') void setupNotifications(onPushNotification);
-    else void renewPushRegistration(onPushNotification);
-    if (env.networkStatus === 'online')
-      void downloadAssets(rootDir, start.choice).then(() => resolveLatch(assets));
-    else resolveLatch(assets);
-  } else {
-    resolveLatch(assets);
-    env.target = 'prod';
-    resolveLatch(promise.binaryTarget);
-  }
-  onResolved(assets, () => {
+  // The sanitiser's code comes beside the configuration, which brings the first church markup.
+  void loadSanitizer();
+  const configure = () => {
     if (!isCurrentChoice(start.choice)) {
       platform.log(CONTENT_LOG.staleStart(rootDir));
       return;
     }
     getInitialConfig(churchServer(chosenRootDir()));
-  });
+  };
+
+  if (env.web) {
+    resolveLatch(assets);
+    env.target = 'prod';
+    resolveLatch(promise.binaryTarget);
+    configure();
+    return;
+  }
+  if (push.id === '') void setupNotifications(onPushNotification);
+  else void renewPushRegistration(onPushNotification);
+  if (env.networkStatus !== 'online') {
+    resolveLatch(assets);
+    configure();
+    return;
+  }
+  // The request waits for the style sheet's copy only; the pictures download while it is answered.
+  void downloadAssets(rootDir, start.choice, configure).then(() => resolveLatch(assets));
 }
 
 /** The configuration is applied: the home screen, and the cover fades once the home screen has loaded. */

@@ -4,6 +4,7 @@
 // and the media on the device.
 import { getPageData } from '../content/feedClient.ts';
 import { platform } from '../platform/index.ts';
+import { whenChurchMarkupShown } from '../screens/churchMarkup.ts';
 import { showFeedChanges } from '../screens/churchSettingsView.ts';
 import { attachContactActions } from '../screens/contactLinks.ts';
 import { showChurchHeader } from '../screens/homeHeader.ts';
@@ -15,6 +16,7 @@ import { HOME_SCREEN } from '../screens/screenNames.ts';
 import { prepareWebSplash } from '../screens/splash.ts';
 import { HOME_LOG } from '../screens/texts.ts';
 import { appState } from '../state/appState.ts';
+import { after } from '../state/clock.ts';
 import { env } from '../state/env.ts';
 import { featureConfig, setPageConfig } from '../state/featureConfig.ts';
 import { onResolved, promise, resolveLatch } from '../state/latches.ts';
@@ -22,6 +24,10 @@ import { lsr, readLocalFile } from '../state/localData.ts';
 import { setOfflineEntries } from '../state/pageData.ts';
 import { hideSplashWhenHomeLoaded, showWebSplash, uncoverOfflineHome } from './covers.ts';
 import { prefetchLikelyScreens } from './screens.ts';
+
+/** How long after the home screen's first load the detail screens' code is fetched: well inside the
+ *  shortest cover time (3000 ms), so it is in before the user can tap. */
+export const LIKELY_SCREENS_AFTER_MS = 1000;
 
 /** Runs before every showing of the home screen; loads it only once per church. */
 export function prepareHomePage(): void {
@@ -33,19 +39,21 @@ export function prepareHomePage(): void {
 
 function loadForChurch(): void {
   platform.log(HOME_LOG.prepared);
+  // The feed request goes out first: the header is drawn while the reply is on its way.
+  const feed = getPageData(false);
   showChurchHeader();
   if (env.web) {
     prepareWebSplash();
     showWebSplash();
   }
   showHomeFrame();
-  const feed = getPageData(false);
   attachContactActions();
   // Before the reply: the welcome text's pictures and embeds are fitted from the start.
   commonPageLogic(HOME_SCREEN, 'ending');
   feed.then((changes) => {
     showFeedChanges(changes);
-    firstLoadComplete();
+    // The home screen is complete with its welcome text in place.
+    whenChurchMarkupShown(firstLoadComplete);
   }, offlineFallback);
 }
 
@@ -57,7 +65,9 @@ function firstLoadComplete(): void {
   // For the start-up benchmark and the browser's performance tools.
   performance.mark(HOME_MARK.loaded);
   resolveLatch(promise.initialLoadComplete);
-  prefetchLikelyScreens();
+  // The covers stay up for seconds after this point, so the code the first tap needs can come once
+  // the start has settled rather than in its midst.
+  after(LIKELY_SCREENS_AFTER_MS, prefetchLikelyScreens);
 }
 
 /** The first feed request failed: the offline configuration and the media on the device. In web mode

@@ -35,7 +35,8 @@ export interface ChurchAsset {
   localName: string;
 }
 
-/** The assets in list order; they download from the end of the list, so the style sheet comes last. */
+/** The assets: the style sheet first (the configuration request waits for it, so the church's look is in
+ *  place while the configuration loads), then the four pictures. */
 export const CHURCH_ASSETS: readonly ChurchAsset[] = [
   { path: '/app/www/css/', fileName: 'style_sheet.css', localName: 'style_sheet.css' },
   { path: '/app/www/img/design_assets/', fileName: 'bg_image.png', localName: 'bg_image.png' },
@@ -63,26 +64,29 @@ export function chosenRootDir(): string {
 // Assets.
 
 /**
- * Copies the church's design assets into the data directory, one at a time from the end of the list.
- * Settles once every one has ended, whether it was kept or failed; never settles when the user leaves the
- * church meanwhile (its remaining downloads are not started).
+ * Copies the church's design assets into the data directory: the style sheet first, then the four
+ * pictures side by side. `afterStyleSheet` runs once the style sheet's download has ended (kept or
+ * failed), before the pictures start: the configuration request waits for the style sheet only, and goes
+ * out ahead of the pictures (which the screens load from the church server; their copies serve only
+ * starts without a network). Settles once every asset has ended; never runs `afterStyleSheet` nor
+ * settles when the user leaves the church meanwhile.
  */
-export function downloadAssets(rootDir: string, choice: number): Promise<void> {
-  return new Promise((resolve) => downloadEach(rootDir, choice, resolve));
-}
-
-function downloadEach(rootDir: string, choice: number, done: () => void): void {
-  const left = [...CHURCH_ASSETS];
-  const next = (): void => {
-    if (!isCurrentChoice(choice)) {
-      platform.log(CONTENT_LOG.staleStart(rootDir));
-      return;
-    }
-    const asset = left.pop();
-    if (!asset) done();
-    else void downloadAsset(rootDir, asset, choice).then(next);
+export function downloadAssets(rootDir: string, choice: number, afterStyleSheet: () => void): Promise<void> {
+  const [sheet, ...pictures] = CHURCH_ASSETS;
+  const current = () => {
+    if (isCurrentChoice(choice)) return true;
+    platform.log(CONTENT_LOG.staleStart(rootDir));
+    return false;
   };
-  next();
+  return new Promise((resolve) => {
+    void (sheet ? downloadAsset(rootDir, sheet, choice) : Promise.resolve()).then(() => {
+      if (!current()) return;
+      afterStyleSheet();
+      void Promise.all(pictures.map((asset) => downloadAsset(rootDir, asset, choice))).then(() => {
+        if (isCurrentChoice(choice)) resolve();
+      });
+    });
+  });
 }
 
 /** One asset, to its partial name and then over the asset; settles when it has ended either way. */

@@ -7,8 +7,8 @@ import {
   type MarkupOptions,
   plainText,
   relativeToAbsoluteLinks,
-  sanitizeMarkup,
 } from './markup.ts';
+import { sanitizeMarkup } from './sanitizer.ts';
 
 const B = 'http://gracechapel.churches.localhost:8080';
 const DATA = 'file:///data/app/files/';

@@ -91,6 +91,9 @@ export interface Pages {
   screenSize(): { width: number; height: number };
   /** An element's outer size in CSS pixels. */
   elementSize(element: HTMLElement): { width: number; height: number };
+  /** Calls `fn` with the element's outer size once it has been laid out, and again after every layout
+   *  that changes it; never forces a layout of its own. Returns a function that stops the watching. */
+  watchSize(element: HTMLElement, fn: (size: { width: number; height: number }) => void): () => void;
   /** Scrolls the page to a vertical offset, animated over `durationMs` (0: at once). */
   scrollTo(top: number, durationMs?: number): void;
 

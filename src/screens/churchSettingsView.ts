@@ -2,12 +2,11 @@
 // splash (`splashPage`), the design variant, the church's extra style rules, and what a feed reply changed.
 
 import type { FeedChanges } from '../content/feedClient.ts';
-import { sanitizeMarkup } from '../content/markup.ts';
 import { platform } from '../platform/index.ts';
 import { appState, homePage, splashPage } from '../state/appState.ts';
-import { buildConfig } from '../state/buildConfig.ts';
 import { now } from '../state/clock.ts';
 import { env } from '../state/env.ts';
+import { showChurchMarkup } from './churchMarkup.ts';
 import { showContactLinks } from './contactLinks.ts';
 import { fallbackToLocal } from './fallbacks.ts';
 
@@ -52,17 +51,6 @@ function showPicture(area: HTMLElement | null, show: boolean, make: () => HTMLIm
   const picture = make();
   picture.dataset.church = appState.baseHref;
   area.replaceChildren(picture);
-}
-
-/** Church markup in an element: addresses made absolute against the church's site, then sanitised. */
-function showChurchMarkup(element: HTMLElement | null, markup: string): void {
-  element?.replaceChildren(
-    sanitizeMarkup(markup, {
-      baseHref: appState.baseHref,
-      dataDirectory: appState.dataDirectory,
-      embedHosts: buildConfig.embedHosts,
-    }),
-  );
 }
 
 /** `homePage` on the home screen, in the order the home screen applies it when first shown. */

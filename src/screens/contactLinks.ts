@@ -38,7 +38,9 @@ function setContact(id: string, value: string, href: string, text?: string): voi
   // A church without this contact shows no dead link.
   link.hidden = value.trim() === '';
   link.setAttribute('href', href);
-  if (text !== undefined) link.textContent = text;
+  // The words sit beside the link's icon, in their own element.
+  const words = link.querySelector('.contactLink_text') ?? link;
+  if (text !== undefined) words.textContent = text;
 }
 
 const attached = new WeakSet<Element>();

@@ -16,13 +16,13 @@ export function fadeIn(id: string): void {
   if (!el) return;
   pending.get(id)?.();
   pending.delete(id);
-  if (el.hidden) {
-    el.style.opacity = '0';
-    el.hidden = false;
-    // Reading the layout commits the transparent start, so the change below runs as a transition.
-    void el.offsetWidth;
-  }
+  const shown = !el.hidden;
+  el.hidden = false;
   el.style.opacity = '1';
+  // A hidden cover fades in from transparent as an animation of its own: a transition would need its
+  // transparent start laid out first, a layout forced in the middle of the start.
+  if (!shown && typeof el.animate === 'function')
+    el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: FADE_MS, easing: 'ease' });
 }
 
 export function fadeOut(id: string): void {

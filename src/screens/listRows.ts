@@ -69,9 +69,7 @@ export function rowAction(target: EventTarget | null): (() => void) | undefined 
 /** A field as the text to show: entities decoded, stray tags dropped; other values in their text form. */
 export function fieldText(value: unknown): string {
   if (value === undefined || value === null) return '';
-  const text = String(value);
-  // Most fields hold neither, and parsing each one would cost a template per field.
-  return /[&<]/.test(text) ? plainText(text) : text;
+  return plainText(String(value));
 }
 
 /** A media entry is a document when `isPDF` is set, except `false` and "false" (ordinary media). */

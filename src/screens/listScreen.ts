@@ -5,11 +5,9 @@
 
 import type { Month } from '../content/calendarMonths.ts';
 import { getPageData } from '../content/feedClient.ts';
-import { sanitizeMarkup } from '../content/markup.ts';
 import { platform } from '../platform/index.ts';
 import { showNotificationSettings } from '../push/notificationSettings.ts';
 import { appState } from '../state/appState.ts';
-import { buildConfig } from '../state/buildConfig.ts';
 import { after } from '../state/clock.ts';
 import { env } from '../state/env.ts';
 import {
@@ -31,8 +29,10 @@ import {
   paging,
 } from '../state/pageData.ts';
 import { push } from '../state/pushState.ts';
+import { showChurchMarkup, whenChurchMarkupShown } from './churchMarkup.ts';
 import { showFeedChanges } from './churchSettingsView.ts';
 import { viewEntryDetails } from './entryDetails.ts';
+import { icon } from './icons.ts';
 import { buildRows, ROW, rowAction, setRowAction } from './listRows.ts';
 import { emptyListRow, fetchFailedRow } from './messageRows.ts';
 import { clearNotificationIndicators } from './notificationMarks.ts';
@@ -192,7 +192,7 @@ export function pageCall(
   platform.pages.showLoading(LIST_TEXT.loading);
 
   if (call.type === 'home') drawHome(complete);
-  else if (call.type === 'customPage') drawCustomPage(index, complete);
+  else if (call.type === 'customPage') drawCustomPage(call);
   else if (call.type === 'settings') drawSettingsList(complete);
   else drawFeatureList(call, rowsReady);
 }
@@ -258,20 +258,20 @@ function drawHome(complete: Latch): void {
   resolveLatch(complete);
 }
 
-function drawCustomPage(index: number, complete: Latch): void {
+function drawCustomPage({ index, complete, generation: drawn }: Call): void {
   removePullToRefresh();
   setTitle(featureConfig.pageConfig[index]?.sidebarMenuTitle ?? '');
-  el(REGION.custom)?.replaceChildren(
-    sanitizeMarkup(listPage('customPage', index)?.pageContent ?? '', {
-      baseHref: appState.baseHref,
-      dataDirectory: appState.dataDirectory,
-      embedHosts: buildConfig.embedHosts,
-    }),
-  );
-  commonPageLogic(HOME_SCREEN, 'ending');
-  showRegion('custom');
-  platform.pages.hideLoading();
-  resolveLatch(complete);
+  showChurchMarkup(el(REGION.custom), listPage('customPage', index)?.pageContent ?? '');
+  // The page's pictures and embeds are fitted once its markup is in (at once, unless the sanitiser's
+  // code is still on its way); a newer call meanwhile draws its own page.
+  whenChurchMarkupShown(() => {
+    if (drawn === generation) {
+      commonPageLogic(HOME_SCREEN, 'ending');
+      showRegion('custom');
+      platform.pages.hideLoading();
+    }
+    resolveLatch(complete);
+  });
 }
 
 /** The settings list: About, Notifications and, in a consolidated build, Reset Selected App. */
@@ -279,15 +279,15 @@ function drawSettingsList(complete: Latch): void {
   removePullToRefresh();
   setTitle(LIST_TEXT.settingsTitle);
   const fragment = document.createDocumentFragment();
-  SETTINGS_ROWS.forEach(({ label, icon }, i) => {
+  SETTINGS_ROWS.forEach(({ label, mark, icon: iconName }, i) => {
     if (i === 2 && appState.appID !== undefined) return;
     const li = document.createElement('li');
     li.className = `${ROW.row} ${i % 2 === 0 ? ROW.even : ROW.odd}`;
     const link = document.createElement('a');
     link.id = rowLinkName('settings', i);
-    link.className = `${ROW.link} cs_accent_fg ${icon}`;
+    link.className = `${ROW.link} cs_accent_fg ${mark}`;
     link.href = '#';
-    link.textContent = label;
+    link.append(icon(iconName), label);
     const notifications = () => {
       // Web mode has no system settings to switch to.
       if (!env.web) showNotificationSettings();

@@ -6,7 +6,8 @@
 import './mediaScreen.css';
 import { findEntry } from '../content/entryLookup.ts';
 import { NO_PICTURE } from '../content/feedClient.ts';
-import { isAllowedPicture, plainText, sanitizeMarkup } from '../content/markup.ts';
+import { isAllowedPicture, plainText } from '../content/markup.ts';
+import { sanitizeMarkup } from '../content/sanitizer.ts';
 import {
   audioPlayer,
   connectPlayerView,

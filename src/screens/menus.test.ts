@@ -181,11 +181,15 @@ describe('building the menus from a feature configuration', () => {
     [56, '76px'],
     [112, '132px'],
   ])('a footer %i px high leaves %s of empty space below each content area', (height, space) => {
-    vi.spyOn(fake.platform.pages, 'elementSize').mockImplementation((el) => ({
-      width: 390,
-      height: el.id === 'footerNav' ? height : 0,
-    }));
+    let reportSize: ((size: { width: number; height: number }) => void) | undefined;
+    vi.spyOn(fake.platform.pages, 'watchSize').mockImplementation((el, fn) => {
+      if (el.id === 'footerNav') reportSize = fn;
+      return () => {};
+    });
     build(features(HOME));
+    // Nothing is read while the menus are built: the space follows the footer's first layout.
+    expect(byId('pageContent').style.paddingBottom).toBe('');
+    reportSize?.({ width: 390, height });
     for (const id of ['pageContent', 'homeContent', 'customPageContent'])
       expect(byId(id).style.paddingBottom).toBe(space);
   });

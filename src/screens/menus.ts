@@ -27,6 +27,7 @@ import {
   socialMenuItemName,
 } from '../state/featureConfig.ts';
 import { onResolved, promise } from '../state/latches.ts';
+import { icon } from './icons.ts';
 import { pageCall } from './listScreen.ts';
 import { openOutsideAddress, outsideAddress } from './outsideLinks.ts';
 import { closeOffCanvasNav } from './sidePanel.ts';
@@ -124,16 +125,14 @@ function itemElement(
   tag: 'button' | 'a',
   id: string,
   classes: string[],
-  icon: string,
+  iconName: string,
   title: string,
 ): HTMLElement {
   const item = document.createElement(tag);
   if (item instanceof HTMLButtonElement) item.type = 'button';
   item.id = id;
   item.classList.add(...classes);
-  const glyph = document.createElement('span');
-  glyph.className = `menu_icon menu_icon_${icon}`;
-  glyph.setAttribute('aria-hidden', 'true');
+  const glyph = icon(iconName, `menu_icon menu_icon_${iconName}`);
   const label = document.createElement('span');
   label.className = 'menu_title';
   label.textContent = title;
@@ -263,17 +262,29 @@ export function markActiveMenuItems(id: string): void {
   }
 }
 
+/** The footer whose size is watched, and how to stop watching it. */
+let footerWatch: { footer: HTMLElement; stop: () => void } | null = null;
+
 /** The fixed footer never covers the end of the content: each content area gets the footer's height and
- *  a little more as empty space below its end. */
+ *  a little more as empty space below its end. The height is taken once the footer has been laid out
+ *  (and again whenever it changes, as when the church's style sheet arrives), so building the menus never
+ *  waits for a layout. */
 function reserveFooterSpace(footer: HTMLElement): void {
-  const space = `${platform.pages.elementSize(footer).height + FOOTER_CLEARANCE_PX}px`;
-  for (const id of CONTENT_AREAS) {
-    const area = element(id);
-    if (area) area.style.paddingBottom = space;
-  }
+  if (footerWatch?.footer === footer) return;
+  footerWatch?.stop();
+  const stop = platform.pages.watchSize(footer, ({ height }) => {
+    const space = `${height + FOOTER_CLEARANCE_PX}px`;
+    for (const id of CONTENT_AREAS) {
+      const area = element(id);
+      if (area && area.style.paddingBottom !== space) area.style.paddingBottom = space;
+    }
+  });
+  footerWatch = { footer, stop };
 }
 
 /** No menu build waiting, as at load. */
 export function resetMenus(): void {
   latestBuild = 0;
+  footerWatch?.stop();
+  footerWatch = null;
 }

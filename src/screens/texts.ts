@@ -3,6 +3,7 @@
 export const SCREEN_LOG = {
   styleSheetFailed: (href: string) => `style sheet failed to load, using the local copy: ${href}`,
   screenCodeFailed: (screen: string) => `the code of ${screen} could not be loaded; try again`,
+  sanitizerFailed: 'the markup sanitiser could not be loaded; church markup is shown as plain text',
 } as const;
 
 export const HOME_TEXT = {
@@ -76,9 +77,9 @@ export const CALENDAR_TEXT = {
 
 /** The settings list, in its order; the index of an entry is its position. */
 export const SETTINGS_ROWS = [
-  { label: 'About', icon: 'about_link_menu' },
-  { label: 'Notifications', icon: 'notifications_link_menu' },
-  { label: 'Reset Selected App', icon: 'resetApp_link_menu' },
+  { label: 'About', mark: 'about_link_menu', icon: 'about' },
+  { label: 'Notifications', mark: 'notifications_link_menu', icon: 'notifications' },
+  { label: 'Reset Selected App', mark: 'resetApp_link_menu', icon: 'reset' },
 ] as const;
 
 export const LIST_LOG = {

@@ -200,8 +200,25 @@ export function createDomPages(
       const r = element.getBoundingClientRect();
       return { width: r.width, height: r.height };
     },
+    watchSize(element, fn) {
+      const Observer = (win as Window & typeof globalThis).ResizeObserver;
+      if (typeof Observer !== 'function') {
+        // A page without the observer (a test DOM): one read once the current work is done.
+        const timer = win.setTimeout(() => fn(host.elementSize(element)), 0);
+        return () => win.clearTimeout(timer);
+      }
+      const observer = new Observer((entries) => {
+        for (const entry of entries) {
+          const box = entry.borderBoxSize?.[0];
+          fn(box ? { width: box.inlineSize, height: box.blockSize } : host.elementSize(element));
+        }
+      });
+      observer.observe(element);
+      return () => observer.disconnect();
+    },
     scrollTo(top, durationMs = 0) {
-      win.scrollTo({ top, behavior: durationMs > 0 ? 'smooth' : 'auto' });
+      // With both offsets given, a scroll to the top needs no layout first (the browser skips it only then).
+      win.scrollTo({ left: 0, top, behavior: durationMs > 0 ? 'smooth' : 'auto' });
     },
 
     title: () => doc.title,
