@@ -57,8 +57,9 @@ function openLinkedChurch(id: number | string): Promise<void> {
       selectApp(church.rootDir, church.id);
       return;
     }
-    if (!__CONSOLIDATED__) return;
-    platform.pages.change(DIRECTORY_SCREEN);
-    return loadDirectoryScreen().then((directory) => directory.showNotice(DIRECTORY_TEXT.notOpened));
+    if (__CONSOLIDATED__) {
+      platform.pages.change(DIRECTORY_SCREEN);
+      return loadDirectoryScreen().then((directory) => directory.showNotice(DIRECTORY_TEXT.notOpened));
+    }
   });
 }

@@ -40,7 +40,7 @@ export function onResume(): void {
   platform.log(APP_LOG.event('resume'));
   const device = env.simulator !== true;
   // A link that brought the app back to the front is followed.
-  if (device && appState.appID === undefined) void initBranch();
+  if (__CONSOLIDATED__ && device && appState.appID === undefined) void initBranch();
   // A registration that no church server has answered yet is sent again.
   if (device) void retryPushRegistrations();
   if (onDirectory()) return;

@@ -149,7 +149,7 @@ function addChurches(appendLatch: Latch, page: PageRecord, startRow: number): Pr
     }
     platform.pages.hideLoading();
     // The directory says so in place of its rows, as a failed search does; the next search starts again.
-    if (batch.current() && __CONSOLIDATED__)
+    if (__CONSOLIDATED__ && batch.current())
       void loadDirectoryScreen().then((directory) => directory.showSearchFailed());
   });
 }

@@ -147,7 +147,8 @@ export async function onDeviceReady(): Promise<void> {
 /** The mode choice: runs once both `deviceReady` and `networkStatusDetermined` have resolved. */
 function chooseMode(): void {
   const standalone = appState.appID !== undefined;
-  if (!standalone) void initBranch();
+  // Links name churches of the directory: only a consolidated build follows them.
+  if (__CONSOLIDATED__ && !standalone) void initBranch();
   void setupNotifications(onPushNotification);
   const first = initAppStorage();
   if (first.rootDir || standalone) {
