@@ -1,19 +1,12 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '../../test-support/builds.ts';
-import {
-  APP_PAGE,
-  type Church,
-  PAGE,
-  setUpChurch,
-  showList,
-  storeRows,
-} from '../../test-support/navigationFixture.ts';
+import { APP_PAGE, PAGE, setUpChurch, showList, storeRows } from '../../test-support/navigationFixture.ts';
 import * as feedClient from '../content/feedClient.ts';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/index.ts';
 import type { PushNotification } from '../platform/push.ts';
+import { NOTIFICATION_LOG } from '../push/notificationTexts.ts';
 import { setPushHandle } from '../push/pushHandle.ts';
-import { PUSH_LOG } from '../push/texts.ts';
 import { generateMenu } from '../screens/menus.ts';
 import { clearNotificationIndicators } from '../screens/notificationMarks.ts';
 import { ANNOUNCEMENT_SCREEN, HOME_SCREEN, NOTIFICATION_SCREEN } from '../screens/screenNames.ts';
@@ -25,7 +18,6 @@ import { push } from '../state/pushState.ts';
 import { resetPreparedNotifications } from './notificationHandling.ts';
 import { onPushNotification } from './notificationReceipt.ts';
 
-let church: Church<FakePlatform>;
 let fake: FakePlatform;
 /** The content asked for by each feed fetch a notification started (undefined: every feature). */
 let fetched: (string | undefined)[];
@@ -37,7 +29,7 @@ const finished: (string | undefined)[] = [];
 
 beforeEach(() => {
   fake = createFakePlatform({ address: APP_PAGE });
-  church = setUpChurch(fake);
+  setUpChurch(fake);
   resetPreparedNotifications();
   env.platform = 'android';
   env.target = 'prod';
@@ -314,7 +306,7 @@ describe('receiving a notification', () => {
     await deliver(news(7, { notID: 'n-4' }));
     expect(badge()).toBe(2);
     expect(finished).toEqual(['n-4']);
-    expect(fake.logs).toContain(PUSH_LOG.finished('n-4'));
+    expect(fake.logs).toContain(NOTIFICATION_LOG.finished('n-4'));
   });
 
   it('a failed fetch takes the loading screen and indicator away and says so at the end of the list', async () => {

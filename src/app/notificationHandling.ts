@@ -12,14 +12,16 @@ import {
   type ReceivedNotification,
   readNotification,
 } from '../push/notificationPayload.ts';
+import { NOTIFICATION_LOG, NOTIFICATION_TEXT } from '../push/notificationTexts.ts';
 import { logPushNotification } from '../push/pushLog.ts';
-import { NOTIFICATION_TEXT } from '../push/texts.ts';
 import { showFeedChanges } from '../screens/churchSettingsView.ts';
 import { fadeIn, fadeOut, LOADING_COVER } from '../screens/coverFade.ts';
 import { viewEntryDetails } from '../screens/entryDetails.ts';
 import { listFailedRow } from '../screens/listEndMessage.ts';
 import { showAtListEnd } from '../screens/listScreen.ts';
+import * as newEntryMarks from '../screens/newEntryMarks.ts';
 import { lowerOpenedIndicators, setNotificationIndicators } from '../screens/newEntryMarks.ts';
+import { attachNotificationMarks } from '../screens/notificationMarks.ts';
 import { LIST_TEXT } from '../screens/texts.ts';
 import { appState } from '../state/appState.ts';
 import { env } from '../state/env.ts';
@@ -27,7 +29,9 @@ import { detailScreenName } from '../state/featureConfig.ts';
 import { type Latch, onResolved, promise } from '../state/latches.ts';
 import { push } from '../state/pushState.ts';
 import { liveRefresh } from './refresh.ts';
-import { APP_LOG } from './texts.ts';
+
+// From the first notification on, list drawings and menu builds keep the marks up to date.
+attachNotificationMarks(newEntryMarks);
 
 /** Notifications of this type whose message is at most this long are shown whole in an "Ok" alert. */
 export const ALERT_MESSAGE_LIMIT = 125;
@@ -90,7 +94,7 @@ function fetchAndRedraw(content: string | undefined, then: () => void): void {
       onResolved(promise.pageCallComplete, then);
     },
     (error: unknown) => {
-      platform.log(APP_LOG.notificationFetchFailed, error);
+      platform.log(NOTIFICATION_LOG.fetchFailed, error);
       push.getData = false;
       platform.pages.hideLoading();
       fadeOut(LOADING_COVER);
@@ -180,7 +184,7 @@ function activeNotificationConfirm(): void {
       void updateBadgeCount();
     },
     (error: unknown) => {
-      platform.log(APP_LOG.notificationFetchFailed, error);
+      platform.log(NOTIFICATION_LOG.fetchFailed, error);
       push.getData = false;
     },
   );

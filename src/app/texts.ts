@@ -9,6 +9,5 @@ export const APP_LOG = {
   calendarFailed: 'the calendar month could not be loaded',
   refreshSkipped: 'live refresh skipped: a church switch is under way',
   notificationCodeFailed: 'the notification handling could not be loaded',
-  notificationFetchFailed: 'the content a notification named could not be loaded',
   event: (name: string) => `event: ${name}`,
 } as const;

@@ -5,7 +5,7 @@ import type { PushNotification } from '../platform/push.ts';
 import { appState } from '../state/appState.ts';
 import { env } from '../state/env.ts';
 import { push } from '../state/pushState.ts';
-import { PUSH_LOG } from './texts.ts';
+import { NOTIFICATION_LOG } from './notificationTexts.ts';
 
 /** What the church server is told of one notification, fields in the order the server reads them. */
 export interface PushLogRecord {
@@ -48,6 +48,6 @@ export function logPushNotification(notification: PushNotification): Promise<voi
   if (endpoint === undefined || endpoint === '') return Promise.resolve();
   return platform.http.postForm(endpoint, JSON.stringify(pushLogRecord(notification))).then(
     () => undefined,
-    (error: unknown) => platform.log(PUSH_LOG.logFailed, error),
+    (error: unknown) => platform.log(NOTIFICATION_LOG.logFailed, error),
   );
 }

@@ -1,5 +1,5 @@
-// Fixed texts of the push subsystem: the lines registration, the push log and the badge write to the
-// diagnostic log.
+// Fixed texts of the push subsystem: the lines registration and the badge write to the diagnostic log.
+// Those of receiving notifications, loaded with the first one, are notificationTexts.ts.
 
 export const PUSH_LOG = {
   setUp: 'push: set-up begins',
@@ -15,16 +15,4 @@ export const PUSH_LOG = {
   noEndpoint: 'push registration not sent: no church push endpoint',
   requestFailed: (url: string) => `push registration request to ${url} failed; it is sent again later`,
   badgeFailed: 'badge update error',
-  finished: (notID: string | undefined) => `background processing finished for id ${notID ?? ''}`,
-  finishFailed: (notID: string | undefined) => `background processing error for id ${notID ?? ''}`,
-  logFailed: 'push log request failed',
-} as const;
-
-/** What the notification dialogs say beyond the notification's own texts. */
-export const NOTIFICATION_TEXT = {
-  refreshTitle: 'Refresh?',
-  cancel: 'Cancel',
-  ok: 'Ok',
-  /** The action button of a notification that names no label of its own. */
-  defaultAction: 'View',
 } as const;

@@ -2,6 +2,7 @@
 // the shading of their rows. Loaded with the first notification (before it, nothing is marked). The records behind them are push/indicators.ts; the marks are always drawn
 // from those records, so the counts shown add up to the app icon's badge.
 import { platform } from '../platform/index.ts';
+import { updateBadgeAndFinish } from '../push/backgroundFinish.ts';
 import { updateBadgeCount } from '../push/badge.ts';
 import {
   clearPage,
@@ -77,7 +78,7 @@ function drawMarking(marking: Marking): void {
 /** Marks the notified entry as new (counts, dot, or its row on screen) and sets the badge. */
 export function setNotificationIndicators(data: NotificationData): Promise<void> {
   drawMarking(markNewEntry(data));
-  return updateBadgeCount(data);
+  return updateBadgeAndFinish(data);
 }
 
 /** A notification is opened: its records go and its pages' counts drop. The caller sets the badge once
