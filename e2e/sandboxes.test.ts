@@ -34,11 +34,18 @@ test('the consolidated build after the standalone one is its own app; a reset wi
   await frame.evaluate(() => window.appPlatform.pages.storage.set('journeyMark', 'standalone'));
   await page.evaluate(async () => {
     await window.emulator.pause();
-    await window.emulator.push({ title: 'Grace Chapel', message: 'Choir tonight', badge: 1 });
+    // The app counts the announcement it names: the badge is the app's count of new entries.
+    await window.emulator.push({
+      title: 'Grace Chapel',
+      message: 'Choir tonight',
+      additionalData: { content: 'announcements', content_id: 1101, ts: 'choir' },
+      badge: 1,
+    });
   });
   await expect
     .poll(async () => (await holdings(page, frame)).files)
     .toEqual(expect.arrayContaining(['localData.txt', 'assets/logo.png']));
+  await expect.poll(async () => (await holdings(page, frame)).badge).toBe(1);
   const standalone = await holdings(page, frame);
   expect(standalone).toMatchObject({
     tray: ['Choir tonight'],

@@ -4,7 +4,8 @@
 // detail screens of Riverside's entries, Grace Chapel's media screen (idle, playing, downloading,
 // downloaded, offline) and its offline media list, St. Mark's calendar with its toolbar and its news
 // loading more, the consolidated build's directory (placeholder, results, no results, error) and the
-// settings list and About screen, plus the web-mode splash, written to screenshots/. Builds the app,
+// settings list and About screen, Riverside's menus with notification counts and the menu button's dot and
+// a list with new entries shaded, plus the web-mode splash, written to screenshots/. Builds the app,
 // runs the stand-in platform on its own port
 // (SCREENSHOT_PORT, default 8884) and stops it again.
 import { mkdirSync } from 'node:fs';
@@ -118,6 +119,7 @@ try {
     }
     await page.close();
   }
+  await notificationScreens(browser, emulator);
   await mediaScreens(browser, emulator);
   await directoryScreens(browser, emulator);
   const web = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true });
@@ -128,6 +130,45 @@ try {
   console.log(`screenshots written to ${out}/`);
 } finally {
   await stop();
+}
+
+/** Riverside after notifications arrived in the background: the menu button's dot and the footer's count
+ *  on the home screen, the side panel's counts, and the News list with its new entries shaded. */
+async function notificationScreens(browser, emulator) {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 960 } });
+  const frame = await openChurch(page, emulator, '?build=consolidated', { id: '1003', rootDir: 'riverside' });
+  const phone = page.locator('#appFrame');
+  await until(
+    () => page.evaluate(() => document.getElementById('splash')?.classList.contains('gone')),
+    'the launch splash to go',
+  );
+  await page.evaluate(() => window.emulator.pause());
+  const about = (content, id, ts) => ({
+    title: 'Riverside',
+    message: 'Something new at Riverside',
+    additionalData: { content, content_id: id, ts },
+  });
+  for (const payload of [
+    about('announcements', 3101, 'shot-1'),
+    about('announcements', 3102, 'shot-2'),
+    about('blogs', 3201, 'shot-3'),
+  ])
+    await page.evaluate((p) => window.emulator.push(p, { foreground: false }), payload);
+  await until(() => page.evaluate(() => window.emulator.badge().then((n) => n === 3)), 'the badge at 3');
+  await page.evaluate(() => window.emulator.resume());
+  await page.waitForTimeout(1200);
+  await phone.screenshot({ path: `${out}/notifications-home-dot.png` });
+  await frame.click('#nav_button_navpanel');
+  await page.waitForTimeout(500);
+  await phone.screenshot({ path: `${out}/notifications-side-panel-counts.png` });
+  await frame.locator('#responsiveMenu .menu_title', { hasText: 'News' }).first().click();
+  await until(
+    () => frame.evaluate(() => document.querySelector('.list_notification_bg') !== null),
+    'shaded rows',
+  );
+  await page.waitForTimeout(800);
+  await phone.screenshot({ path: `${out}/notifications-list-shaded.png` });
+  await page.close();
 }
 
 /** The consolidated build's directory: the placeholder, results, no results, the error row; then the

@@ -4,10 +4,17 @@ import { push } from '../state/pushState.ts';
 import { pushNotification } from './pushHandle.ts';
 import { PUSH_LOG } from './texts.ts';
 
-/** Sets the badge to the sum of the per-page counts; with no counts (at start) it clears the badge. */
-export function updateBadgeCount(): void {
+/** Sets the badge to the sum of the per-page counts; with no counts (at start) it clears the badge.
+ *  Settles with whether the push service set it. */
+export function updateBadgeCount(): Promise<boolean> {
   const handle = pushNotification();
-  if (!handle) return;
+  if (!handle) return Promise.resolve(false);
   const count = Object.values(push.bgIndicator).reduce((sum, n) => sum + n, 0);
-  handle.setBadge(count).catch((error: unknown) => platform.log(PUSH_LOG.badgeFailed, error));
+  return handle.setBadge(count).then(
+    () => true,
+    (error: unknown) => {
+      platform.log(PUSH_LOG.badgeFailed, error);
+      return false;
+    },
+  );
 }

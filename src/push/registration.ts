@@ -102,7 +102,7 @@ function registered(setUp: number, id: string): void {
     });
   });
   // No counts exist yet at start, so this clears the badge.
-  updateBadgeCount();
+  void updateBadgeCount();
 }
 
 /**

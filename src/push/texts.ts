@@ -1,4 +1,5 @@
 // Fixed texts of the push subsystem: the lines registration and the badge write to the diagnostic log.
+// Those of receiving notifications, loaded with the first one, are notificationTexts.ts.
 
 export const PUSH_LOG = {
   setUp: 'push: set-up begins',

@@ -29,6 +29,7 @@ import {
 import { onResolved, promise } from '../state/latches.ts';
 import { icon } from './icons.ts';
 import { pageCall } from './listScreen.ts';
+import { redrawNotificationMarks } from './notificationMarks.ts';
 import { openOutsideAddress, outsideAddress } from './outsideLinks.ts';
 import { closeOffCanvasNav } from './sidePanel.ts';
 import { SOCIAL } from './socialLabels.ts';
@@ -91,6 +92,7 @@ function buildMenus(menuData: FeatureList): void {
   }
   side?.append(sideRow(settingsItem(), true));
   if (footer) reserveFooterSpace(footer);
+  redrawNotificationMarks();
 }
 
 /** A later home entry overwrites an earlier one's addresses, but only with the fields it fills. */

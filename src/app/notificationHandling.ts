@@ -1,0 +1,216 @@
+// One delivered notification, from its arrival to what the user sees: a dialog in the foreground (open
+// the entry, refresh, or only tell), preparation on arrival in the background (the feed fetched, the
+// entry marked new), and opening on the tap that delivers it again with the same identity.
+import { entryPageIndex } from '../content/entryLookup.ts';
+import { getPageData } from '../content/feedClient.ts';
+import { platform } from '../platform/index.ts';
+import type { PushNotification } from '../platform/push.ts';
+import { updateBadgeCount } from '../push/badge.ts';
+import { hasIdentity } from '../push/indicators.ts';
+import {
+  type NotificationData,
+  type ReceivedNotification,
+  readNotification,
+} from '../push/notificationPayload.ts';
+import { NOTIFICATION_LOG, NOTIFICATION_TEXT } from '../push/notificationTexts.ts';
+import { logPushNotification } from '../push/pushLog.ts';
+import { showFeedChanges } from '../screens/churchSettingsView.ts';
+import { fadeIn, fadeOut, LOADING_COVER } from '../screens/coverFade.ts';
+import { viewEntryDetails } from '../screens/entryDetails.ts';
+import { listFailedRow } from '../screens/listEndMessage.ts';
+import { showAtListEnd } from '../screens/listScreen.ts';
+import * as newEntryMarks from '../screens/newEntryMarks.ts';
+import { lowerOpenedIndicators, setNotificationIndicators } from '../screens/newEntryMarks.ts';
+import { attachNotificationMarks } from '../screens/notificationMarks.ts';
+import { LIST_TEXT } from '../screens/texts.ts';
+import { appState } from '../state/appState.ts';
+import { env } from '../state/env.ts';
+import { detailScreenName } from '../state/featureConfig.ts';
+import { type Latch, onResolved, promise } from '../state/latches.ts';
+import { push } from '../state/pushState.ts';
+import { liveRefresh } from './refresh.ts';
+
+// From the first notification on, list drawings and menu builds keep the marks up to date.
+attachNotificationMarks(newEntryMarks);
+
+/** Notifications of this type whose message is at most this long are shown whole in an "Ok" alert. */
+export const ALERT_MESSAGE_LIMIT = 125;
+
+/** Content types that have a detail screen a notification can open. */
+const OPENABLE: ReadonlySet<string> = new Set([
+  'announcements',
+  'blogs',
+  'calendar',
+  'downloads',
+  'notifications',
+]);
+
+/** The action button: the notification's own label, else the app's. */
+const actionLabel = (data: NotificationData) => data.actionLabel ?? NOTIFICATION_TEXT.defaultAction;
+
+/** Whether the notification names an entry the app could open (a known content type and an id). */
+const namesEntry = (data: NotificationData) =>
+  data.content !== undefined && OPENABLE.has(data.content) && data.content_id !== undefined;
+
+/** The identities of background notifications prepared in this run: the tap that delivers one again is
+ *  recognised even when no record was made (no page held the entry) or its page was visited meanwhile. */
+const prepared = new Set<string>();
+
+const identityKey = (data: NotificationData) =>
+  JSON.stringify([data.content, String(data.content_id), String(data.ts)]);
+
+function isPrepared(data: NotificationData): boolean {
+  if (data.ts === undefined) return false;
+  return prepared.has(identityKey(data)) || push.bgPayload.some((r) => hasIdentity(r, data));
+}
+
+/** Nothing prepared, as at load (tests; a church reset empties the records the check also reads). */
+export function resetPreparedNotifications(): void {
+  prepared.clear();
+}
+
+/** Handles one delivered notification once the home screen has its data (`loaded`). */
+export function handleNotification(raw: PushNotification, loaded: Latch): void {
+  const notification = readNotification(raw);
+  onResolved(loaded, () => {
+    const { data } = notification;
+    if (!data) return;
+    if (push.log) void logPushNotification(raw);
+    if (data.foreground) showForeground(notification, data);
+    else receiveInBackground(notification, data);
+  });
+}
+
+const android = () => env.platform === 'android';
+
+/** The feed of `content` (every feature when absent) is fetched and the screen redrawn; `then` runs once
+ *  the redraw's list drawing has finished. A failed fetch takes every cover of the notification away and
+ *  says so at the end of the list shown, with a button that tries again. */
+function fetchAndRedraw(content: string | undefined, then: () => void): void {
+  getPageData(false, content).then(
+    (changes) => {
+      showFeedChanges(changes);
+      liveRefresh();
+      onResolved(promise.pageCallComplete, then);
+    },
+    (error: unknown) => {
+      platform.log(NOTIFICATION_LOG.fetchFailed, error);
+      push.getData = false;
+      platform.pages.hideLoading();
+      fadeOut(LOADING_COVER);
+      if (
+        appState.selectedEntry === '' &&
+        !['', 'home', 'customPage', 'appSelection'].includes(appState.currentContentPage)
+      )
+        showAtListEnd(
+          listFailedRow(LIST_TEXT.refreshFailed, () => {
+            platform.pages.showLoading(LIST_TEXT.loading);
+            fetchAndRedraw(content, () => {
+              platform.pages.hideLoading();
+              then();
+            });
+          }),
+        );
+    },
+  );
+}
+
+function showForeground(n: ReceivedNotification, data: NotificationData): void {
+  const { dialogs } = platform;
+  if (data.refresh) {
+    void dialogs
+      .confirm(n.message, NOTIFICATION_TEXT.refreshTitle, [actionLabel(data), NOTIFICATION_TEXT.cancel])
+      .then((button) => activeNotificationRefresh(button));
+    return;
+  }
+  if (namesEntry(data)) {
+    if (n.message.length > ALERT_MESSAGE_LIMIT || data.content !== 'notifications') {
+      void dialogs
+        .confirm(n.message, n.title, [actionLabel(data), NOTIFICATION_TEXT.cancel])
+        .then((button) => activeNotificationContent(data, button));
+    } else {
+      void dialogs.alert(n.message, n.title, NOTIFICATION_TEXT.ok).then(() => activeNotificationConfirm());
+    }
+    return;
+  }
+  // Nothing to open: the notification is told, and the notifications list brought up to date.
+  void dialogs.alert(n.message, n.title, actionLabel(data)).then(() => activeNotificationConfirm());
+}
+
+function receiveInBackground(_n: ReceivedNotification, data: NotificationData): void {
+  const already = isPrepared(data);
+  push.background = true;
+  if (!already && (!data.coldstart || android())) {
+    if (data.ts !== undefined) prepared.add(identityKey(data));
+    fetchAndRedraw(data.content, () => void setNotificationIndicators(data));
+    return;
+  }
+  if (android()) fetchAndRedraw(data.content, () => activeNotificationContent(data));
+  else activeNotificationContent(data);
+}
+
+/** The answer to a refresh notification's dialog: the action button refreshes every feature. */
+function activeNotificationRefresh(button: number): void {
+  if (button !== 1) return;
+  fadeIn(LOADING_COVER);
+  platform.pages.showLoading(LIST_TEXT.loading);
+  fetchAndRedraw(undefined, () => {
+    platform.pages.hideLoading();
+    fadeOut(LOADING_COVER);
+    void updateBadgeCount();
+  });
+}
+
+/** Opens (action button, or a tap: no button) or marks the notified entry, with its data up to date. */
+function activeNotificationContent(data: NotificationData, button = 1): void {
+  platform.pages.showLoading(LIST_TEXT.loading);
+  push.getData = true;
+  if (!data.coldstart || android()) {
+    if (!data.foreground) loadPushContentResults(data, button);
+    else fetchAndRedraw(data.content, () => loadPushContentResults(data, button));
+    return;
+  }
+  onResolved(promise.initialLoadComplete, () => loadPushContentResults(data, button));
+}
+
+/** A notification without an entry to open: the notifications list is fetched and redrawn when shown. */
+function activeNotificationConfirm(): void {
+  push.getData = true;
+  getPageData(false, 'notifications').then(
+    (changes) => {
+      showFeedChanges(changes);
+      if (appState.currentContentPage === 'notifications') liveRefresh();
+      push.getData = false;
+      void updateBadgeCount();
+    },
+    (error: unknown) => {
+      platform.log(NOTIFICATION_LOG.fetchFailed, error);
+      push.getData = false;
+    },
+  );
+}
+
+/** The entry opens (its marks lowered), or, for any other answer, is marked new. */
+function loadPushContentResults(data: NotificationData, button: number): void {
+  if (button === 1) {
+    lowerOpenedIndicators(data);
+    openEntry(data);
+    void updateBadgeCount();
+  } else {
+    void setNotificationIndicators(data);
+  }
+  platform.pages.hideLoading();
+  push.getData = false;
+}
+
+/** Opens the notified entry on its detail screen; one no loaded page holds opens the notification screen,
+ *  which says that the item is no longer available. A notification that names nothing opens nothing. */
+function openEntry(data: NotificationData): void {
+  const { content, content_id: id } = data;
+  if (content === undefined && id === undefined) return;
+  if (namesEntry(data) && content !== undefined && id !== undefined && entryPageIndex(content, id) !== null) {
+    viewEntryDetails(detailScreenName(content as 'blogs'), id, false, true);
+    return;
+  }
+  viewEntryDetails(detailScreenName('notifications'), '', false, false);
+}
