@@ -10,7 +10,12 @@ test.use(EMULATOR_VIEWPORT);
 const measure = (player: Locator) =>
   player.evaluate((frame: HTMLIFrameElement) => {
     const box = frame.getBoundingClientRect();
-    return { left: box.left, width: box.width, height: box.height, screen: document.documentElement.clientWidth };
+    return {
+      left: box.left,
+      width: box.width,
+      height: box.height,
+      screen: document.documentElement.clientWidth,
+    };
   });
 
 async function fitsTheScreen(player: Locator): Promise<void> {
