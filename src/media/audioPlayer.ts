@@ -6,6 +6,7 @@ import type { Media, MediaErrorCode } from '../platform/audio.ts';
 import { platform } from '../platform/index.ts';
 import { appState, type PageIndex } from '../state/appState.ts';
 import { after } from '../state/clock.ts';
+import { clearPosition, playbackSpeed, type Speed, savePosition, setPlaybackSpeed } from './listening.ts';
 import { MEDIA_LOG } from './texts.ts';
 
 /** Time for the platform to let go of the previous media before a new one is prepared. */
@@ -15,6 +16,8 @@ export const POSITION_INTERVAL_MS = 1000;
 /** The duration is asked this often, at most `DURATION_ATTEMPTS` times per start or resume. */
 export const DURATION_INTERVAL_MS = 100;
 export const DURATION_ATTEMPTS = 21;
+/** While playing, where the recording is gets saved every this many position reads (seconds). */
+export const SAVE_EVERY_TICKS = 5;
 /** The loading indicator goes once playback has passed this position (seconds). */
 const STARTED_AT_S = 0.1;
 
@@ -51,6 +54,12 @@ export interface AudioPlayer {
   isPlaying: boolean;
   /** The 1000 ms preparation wait is running: taps on play are ignored. */
   preparing: boolean;
+  /** The recording's address on the church's server, under which its position is saved; '' for none. */
+  resumeKey: string;
+  /** Where the next start of playback begins (seconds); 0: where the media is. */
+  startAt: number;
+  /** The position last read while playing (seconds), saved when the media is let go. */
+  lastPosition: number;
 }
 
 export const audioPlayer: AudioPlayer = {
@@ -59,6 +68,9 @@ export const audioPlayer: AudioPlayer = {
   mediaTimer: null,
   isPlaying: false,
   preparing: false,
+  resumeKey: '',
+  startAt: 0,
+  lastPosition: 0,
 };
 
 const quiet: PlayerView = {
@@ -88,8 +100,11 @@ export function initMedia(path: string): void {
   const media: Media = platform.audio.create(path, {
     onComplete: () => {
       if (audioPlayer.media !== media) return;
+      const finished = audioPlayer.resumeKey;
       stop();
       reset();
+      // Played to its end: the next play starts from the beginning.
+      clearPosition(finished);
     },
     onError: (code: MediaErrorCode) => {
       if (audioPlayer.media !== media) return;
@@ -127,12 +142,38 @@ export function playPause(path: string, contentPage: string, imagePath: string, 
   });
 }
 
+/** Names the recording of the next start, whose position is saved while it plays, and where that start
+ *  begins (seconds; 0: where the media is). The media screen calls it before `playPause`. */
+export function chooseStart(resumeKey: string, startAt: number): void {
+  audioPlayer.resumeKey = resumeKey;
+  audioPlayer.startAt = startAt;
+}
+
+/** The person chose another speed: it holds from now on, for this recording and the next. */
+export function changeSpeed(speed: Speed): void {
+  setPlaybackSpeed(speed);
+  audioPlayer.media?.setRate(speed);
+}
+
+/** Saves where the held recording is, as the platform reports it. */
+function savePlace(media: Media): void {
+  const key = audioPlayer.resumeKey;
+  if (!key) return;
+  media.getCurrentPosition().then(
+    (seconds) => {
+      if (seconds > -1) savePosition(key, seconds, media.getDuration());
+    },
+    (error: unknown) => platform.log(MEDIA_LOG.positionFailed, error),
+  );
+}
+
 /** Toggles between playing and paused. */
 export function updatePlayer(contentPage: string, imagePath: string, pageIndex: PageIndex): void {
   const media = audioPlayer.media;
   if (!media) return;
   if (audioPlayer.isPlaying) {
     media.pause();
+    savePlace(media);
     stopPositionTimer();
     view.playButton('play');
     view.shortcut(null, contentPage);
@@ -142,6 +183,13 @@ export function updatePlayer(contentPage: string, imagePath: string, pageIndex: 
     return;
   }
   media.play({ playAudioWhenScreenIsLocked: true });
+  media.setRate(playbackSpeed());
+  if (audioPlayer.startAt > 0) {
+    media.seekTo(audioPlayer.startAt * 1000);
+    audioPlayer.lastPosition = audioPlayer.startAt;
+    view.position(audioPlayer.startAt);
+    audioPlayer.startAt = 0;
+  }
   startPositionTimer(media);
   startDurationPoll(media);
   appState.playingEntry = appState.selectedEntry;
@@ -156,6 +204,7 @@ export function updatePlayer(contentPage: string, imagePath: string, pageIndex: 
 function startPositionTimer(media: Media): void {
   stopPositionTimer();
   let started = false;
+  let ticks = 0;
   let cancel = () => {};
   const tick = () => {
     cancel = after(POSITION_INTERVAL_MS, tick);
@@ -163,6 +212,10 @@ function startPositionTimer(media: Media): void {
       (seconds) => {
         if (audioPlayer.media !== media || seconds <= -1) return;
         view.position(seconds);
+        audioPlayer.lastPosition = seconds;
+        ticks += 1;
+        if (ticks % SAVE_EVERY_TICKS === 0 && audioPlayer.resumeKey)
+          savePosition(audioPlayer.resumeKey, seconds, media.getDuration());
         if (!started && seconds > STARTED_AT_S) {
           started = true;
           view.loading(false);
@@ -208,6 +261,11 @@ function startDurationPoll(media: Media): void {
  *  first: the platform reports a stop as a completion, which must then find nothing to stop. */
 function letGo(): Media | null {
   const media = audioPlayer.media;
+  // Another recording, a deleted file or a failure: the next play of this one continues here.
+  if (media && audioPlayer.resumeKey && audioPlayer.lastPosition > 0)
+    savePosition(audioPlayer.resumeKey, audioPlayer.lastPosition, media.getDuration());
+  audioPlayer.resumeKey = '';
+  audioPlayer.lastPosition = 0;
   audioPlayer.media = null;
   audioPlayer.source = '';
   stopPositionTimer();
@@ -253,6 +311,9 @@ export function resetAudioPlayer(): void {
     mediaTimer: null,
     isPlaying: false,
     preparing: false,
+    resumeKey: '',
+    startAt: 0,
+    lastPosition: 0,
   });
   view = quiet;
 }

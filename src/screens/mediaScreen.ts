@@ -9,6 +9,7 @@ import { NO_PICTURE } from '../content/feedClient.ts';
 import { isAllowedPicture, plainText, sanitizeMarkup } from '../content/markup.ts';
 import {
   audioPlayer,
+  chooseStart,
   connectPlayerView,
   initMedia,
   playPause,
@@ -25,6 +26,7 @@ import {
   type LocalFile,
   startDownload,
 } from '../media/downloads.ts';
+import { clearPosition, savedPosition } from '../media/listening.ts';
 import { type MediaKind, mediaKind } from '../media/mediaKind.ts';
 import { MEDIA_LOG, MEDIA_TEXT } from '../media/texts.ts';
 import type { FileEntry } from '../platform/files.ts';
@@ -38,6 +40,13 @@ import { backToHome } from './detailBack.ts';
 import { imgError } from './fallbacks.ts';
 import { openDocument } from './listRows.ts';
 import { pageCall } from './listScreen.ts';
+import {
+  hideResumeOffer,
+  hideSpeedControl,
+  resumeOffered,
+  showResumeOffer,
+  showSpeedControl,
+} from './listeningControls.ts';
 import { disableStreamedMedia, enableLocalMedia } from './networkMarks.ts';
 import { commonPageLogic, detailParts } from './pageSteps.ts';
 import { changePlayButton } from './playButtons.ts';
@@ -141,6 +150,8 @@ function clearScreen(): void {
     el(id)?.replaceChildren();
   showMessage('');
   el('player-notes')?.remove();
+  hideResumeOffer();
+  hideSpeedControl();
   for (const extra of document.querySelectorAll(`#${MEDIA_SCREEN} .mediaViewFile`)) extra.remove();
 }
 
@@ -278,6 +289,12 @@ function drawKind(shown: Showing): void {
     case 'audio': {
       if (play) play.hidden = false;
       if (ring) ring.hidden = false;
+      showSpeedControl();
+      const left = savedPosition(field(shown.entry, 'mediaURL').trim());
+      if (left !== null && !(audioPlayer.media && playsThisEntry(shown) && audioPlayer.resumeKey))
+        showResumeOffer(left, (startAt) => {
+          if (showing === shown && controlsAct(shown)) startAudio(shown, startAt);
+        });
       if (audioPlayer.media) {
         if (playsThisEntry(shown)) {
           const row = el('downloadMediaProgress');
@@ -372,18 +389,32 @@ function onPlayTap(event: Event): void {
   const shown = showing;
   if (!controlsAct(shown) || button.classList.contains(DISABLED)) return;
   if (shown.kind === 'audio') {
-    const address = shown.address.trim();
-    // Another recording stops first. This one, streamed while its download completed, pauses as it is;
-    // started again, it plays from the file on the phone.
-    const other = !playsThisEntry(shown) || (!audioPlayer.isPlaying && audioPlayer.source !== address);
-    if (audioPlayer.media && other) {
-      stop();
-      reset();
-    }
-    playPause(address, MEDIA_SCREEN, field(shown.entry, 'image'), shown.pageIndex);
+    // The play button, while the offer stands, continues where the recording was left.
+    const left = resumeOffered() ? savedPosition(field(shown.entry, 'mediaURL').trim()) : null;
+    hideResumeOffer();
+    startAudio(shown, left);
   } else if (shown.kind === 'video') {
     playVideo(shown);
   }
+}
+
+/** Plays, pauses or resumes the entry's recording. `startAt` (seconds, 0 from the beginning) applies
+ *  when playback of the entry starts anew; null: where the player holds it, else from the beginning. */
+function startAudio(shown: Showing, startAt: number | null): void {
+  const address = shown.address.trim();
+  const remote = field(shown.entry, 'mediaURL').trim();
+  // Another recording stops first. This one, streamed while its download completed, pauses as it is;
+  // started again, it plays from the file on the phone.
+  const other = !playsThisEntry(shown) || (!audioPlayer.isPlaying && audioPlayer.source !== address);
+  if (audioPlayer.media && other) {
+    stop();
+    reset();
+  }
+  if (startAt === 0) clearPosition(remote);
+  // A new start (or the media prepared while the person read): the recording is named, so that where it
+  // is gets saved, and it begins where the person chose.
+  if (other || !audioPlayer.resumeKey || startAt !== null) chooseStart(remote, startAt ?? 0);
+  playPause(address, MEDIA_SCREEN, field(shown.entry, 'image'), shown.pageIndex);
 }
 
 function playVideo(shown: Showing): void {

@@ -51,6 +51,8 @@ export interface FakeMedia {
   released: boolean;
   position: number;
   duration: number;
+  /** The playback speed last set (1 until set). */
+  rate: number;
   reports: MediaReports;
   status(s: MediaStatus): void;
   error(code: MediaErrorCode): void;
@@ -302,6 +304,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
         released: false,
         position: -1,
         duration: -1,
+        rate: 1,
         reports,
         status: (s) => reports.onStatus(s),
         error: (c) => reports.onError(c),
@@ -317,6 +320,9 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
         },
         seekTo: (ms) => {
           m.position = ms / 1000;
+        },
+        setRate: (rate) => {
+          m.rate = rate;
         },
         getCurrentPosition: async () => m.position,
         getDuration: () => m.duration,
