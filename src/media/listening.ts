@@ -24,7 +24,8 @@ function readPositions(): Record<string, number> {
   if (!text) return {};
   try {
     const parsed: unknown = JSON.parse(text);
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error('not a record');
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+      throw new Error('not a record');
     const positions: Record<string, number> = {};
     for (const [key, value] of Object.entries(parsed))
       if (typeof value === 'number' && Number.isFinite(value) && value > 0) positions[key] = value;

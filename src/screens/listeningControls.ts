@@ -34,7 +34,12 @@ export function showResumeOffer(seconds: number, choose: (startAt: number) => vo
     choose(startAt);
   };
   offer.append(
-    button('mediaResume', MEDIA_TEXT.resumeAt(formatTime(seconds)), `mediaResume ${CONTROL_ROLES}`, take(seconds)),
+    button(
+      'mediaResume',
+      MEDIA_TEXT.resumeAt(formatTime(seconds)),
+      `mediaResume ${CONTROL_ROLES}`,
+      take(seconds),
+    ),
     button('mediaStartOver', MEDIA_TEXT.startOver, 'mediaStartOver cs_accent_fg', take(0)),
   );
   platform.pages.element('media-buttons')?.after(offer);

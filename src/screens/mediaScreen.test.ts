@@ -128,9 +128,11 @@ describe('media screen: what each kind shows', () => {
     );
     const area = el('secondaryMediaPlayer');
     expect(area.hidden).toBe(false);
+    // Made safe, then fitted to the screen.
     expect([...area.querySelectorAll('iframe')].map((f) => f.getAttribute('src'))).toEqual([
-      `${EMBED}/video/welcome`,
+      `${EMBED}/video/welcome?wmode=transparent`,
     ]);
+    expect(area.querySelector('.video-container-outer > .video-container > iframe')).not.toBeNull();
     expect(area.innerHTML).not.toMatch(/onload|script|evil/);
     expect(screen().querySelector('.thumbnail_image')?.children).toHaveLength(0);
   });

@@ -38,8 +38,6 @@ import { rowLinkName } from '../state/featureConfig.ts';
 import { type FeedEntry, OFFLINE_PAGE, pageData } from '../state/pageData.ts';
 import { backToHome } from './detailBack.ts';
 import { imgError } from './fallbacks.ts';
-import { openDocument } from './listRows.ts';
-import { pageCall } from './listScreen.ts';
 import {
   hideResumeOffer,
   hideSpeedControl,
@@ -47,6 +45,8 @@ import {
   showResumeOffer,
   showSpeedControl,
 } from './listeningControls.ts';
+import { openDocument } from './listRows.ts';
+import { pageCall } from './listScreen.ts';
 import { disableStreamedMedia, enableLocalMedia } from './networkMarks.ts';
 import { commonPageLogic, detailParts } from './pageSteps.ts';
 import { changePlayButton } from './playButtons.ts';
