@@ -4,6 +4,7 @@
 // what the screens show of it goes through the `PlayerView` the media screen connects.
 import type { Media, MediaErrorCode } from '../platform/audio.ts';
 import { platform } from '../platform/index.ts';
+import type { MediaSessionActions, NowPlaying } from '../platform/mediaSession.ts';
 import { appState, type PageIndex } from '../state/appState.ts';
 import { after } from '../state/clock.ts';
 import { clearPosition, playbackSpeed, type Speed, savePosition, setPlaybackSpeed } from './listening.ts';
@@ -60,6 +61,8 @@ export interface AudioPlayer {
   startAt: number;
   /** The position last read while playing (seconds), saved when the media is let go. */
   lastPosition: number;
+  /** What the lock screen shows of the recording while it is held, or null. */
+  nowPlaying: NowPlaying | null;
 }
 
 export const audioPlayer: AudioPlayer = {
@@ -71,6 +74,7 @@ export const audioPlayer: AudioPlayer = {
   resumeKey: '',
   startAt: 0,
   lastPosition: 0,
+  nowPlaying: null,
 };
 
 const quiet: PlayerView = {
@@ -88,6 +92,13 @@ let view: PlayerView = quiet;
 /** Stops the duration poll of the latest start, if it still runs. */
 let stopDurationPoll: () => void = () => {};
 let cancelPreparation: () => void = () => {};
+/** Where the latest start came from, so the lock screen's play resumes it from any screen. */
+let startedFrom: {
+  contentPage: string;
+  imagePath: string;
+  pageIndex: PageIndex;
+  entry: typeof appState.playingEntry;
+} | null = null;
 
 /** The media screen connects its drawing when its code loads. */
 export function connectPlayerView(next: PlayerView): void {
@@ -144,15 +155,56 @@ export function playPause(path: string, contentPage: string, imagePath: string, 
 
 /** Names the recording of the next start, whose position is saved while it plays, and where that start
  *  begins (seconds; 0: where the media is). The media screen calls it before `playPause`. */
-export function chooseStart(resumeKey: string, startAt: number): void {
+export function chooseStart(resumeKey: string, startAt: number, nowPlaying: NowPlaying | null = null): void {
   audioPlayer.resumeKey = resumeKey;
   audioPlayer.startAt = startAt;
+  audioPlayer.nowPlaying = nowPlaying;
+}
+
+/** Goes to `seconds` (not before the start) and shows it. */
+function seekAndShow(media: Media, seconds: number): void {
+  const target = Math.max(0, seconds);
+  media.seekTo(target * 1000);
+  audioPlayer.lastPosition = target;
+  view.position(target);
+  lockScreenState(media);
+}
+
+/** The lock screen's controls act on the held recording from wherever the person is. */
+const lockScreenActions: MediaSessionActions = {
+  play() {
+    const from = startedFrom;
+    if (!audioPlayer.media || audioPlayer.isPlaying || !from) return;
+    updatePlayer(from.contentPage, from.imagePath, from.pageIndex);
+    appState.playingEntry = from.entry;
+  },
+  pause() {
+    const from = startedFrom;
+    if (audioPlayer.isPlaying && from) updatePlayer(from.contentPage, from.imagePath, from.pageIndex);
+  },
+  seekBy(seconds) {
+    if (audioPlayer.media) seekAndShow(audioPlayer.media, audioPlayer.lastPosition + seconds);
+  },
+  seekTo(seconds) {
+    if (audioPlayer.media) seekAndShow(audioPlayer.media, seconds);
+  },
+};
+
+function lockScreenState(media: Media): void {
+  if (!audioPlayer.nowPlaying) return;
+  platform.mediaSession.update({
+    playing: audioPlayer.isPlaying,
+    position: audioPlayer.lastPosition,
+    duration: media.getDuration(),
+    rate: playbackSpeed(),
+  });
 }
 
 /** The person chose another speed: it holds from now on, for this recording and the next. */
 export function changeSpeed(speed: Speed): void {
   setPlaybackSpeed(speed);
   audioPlayer.media?.setRate(speed);
+  if (audioPlayer.media) lockScreenState(audioPlayer.media);
 }
 
 /** Saves where the held recording is, as the platform reports it. */
@@ -180,6 +232,7 @@ export function updatePlayer(contentPage: string, imagePath: string, pageIndex: 
     appState.playingEntry = '';
     appState.playingContentPageID = '';
     audioPlayer.isPlaying = false;
+    lockScreenState(media);
     return;
   }
   media.play({ playAudioWhenScreenIsLocked: true });
@@ -199,6 +252,9 @@ export function updatePlayer(contentPage: string, imagePath: string, pageIndex: 
   view.disablePlayButtons(false);
   view.playButton('pause');
   audioPlayer.isPlaying = true;
+  startedFrom = { contentPage, imagePath, pageIndex, entry: appState.playingEntry };
+  if (audioPlayer.nowPlaying) platform.mediaSession.show(audioPlayer.nowPlaying, lockScreenActions);
+  lockScreenState(media);
 }
 
 function startPositionTimer(media: Media): void {
@@ -213,6 +269,7 @@ function startPositionTimer(media: Media): void {
         if (audioPlayer.media !== media || seconds <= -1) return;
         view.position(seconds);
         audioPlayer.lastPosition = seconds;
+        lockScreenState(media);
         ticks += 1;
         if (ticks % SAVE_EVERY_TICKS === 0 && audioPlayer.resumeKey)
           savePosition(audioPlayer.resumeKey, seconds, media.getDuration());
@@ -266,6 +323,9 @@ function letGo(): Media | null {
     savePosition(audioPlayer.resumeKey, audioPlayer.lastPosition, media.getDuration());
   audioPlayer.resumeKey = '';
   audioPlayer.lastPosition = 0;
+  if (media && audioPlayer.nowPlaying) platform.mediaSession.clear();
+  audioPlayer.nowPlaying = null;
+  startedFrom = null;
   audioPlayer.media = null;
   audioPlayer.source = '';
   stopPositionTimer();
@@ -314,6 +374,8 @@ export function resetAudioPlayer(): void {
     resumeKey: '',
     startAt: 0,
     lastPosition: 0,
+    nowPlaying: null,
   });
+  startedFrom = null;
   view = quiet;
 }

@@ -31,7 +31,7 @@ import { type MediaKind, mediaKind } from '../media/mediaKind.ts';
 import { MEDIA_LOG, MEDIA_TEXT } from '../media/texts.ts';
 import type { FileEntry } from '../platform/files.ts';
 import { platform } from '../platform/index.ts';
-import { appState, type PageIndex } from '../state/appState.ts';
+import { appState, homePage, type PageIndex } from '../state/appState.ts';
 import { buildConfig } from '../state/buildConfig.ts';
 import { env } from '../state/env.ts';
 import { rowLinkName } from '../state/featureConfig.ts';
@@ -398,6 +398,17 @@ function onPlayTap(event: Event): void {
   }
 }
 
+/** What the lock screen shows of the entry: its title, the church, the speaker and the entry's picture. */
+function nowPlaying(entry: FeedEntry) {
+  const image = field(entry, 'image');
+  return {
+    title: text(entry.title),
+    artist: plainText(homePage.siteName || homePage.title),
+    album: text(entry.speaker),
+    artwork: image !== NO_PICTURE && isAllowedPicture(image, appState.dataDirectory) ? image : '',
+  };
+}
+
 /** Plays, pauses or resumes the entry's recording. `startAt` (seconds, 0 from the beginning) applies
  *  when playback of the entry starts anew; null: where the player holds it, else from the beginning. */
 function startAudio(shown: Showing, startAt: number | null): void {
@@ -413,7 +424,8 @@ function startAudio(shown: Showing, startAt: number | null): void {
   if (startAt === 0) clearPosition(remote);
   // A new start (or the media prepared while the person read): the recording is named, so that where it
   // is gets saved, and it begins where the person chose.
-  if (other || !audioPlayer.resumeKey || startAt !== null) chooseStart(remote, startAt ?? 0);
+  if (other || !audioPlayer.resumeKey || startAt !== null)
+    chooseStart(remote, startAt ?? 0, nowPlaying(shown.entry));
   playPause(address, MEDIA_SCREEN, field(shown.entry, 'image'), shown.pageIndex);
 }
 

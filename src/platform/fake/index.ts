@@ -13,6 +13,7 @@ import { FileFailure, type FileStep, type Files } from '../files.ts';
 import { type Http, HttpFailure, type HttpFailureKind, type HttpReply } from '../http.ts';
 import type { Platform } from '../index.ts';
 import type { BackKeyEvent, Lifecycle, LifecycleEvent } from '../lifecycle.ts';
+import type { MediaSession, MediaSessionActions, NowPlaying, PlaybackState } from '../mediaSession.ts';
 import type { KeyValueStorage } from '../pages.ts';
 import type { PullToRefresh, PullToRefreshControl } from '../pullToRefresh.ts';
 import type { Push, PushHandle, PushNotification, PushOptions } from '../push.ts';
@@ -90,6 +91,8 @@ export interface FakePlatform {
   };
   transfers: FakeTransferJob[];
   media: FakeMedia[];
+  /** What the lock screen shows (null: nothing), its state and the controls the app handed it. */
+  lockScreen: { shown: NowPlaying | null; state: PlaybackState | null; actions: MediaSessionActions | null };
   dialogs: { shown: FakeDialog[]; autoAnswer: number | null };
   device: { info: DeviceInfo; debug: boolean | Error };
   push: {
@@ -331,6 +334,21 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     },
   };
 
+  // Lock screen
+  const lockScreen: FakePlatform['lockScreen'] = { shown: null, state: null, actions: null };
+  const mediaSession: MediaSession = {
+    available: installed,
+    show(nowPlaying, actions) {
+      Object.assign(lockScreen, { shown: { ...nowPlaying }, actions });
+    },
+    update(state) {
+      lockScreen.state = { ...state };
+    },
+    clear() {
+      Object.assign(lockScreen, { shown: null, state: null, actions: null });
+    },
+  };
+
   // Dialogs
   const dialogState: FakePlatform['dialogs'] = { shown: [], autoAnswer: 1 };
   const dialog = (type: 'alert' | 'confirm', message: string, title: string, buttons: string[]) =>
@@ -486,6 +504,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     transfer: record('transfer', transfer),
     push: record('push', push),
     audio: record('audio', audio),
+    mediaSession: record('mediaSession', mediaSession),
     video: record('video', video),
     dialogs: record('dialogs', dialogs),
     chrome: record('chrome', chrome),
@@ -518,6 +537,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     },
     transfers,
     media,
+    lockScreen,
     dialogs: dialogState,
     device: deviceState,
     push: pushState,
