@@ -246,3 +246,37 @@ describe('where a recording was left, and its speed', () => {
     expect(playbackSpeed()).toBe(2);
   });
 });
+
+describe('the lock screen', () => {
+  const SHOWN = { title: 'Grace', artist: 'Grace Chapel', album: 'Pastor Lee', artwork: PICTURE };
+
+  it('shows the recording while it is held, follows play, pause and position, and answers its controls', async () => {
+    chooseStart(SERMON, 0, SHOWN);
+    const media = await playing();
+    expect(fake.lockScreen.shown).toEqual(SHOWN);
+    media.duration = 1800;
+    media.position = 40;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fake.lockScreen.state).toEqual({ playing: true, position: 40, duration: 1800, rate: 1 });
+
+    fake.lockScreen.actions?.pause();
+    expect([audioPlayer.isPlaying, fake.lockScreen.state?.playing]).toEqual([false, false]);
+    fake.lockScreen.actions?.seekBy(-15);
+    expect(mediaCalls('seekTo').at(-1)?.args).toEqual([25_000]);
+    expect(text('downloadMediaPlayed')).toBe('00:25');
+    fake.lockScreen.actions?.seekBy(-60);
+    expect(mediaCalls('seekTo').at(-1)?.args).toEqual([0]);
+    appState.selectedEntry = 'another entry on screen';
+    fake.lockScreen.actions?.play();
+    expect(audioPlayer.isPlaying).toBe(true);
+    expect(appState.playingEntry).toBe('1301');
+
+    stop();
+    expect(fake.lockScreen.shown).toBeNull();
+  });
+
+  it('shows nothing for a recording started without an entry to name', async () => {
+    await playing();
+    expect(fake.lockScreen.shown).toBeNull();
+  });
+});
