@@ -40,6 +40,8 @@ export const MEDIA_TEXT = {
   audioLoading: 'loading...',
   /** The duration while the platform does not know it yet. */
   unknownDuration: 'Unknown',
+  /** The offline media list: the space the downloads take, all together. */
+  downloadsTotal: (size: string) => `Downloads on this phone: ${size}`,
   /** The offer to continue a recording where it was left, and to play it from the start. */
   resumeAt: (time: string) => `Resume at ${time}`,
   startOver: 'Start over',

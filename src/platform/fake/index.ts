@@ -248,6 +248,10 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     async lookup(path) {
       return fileData.has(path) ? entry(path) : null;
     },
+    async size(path) {
+      const text = fileData.get(path);
+      return text === undefined ? null : new TextEncoder().encode(text).length;
+    },
     async remove(path) {
       await check('remove', path);
       for (const key of [...fileData.keys()])
