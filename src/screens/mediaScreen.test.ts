@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, testBuild } from '../../test-support/builds.ts';
 import { resetApp } from '../app/boot.ts';
 import { resetAudioPlayer } from '../media/audioPlayer.ts';
+import { savedPosition, savePosition } from '../media/listening.ts';
 import { resetDownloads } from '../media/downloads.ts';
 import { localFileName } from '../media/localFiles.ts';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/index.ts';
@@ -187,6 +188,35 @@ describe('media screen: what each kind shows', () => {
     expect(el('downloadPlayerPlayButton').classList.contains('media_play')).toBe(true);
     expect(el('downloadMediaProgress').hidden).toBe(true);
     expect(fake.media).toHaveLength(1);
+  });
+
+  it.each([
+    ['Resume at', 'mediaResume', [[754_000]], 754],
+    ['Start over', 'mediaStartOver', [], null],
+    ['the play button', 'downloadPlayerPlayButton', [[754_000]], 754],
+  ])('a sermon left at 12:34 offers to continue; %s', async (_, control, seeks, kept) => {
+    const entry = sermon('1301');
+    savePosition(String(entry.mediaURL), 754, -1);
+    await open(entry);
+    expect(el('mediaResume').textContent).toBe('Resume at 12:34');
+    expect(el('mediaSpeed').textContent).toBe('1×');
+    click(el(control));
+    expect(document.getElementById('mediaResumeOffer')).toBeNull();
+    expect(fake.calls.filter((c) => c.kind === 'media' && c.method === 'seekTo').map((c) => c.args)).toEqual(
+      seeks,
+    );
+    expect(savedPosition(String(entry.mediaURL))).toBe(kept);
+    expect(fake.lockScreen.shown).toMatchObject({ title: 'Sermon 1301', album: 'Pastor Ellen Whitaker' });
+  });
+
+  it('a sermon never played, or the one the player holds, has no offer', async () => {
+    const entry = sermon('1301');
+    await open(entry);
+    expect(document.getElementById('mediaResumeOffer')).toBeNull();
+    click(el('downloadPlayerPlayButton'));
+    savePosition(String(entry.mediaURL), 200, -1);
+    await open(entry);
+    expect(document.getElementById('mediaResumeOffer')).toBeNull();
   });
 
   it('video plays in the native player on Android, full screen from its own element on iOS', async () => {
