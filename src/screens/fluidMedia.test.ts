@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../platform/fake/index.ts';
 import { buildConfig } from '../state/buildConfig.ts';
 import { env } from '../state/env.ts';
-import { fluidImages, fluidVideo, pauseVideo, videoService, videoSizing } from './fluidMedia.ts';
+import { fluidImages, fluidVideo, videoService } from './fluidMedia.ts';
+import { pauseVideo, videoSizing } from './mediaPlayerBlocks.ts';
 
 let content: HTMLElement;
 beforeEach(() => {
@@ -132,10 +133,11 @@ describe('embedded media player blocks', () => {
     expect(content.querySelector('.vjs-play-progress')?.classList.contains('cs_accent_bg')).toBe(true);
   });
 
-  it('the app listens to the video itself: data lays the block out, a pause shows play', () => {
+  it('the app listens to the video itself: data lays the block out, a pause shows play', async () => {
     block();
     fluidVideo();
     fluidVideo();
+    await vi.dynamicImportSettled();
     const button = document.createElement('button');
     button.className = 'media_pause';
     document.body.append(button);

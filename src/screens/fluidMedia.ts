@@ -4,7 +4,6 @@
 // over the same content: nothing is wrapped twice and no player's address changes twice.
 import { buildConfig } from '../state/buildConfig.ts';
 import { env } from '../state/env.ts';
-import { changePlayButton, emptyMediaShortcut } from './playButtons.ts';
 
 /** Host names of the video and streaming services whose players are resized. */
 export const VIDEO_SERVICES = [
@@ -30,8 +29,8 @@ const INNER = 'video-container';
 /** The player's width as delivered, kept on the frame so that later runs size it the same way. */
 const DELIVERED_WIDTH = 'data-fluid-width';
 const TRANSPARENT = 'wmode=transparent';
-/** The list block of an embedded media player takes the whole window height from this width on. */
-const WIDE_WINDOW_PX = 750;
+/** The videos of embedded media player blocks. */
+const PLAYER_VIDEO = '.mediaplayer video';
 
 /** The host of an address, or '' when it has none. */
 function hostOf(address: string): string {
@@ -135,39 +134,9 @@ export function fluidImages(content: HTMLElement): void {
   }
 }
 
-/** Lays out every media player block of embedded markup once its video has data: the list and details
- *  blocks share the window with the video, and the player, hidden until then, shows. */
-export function videoSizing(): void {
-  const windowHeight = window.innerHeight;
-  for (const player of document.querySelectorAll<HTMLElement>('.mediaplayer')) {
-    const media = player.querySelector<HTMLElement>('.mediaplayer_media');
-    const mediaHeight = media?.offsetHeight ?? 0;
-    const list = player.querySelector<HTMLElement>('.mediaplayer_list');
-    if (list)
-      list.style.height = `${window.innerWidth >= WIDE_WINDOW_PX ? windowHeight : windowHeight - mediaHeight}px`;
-    const details = player.querySelector<HTMLElement>('.mediaplayer_details');
-    if (details) details.style.height = `${windowHeight - mediaHeight}px`;
-    player.style.opacity = '1';
-    for (const part of player.querySelectorAll('.vjs-play-progress, .vjs-volume-level'))
-      part.classList.add('cs_accent_bg');
-  }
-}
-
-/** An embedded video paused: the play buttons show play and no header shows a playing shortcut. */
-export function pauseVideo(): void {
-  changePlayButton('play');
-  emptyMediaShortcut();
-}
-
-const wiredPlayers = new WeakSet<Element>();
-
 /** Church markup cannot call the app (its inline handlers are removed), so the app listens to the
- *  videos of embedded media player blocks itself, once per video. */
+ *  videos of embedded media player blocks itself. Such blocks are rare, so their code comes on first use. */
 function wireEmbeddedPlayers(): void {
-  for (const video of document.querySelectorAll('.mediaplayer video')) {
-    if (wiredPlayers.has(video)) continue;
-    wiredPlayers.add(video);
-    video.addEventListener('loadeddata', videoSizing);
-    video.addEventListener('pause', pauseVideo);
-  }
+  if (!document.querySelector(PLAYER_VIDEO)) return;
+  void import('./mediaPlayerBlocks.ts').then(({ wireEmbeddedPlayers: wire }) => wire(PLAYER_VIDEO));
 }

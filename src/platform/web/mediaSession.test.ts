@@ -28,7 +28,7 @@ describe('lock screen over the Media Session API', () => {
     expect(createBrowserMediaSession({ navigator: {} } as unknown as Window).available).toBe(false);
   });
 
-  it('shows the recording, its state and position, and passes the controls on; clearing takes all away', () => {
+  it('shows the recording, its state and position, and passes the controls on; clearing takes all away', async () => {
     const { win, session, handlers } = browserWith();
     const lock = createBrowserMediaSession(win);
     const actions = { play: vi.fn(), pause: vi.fn(), seekBy: vi.fn(), seekTo: vi.fn() };
@@ -36,12 +36,17 @@ describe('lock screen over the Media Session API', () => {
       { title: 'Grace', artist: 'Grace Chapel', album: 'Pastor Lee', artwork: 'http://x/a.png' },
       actions,
     );
+    lock.update({ playing: true, position: 1, duration: 1800, rate: 1 });
+    // The code comes on first use; what was asked before it came is applied in order.
+    expect(session.metadata).toBeNull();
+    await vi.waitFor(() => expect(session.metadata).not.toBeNull());
     expect((session.metadata as { init: unknown }).init).toEqual({
       title: 'Grace',
       artist: 'Grace Chapel',
       album: 'Pastor Lee',
       artwork: [{ src: 'http://x/a.png' }],
     });
+    expect(session.position).toEqual({ duration: 1800, position: 1, playbackRate: 1 });
     lock.update({ playing: true, position: 40, duration: 1800, rate: 1.5 });
     expect([session.playbackState, session.position]).toEqual([
       'playing',

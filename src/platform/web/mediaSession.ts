@@ -1,53 +1,37 @@
-// Lock-screen and system media controls over the browser's Media Session API, where the browser has it.
-import type { MediaSession, MediaSessionActions } from '../mediaSession.ts';
+// Lock-screen and system media controls in the browser, where it has the Media Session API. Its code
+// comes on first use: most visits never play a recording.
+import type { MediaSession } from '../mediaSession.ts';
 
-/** How far the lock screen's skip buttons go when the system names no distance (seconds). */
-export const SKIP_SECONDS = 15;
+const NONE: MediaSession = { available: false, show() {}, update() {}, clear() {} };
 
 export function createBrowserMediaSession(win: Window): MediaSession {
-  const session = 'mediaSession' in win.navigator ? win.navigator.mediaSession : null;
-  const Metadata = (win as unknown as { MediaMetadata?: typeof MediaMetadata }).MediaMetadata;
-  if (!session || !Metadata) return { available: false, show() {}, update() {}, clear() {} };
-
-  const handle = (action: MediaSessionAction, handler: MediaSessionActionHandler | null) => {
-    try {
-      session.setActionHandler(action, handler);
-    } catch {
-      // A browser that does not know this action leaves it out of its controls.
-    }
-  };
-  const wire = (actions: MediaSessionActions | null) => {
-    handle('play', actions && (() => actions.play()));
-    handle('pause', actions && (() => actions.pause()));
-    handle('seekbackward', actions && ((d) => actions.seekBy(-(d.seekOffset ?? SKIP_SECONDS))));
-    handle('seekforward', actions && ((d) => actions.seekBy(d.seekOffset ?? SKIP_SECONDS)));
-    handle('seekto', actions && ((d) => d.seekTime !== undefined && actions.seekTo(d.seekTime)));
+  if (!('mediaSession' in win.navigator) || !('MediaMetadata' in win)) return NONE;
+  let session: MediaSession | null = null;
+  let loading = false;
+  /** What the app asked for before the code came, in order. */
+  const waiting: ((session: MediaSession) => void)[] = [];
+  const call = (work: (session: MediaSession) => void) => {
+    if (session) return work(session);
+    waiting.push(work);
+    if (loading) return;
+    loading = true;
+    void import('./browserMediaSession.ts').then(
+      ({ createMediaSessionOver }) => {
+        const loaded = createMediaSessionOver(win);
+        session = loaded;
+        for (const next of waiting.splice(0)) next(loaded);
+      },
+      () => {
+        // The code could not be fetched (offline): the lock screen stays as it was; the next call tries again.
+        loading = false;
+        waiting.length = 0;
+      },
+    );
   };
   return {
     available: true,
-    show(nowPlaying, actions) {
-      session.metadata = new Metadata({
-        title: nowPlaying.title,
-        artist: nowPlaying.artist,
-        album: nowPlaying.album,
-        artwork: nowPlaying.artwork ? [{ src: nowPlaying.artwork }] : [],
-      });
-      wire(actions);
-    },
-    update({ playing, position, duration, rate }) {
-      session.playbackState = playing ? 'playing' : 'paused';
-      if (duration > 0 && position >= 0 && position <= duration && rate > 0) {
-        try {
-          session.setPositionState({ duration, position, playbackRate: rate });
-        } catch {
-          // A position the browser refuses leaves the last one shown.
-        }
-      }
-    },
-    clear() {
-      session.metadata = null;
-      session.playbackState = 'none';
-      wire(null);
-    },
+    show: (nowPlaying, actions) => call((s) => s.show(nowPlaying, actions)),
+    update: (state) => call((s) => s.update(state)),
+    clear: () => call((s) => s.clear()),
   };
 }
