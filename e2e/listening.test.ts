@@ -51,6 +51,11 @@ test('a sermon left half way at 1.5x: the lock screen shows it; after a restart 
   // The emulator page's lock-screen card shows the same.
   await expect(page.locator('#lockTitle')).toHaveText('Grace Abounds: Part 3');
   await expect(page.locator('#lockArtwork')).toBeVisible();
+  // In the background the sermon plays on, and the phone's screen shows it.
+  await page.evaluate(() => window.emulator.pause());
+  await expect(page.locator('#homeNowPlaying')).toBeVisible();
+  await expect(page.locator('#homeNowTitle')).toHaveText('Grace Abounds: Part 3');
+  await page.evaluate(() => window.emulator.resume());
 
   // Half way through the 30-second sermon, by the lock screen's own control, then paused from there.
   await page.evaluate(() => window.emulator.lockScreenAction('seekTo', 14));

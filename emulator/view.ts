@@ -139,6 +139,15 @@ export function createView(doc: Document, options: ViewOptions) {
       ? `${lock.playing ? 'Playing' : 'Paused'} ${clock(lock.position)} / ${lock.duration > 0 ? clock(lock.duration) : '--:--'} at ${lock.rate}×`
       : '';
     byId(doc, 'lockPlayPause').textContent = lock?.playing ? 'Pause' : 'Play';
+    // Over the phone's home screen too, as the app plays on in the background.
+    byId(doc, 'homeNowPlaying').hidden = !lock;
+    const homeArtwork = byId<HTMLImageElement>(doc, 'homeNowArtwork');
+    homeArtwork.hidden = !lock?.artwork;
+    if (lock?.artwork && homeArtwork.getAttribute('src') !== lock.artwork) homeArtwork.src = lock.artwork;
+    byId(doc, 'homeNowTitle').textContent = lock?.title ?? '';
+    byId(doc, 'homeNowArtist').textContent = lock
+      ? `${lock.artist} · ${lock.playing ? 'Playing' : 'Paused'}`
+      : '';
     for (const id of ['lockBack', 'lockPlayPause', 'lockForward'])
       byId<HTMLButtonElement>(doc, id).disabled = !lock;
   };

@@ -217,6 +217,10 @@ async function mediaScreens(browser, emulator) {
     .locator('#lockScreen')
     .locator('xpath=..')
     .screenshot({ path: `${out}/gracechapel-lock-screen.png` });
+  await page.evaluate(() => window.emulator.pause());
+  await page.waitForTimeout(300);
+  await page.locator('#phoneScreen').screenshot({ path: `${out}/gracechapel-lock-screen-phone.png` });
+  await page.evaluate(() => window.emulator.resume());
   await frame.click('#downloadPlayerPlayButton');
   // The media arrives as far as half of it, then waits until the picture is taken.
   await page.evaluate(() => {
