@@ -270,6 +270,25 @@ describe('media screen: downloads', () => {
     expect(lsr.downloads).toEqual([entry]);
   });
 
+  it('a download still finishes on the screen when the screen was filled anew meanwhile (back from the background, with a refreshed feed)', async () => {
+    await open(sermon('1301'));
+    click(el('downloadButton'));
+    fake.transfers[0]?.progress({ loaded: 20, total: 100, lengthComputable: true });
+    // The app comes back: the refreshed feed brings a new record of the same entry and the screen is
+    // prepared again, as the live refresh does.
+    await open(sermon('1301'));
+    expect(downloadState()).toEqual(['download_stop']);
+    fake.transfers[0]?.progress({ loaded: 60, total: 100, lengthComputable: true });
+    expect(ringShown()).toBe(true);
+    fake.transfers[0]?.complete('sound');
+    await flush();
+    expect([downloadState(), ringShown(), appState.fileDownloaded]).toEqual([
+      ['downloadComplete'],
+      false,
+      true,
+    ]);
+  });
+
   it('a tap on the ring cancels: the button returns to download, nothing is kept', async () => {
     const entry = sermon('1301');
     await open(entry);

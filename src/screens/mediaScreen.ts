@@ -87,7 +87,6 @@ const el = (id: string) => platform.pages.element(id);
 const text = (value: unknown) => (typeof value === 'string' ? plainText(value) : '');
 const field = (entry: FeedEntry, name: string) =>
   typeof entry[name] === 'string' ? (entry[name] as string) : '';
-const isShown = (entry: FeedEntry) => showing?.entry === entry && platform.pages.active() === MEDIA_SCREEN;
 
 function drawRing(percent: number): void {
   const container = el('downloadContainer');
@@ -476,25 +475,39 @@ function onDownloadTap(): void {
   }
 }
 
+/** The showing of the screen that is about `entry` now: the one that started a download, or a later
+ *  one of the same entry (the screen is filled anew when the app comes back from the background, and a
+ *  refreshed feed brings new entry records). */
+function showingOf(entry: FeedEntry): Showing | null {
+  const now = showing;
+  if (!now) return null;
+  const same =
+    now.entry === entry ||
+    (String(now.entry.id ?? '') === String(entry.id ?? '') &&
+      field(now.entry, 'mediaURL') === field(entry, 'mediaURL'));
+  return same ? now : null;
+}
+
 function download(shown: Showing): void {
   const { entry } = shown;
   setDownloadState(STOP);
   showMessage('');
   startDownload(entry, {
     onProgress(percent) {
-      if (isShown(entry) && showing === shown) drawRing(percent);
+      if (showingOf(entry) && platform.pages.active() === MEDIA_SCREEN) drawRing(percent);
     },
     onComplete(file: FileEntry) {
       markListRow(entry, true);
-      if (showing !== shown) return;
+      const now = showingOf(entry);
+      if (!now) return;
       appState.fileDownloaded = true;
       setDownloadState(COMPLETE);
       drawRing(0);
-      shown.local = { file, earlier: false };
-      shown.address = file.url;
+      now.local = { file, earlier: false };
+      now.address = file.url;
     },
     onFailure() {
-      if (showing !== shown) return;
+      if (!showingOf(entry)) return;
       setDownloadState(START);
       drawRing(0);
       showMessage(MEDIA_TEXT.downloadFailed);
