@@ -138,6 +138,11 @@ test('a sermon plays, downloads with the ring, a second is cancelled half way; o
   await expect(offline.locator('#cLoadingPage')).toBeHidden({ timeout: 8000 });
   await offline.locator('#downloads_1__footerLink').click();
   const row = offline.locator('#contentLink__downloads__1301');
+  // Each download says how much room it takes, and the list the total.
+  await expect(row.locator('.downloadSize')).toHaveText(/^\d+(\.\d+)? (KB|MB)$/);
+  await expect(offline.locator('#linksList .downloadsTotal')).toHaveText(
+    `Downloads on this phone: ${await row.locator('.downloadSize').textContent()}`,
+  );
   await expect(row).toHaveClass(/fileDownloaded/);
   await row.click();
   const offlinePlay = offline.locator('#downloadPlayerPlayButton');

@@ -104,6 +104,30 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('emulated phone', () => {
+  it("the lock screen shows the run's recording, passes its controls to the app and empties when the run ends", async () => {
+    const session = phone();
+    const pressed: string[] = [];
+    const actions = {
+      play: () => pressed.push('play'),
+      pause: () => pressed.push('pause'),
+      seekBy: (s: number) => pressed.push(`by ${s}`),
+      seekTo: (s: number) => pressed.push(`to ${s}`),
+    };
+    expect(await device.lockScreenAction('play')).toBe(false);
+    expect(await device.readLog()).toContain('emulator: the lock screen shows no recording');
+    const shown = { title: 'Grace', artist: 'Grace Chapel', album: '', artwork: '' };
+    session.lockScreen({ ...shown, playing: true, position: 40, duration: 1800, rate: 1.5 }, actions);
+    expect(await device.lockScreen()).toMatchObject({ title: 'Grace', playing: true, rate: 1.5 });
+    for (const [action, seconds] of [['pause'], ['seekBy', -15], ['seekTo', 90], ['play']] as const)
+      expect(await device.lockScreenAction(action, seconds)).toBe(true);
+    expect(pressed).toEqual(['pause', 'by -15', 'to 90', 'play']);
+    connect();
+    expect(await device.lockScreen()).toBeNull();
+    // The old run's adapter cannot show anything any more.
+    session.lockScreen({ ...shown, playing: true, position: 1, duration: -1, rate: 1 }, actions);
+    expect(await device.lockScreen()).toBeNull();
+  });
+
   it('sends device ready once the app registers for it, then the network switch; nothing before', async () => {
     const session = phone({ online: false });
     await device.pause();

@@ -13,7 +13,7 @@ import { createDialogs } from './dialogs.ts';
 import { createPhone } from './phone.ts';
 import type { AppRecord, PhoneStore } from './phoneStore.ts';
 import { createPushService, type PushPayload } from './pushService.ts';
-import { createSessions } from './session.ts';
+import { createSessions, type LockScreenAction } from './session.ts';
 import { ERRORS, LOG } from './texts.ts';
 
 export type { OpenDialog } from './dialogs.ts';
@@ -279,6 +279,10 @@ export function createDevice(deps: DeviceDeps) {
     opened: async () => opened.map((o) => ({ ...o })),
     readLog: async () => [...phone.logLines],
     splash: async () => sessions.splash(),
+    lockScreen: async () => sessions.lockScreen(),
+    /** Presses a lock-screen control (`seconds` for a skip or a position); false when nothing is shown. */
+    lockScreenAction: async (action: LockScreenAction, seconds?: number) =>
+      sessions.lockScreenAction(action, seconds),
 
     async readFile(path: string) {
       const file = await (await deps.files).read(path);
@@ -313,6 +317,7 @@ export function createDevice(deps: DeviceDeps) {
       inSettings,
       splash: sessions.splash().shown,
       statusBar: sessions.statusBar(),
+      lockScreen: sessions.lockScreen(),
       badge: push.badge(),
       tray: push.tray(),
       dialogs: dialogs.list(),

@@ -26,6 +26,8 @@ export function createScriptApi(device: Device) {
     opened: device.opened,
     log: device.readLog,
     splash: device.splash,
+    lockScreen: device.lockScreen,
+    lockScreenAction: device.lockScreenAction,
     readFile: device.readFile,
     listFiles: device.listFiles,
     writeFile: device.writeFile,

@@ -1,8 +1,9 @@
 // One run of the app in the frame: the host session the app connects through at each load of the frame,
 // device ready once the app has registered for it and the frame has loaded, the network events, the
 // launch splash with its time limit, the status bar, and the app's fetches, which end with the run.
-import type { AppSide, HostSession, StatusBarLook } from '../src/platform/emulator/host.ts';
+import type { AppSide, HostSession, LockScreenView, StatusBarLook } from '../src/platform/emulator/host.ts';
 import type { LifecycleEvent } from '../src/platform/lifecycle.ts';
+import type { MediaSessionActions } from '../src/platform/mediaSession.ts';
 import type { Phone } from './phone.ts';
 import { LOG } from './texts.ts';
 
@@ -22,6 +23,9 @@ export interface Run {
   fetches: Set<AbortController>;
   splashTimer: ReturnType<typeof setTimeout> | undefined;
 }
+
+/** A control of the lock screen: play, pause, skip by some seconds, or go to a position. */
+export type LockScreenAction = 'play' | 'pause' | 'seekBy' | 'seekTo';
 
 /** Who took the launch splash away: the app, or the phone once its time limit passed. */
 export type SplashHider = 'app' | 'limit';
@@ -58,6 +62,8 @@ export function createSessions(phone: Phone, deps: SessionDeps) {
   let current: Run | null = null;
   let splash = { shownAt: Date.now(), hiddenBy: null as SplashHider | null, hiddenAt: null as number | null };
   let statusBar = defaultStatusBar(phone);
+  /** What the lock screen shows, with the run whose controls it calls; it goes when that run ends. */
+  let lock: { run: Run; view: LockScreenView; actions: MediaSessionActions } | null = null;
 
   const fire = (run: Run | null, event: LifecycleEvent): boolean => {
     if (!run?.alive || !run.ready) return false;
@@ -104,6 +110,7 @@ export function createSessions(phone: Phone, deps: SessionDeps) {
     for (const c of run.fetches) c.abort(new DOMException('the app was closed', 'AbortError'));
     run.fetches.clear();
     current = null;
+    if (lock?.run === run) lock = null;
     deps.ended(run);
   };
 
@@ -157,6 +164,11 @@ export function createSessions(phone: Phone, deps: SessionDeps) {
         statusBar = { ...look };
         phone.changed();
       },
+      lockScreen(view, actions) {
+        if (!live()) return;
+        lock = view && actions ? { run, view: { ...view }, actions } : null;
+        phone.changed();
+      },
       ...deps.services(run),
     };
   };
@@ -185,6 +197,25 @@ export function createSessions(phone: Phone, deps: SessionDeps) {
       afterMs: splash.hiddenAt === null ? null : splash.hiddenAt - splash.shownAt,
     }),
     statusBar: () => statusBar,
+    /** What the lock screen shows, or null. */
+    lockScreen: (): LockScreenView | null => (lock ? { ...lock.view } : null),
+    /** Presses a lock-screen control; false when the lock screen shows no recording. */
+    lockScreenAction(action: LockScreenAction, seconds = 0): boolean {
+      if (!lock?.run.alive) {
+        phone.log(LOG.noLockScreen);
+        return false;
+      }
+      const { actions } = lock;
+      try {
+        if (action === 'play') actions.play();
+        else if (action === 'pause') actions.pause();
+        else if (action === 'seekBy') actions.seekBy(seconds);
+        else actions.seekTo(seconds);
+      } catch (error) {
+        phone.log(`${LOG.handlerFailed} lock screen ${action} ${(error as Error).message}`);
+      }
+      return true;
+    },
   };
 }
 

@@ -16,6 +16,7 @@ export const LOG = {
   noConnect: 'emulator: the frame loaded without connecting to the emulator (no app build there?)',
   frameError: 'emulator: frame error:',
   noNetworkEvents: 'emulator: the network service sends no events (none at start, none on changes)',
+  noLockScreen: 'emulator: the lock screen shows no recording',
   recordNotSaved: 'emulator: the app’s tray, badge, permission or push id could not be saved:',
 };
 

@@ -2,7 +2,14 @@
 // status bar, the launch splash, the home screen (while the app is in the background), the app's page in
 // the system settings, the full-screen video player and the system dialogs; the controls beside it show
 // the tray, the dialogs, the browser targets and the diagnostic log.
+import type { LockScreenView } from '../src/platform/emulator/host.ts';
 import type { Device, OpenDialog } from './device.ts';
+
+/** Minutes and seconds, as a lock screen shows a position. */
+const clock = (seconds: number) => {
+  const s = Math.max(0, Math.floor(seconds));
+  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
+};
 
 const STATUS_HEIGHT = { ios: 44, android: 24 };
 
@@ -61,6 +68,7 @@ export function createView(doc: Document, options: ViewOptions) {
     for (const el of doc.querySelectorAll<HTMLElement>('[data-badge]'))
       el.textContent = state.badge > 0 ? String(state.badge) : '';
 
+    drawLockScreen(state.lockScreen);
     drawDialog(state.dialogs[0] ?? null);
     fillList(
       byId(doc, 'dialogList'),
@@ -120,6 +128,30 @@ export function createView(doc: Document, options: ViewOptions) {
         radio.checked = radio.value === settings[name];
   };
 
+  const drawLockScreen = (lock: LockScreenView | null) => {
+    const artwork = byId<HTMLImageElement>(doc, 'lockArtwork');
+    artwork.hidden = !lock?.artwork;
+    if (lock?.artwork && artwork.getAttribute('src') !== lock.artwork) artwork.src = lock.artwork;
+    byId(doc, 'lockTitle').textContent = lock ? lock.title : 'Nothing playing';
+    byId(doc, 'lockArtist').textContent = lock?.artist ?? '';
+    byId(doc, 'lockAlbum').textContent = lock?.album ?? '';
+    byId(doc, 'lockPosition').textContent = lock
+      ? `${lock.playing ? 'Playing' : 'Paused'} ${clock(lock.position)} / ${lock.duration > 0 ? clock(lock.duration) : '--:--'} at ${lock.rate}×`
+      : '';
+    byId(doc, 'lockPlayPause').textContent = lock?.playing ? 'Pause' : 'Play';
+    // Over the phone's home screen too, as the app plays on in the background.
+    byId(doc, 'homeNowPlaying').hidden = !lock;
+    const homeArtwork = byId<HTMLImageElement>(doc, 'homeNowArtwork');
+    homeArtwork.hidden = !lock?.artwork;
+    if (lock?.artwork && homeArtwork.getAttribute('src') !== lock.artwork) homeArtwork.src = lock.artwork;
+    byId(doc, 'homeNowTitle').textContent = lock?.title ?? '';
+    byId(doc, 'homeNowArtist').textContent = lock
+      ? `${lock.artist} · ${lock.playing ? 'Playing' : 'Paused'}`
+      : '';
+    for (const id of ['lockBack', 'lockPlayPause', 'lockForward'])
+      byId<HTMLButtonElement>(doc, id).disabled = !lock;
+  };
+
   const drawDialog = (dialog: OpenDialog | null) => {
     if (dialog === drawnDialog) return;
     drawnDialog = dialog;
@@ -153,6 +185,9 @@ export function createView(doc: Document, options: ViewOptions) {
     on('statusTap', 'click', () => d.tapStatusBar());
     on('statusBar', 'click', () => d.tapStatusBar());
     on('homeIcon', 'click', () => d.resume());
+    on('lockBack', 'click', () => d.lockScreenAction('seekBy', -15));
+    on('lockForward', 'click', () => d.lockScreenAction('seekBy', 15));
+    on('lockPlayPause', 'click', () => d.lockScreenAction(d.view().lockScreen?.playing ? 'pause' : 'play'));
     on('settingsBack', 'click', () => d.resume());
     on('settingsPermission', 'change', (el) => d.setPermission(value(el) as 'granted' | 'denied'));
     on('online', 'change', (el) => d.setOnline((el as HTMLInputElement).checked));

@@ -2,7 +2,8 @@
 // Pictures of the phone screen for people to look at: for each sample church (the flexible and the fixed
 // design, and the church with tricky content) its home screen, the open side panel and one list, the
 // detail screens of Riverside's entries, Grace Chapel's media screen (idle, playing, downloading,
-// downloaded, offline) and its offline media list, St. Mark's calendar with its toolbar and its news
+// downloaded, offline, the offer to resume) with the emulator's lock screen and its offline media list,
+// Riverside's media entry with an embedded video, St. Mark's calendar with its toolbar and its news
 // loading more, the consolidated build's directory (placeholder, results, no results, error) and the
 // settings list and About screen, Riverside's menus with notification counts and the menu button's dot and
 // a list with new entries shaded, plus the web-mode splash, written to screenshots/. Builds the app,
@@ -37,6 +38,8 @@ const CHURCHES = [
       { name: 'blog', list: 'Stories', row: '#contentLink__blogs__3201' },
       { name: 'calendar-event', list: 'Events', row: '#linksList a:has-text("River Clean-up")' },
       { name: 'notification', list: 'Alerts', row: '#contentLink__notifications__3404' },
+      // An entry whose embedded video player is fitted to the phone's width.
+      { name: 'media-embed', list: 'Media', row: '#contentLink__downloads__3302' },
     ],
   },
 ];
@@ -247,6 +250,18 @@ async function mediaScreens(browser, emulator) {
     'playback',
   );
   await shot('playing');
+  // Moved on from the lock screen, where the emulator page shows the sermon, then paused there: the
+  // next run offers to continue at that point.
+  await page.evaluate(() => window.emulator.lockScreenAction('seekTo', 14));
+  await page.waitForTimeout(1200);
+  await page
+    .locator('#lockScreen')
+    .locator('xpath=..')
+    .screenshot({ path: `${out}/gracechapel-lock-screen.png` });
+  await page.evaluate(() => window.emulator.pause());
+  await page.waitForTimeout(300);
+  await page.locator('#phoneScreen').screenshot({ path: `${out}/gracechapel-lock-screen-phone.png` });
+  await page.evaluate(() => window.emulator.resume());
   await frame.click('#downloadPlayerPlayButton');
   // The media arrives as far as half of it, then waits until the picture is taken.
   await page.evaluate(() => {
@@ -296,5 +311,11 @@ async function mediaScreens(browser, emulator) {
   );
   await offline.click('#downloads_1__footerLink');
   await shot('offline-list');
+  await offline.click('#contentLink__downloads__1301');
+  await until(
+    () => offline.evaluate(() => Boolean(document.getElementById('mediaResume'))),
+    'the resume offer',
+  );
+  await shot('resume-offer');
   await page.close();
 }

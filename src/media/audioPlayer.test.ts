@@ -8,12 +8,16 @@ import { playerView } from '../screens/playerView.ts';
 import { appState } from '../state/appState.ts';
 import {
   audioPlayer,
+  changeSpeed,
+  chooseStart,
   connectPlayerView,
   DURATION_ATTEMPTS,
   initMedia,
   playPause,
   resetAudioPlayer,
+  stop,
 } from './audioPlayer.ts';
+import { playbackSpeed, savedPosition, savePosition } from './listening.ts';
 
 const SERMON = 'http://gracechapel.churches.localhost:8080/media/sermons/grace.mp3';
 const PICTURE = 'http://gracechapel.churches.localhost:8080/images/library/entries/mic.png';
@@ -178,5 +182,101 @@ describe('audio player', () => {
     seekPosition(120);
     expect(mediaCalls('seekTo').map((c) => c.args)).toEqual([[120_000]]);
     expect(slider().value).toBe('120');
+  });
+});
+
+describe('where a recording was left, and its speed', () => {
+  /** Plays the sermon from `startAt`, named for saving, and moves its position on by a tick each second. */
+  async function listening(startAt: number): Promise<FakeMedia> {
+    chooseStart(SERMON, startAt);
+    const media = await playing();
+    media.duration = 1800;
+    media.status(2);
+    return media;
+  }
+  const at = async (media: FakeMedia, seconds: number, ticks = 1) => {
+    media.position = seconds;
+    await vi.advanceTimersByTimeAsync(ticks * 1000);
+  };
+
+  it('a start at a saved position seeks there, at the chosen speed', async () => {
+    changeSpeed(1.5);
+    const media = await listening(754);
+    expect(mediaCalls('seekTo').map((c) => c.args)).toEqual([[754_000]]);
+    expect(media.rate).toBe(1.5);
+    expect(text('downloadMediaPlayed')).toBe('12:34');
+  });
+
+  it('is saved every five seconds of playing, not at every tick', async () => {
+    const media = await listening(0);
+    await at(media, 64, 4);
+    expect(savedPosition(SERMON)).toBeNull();
+    await at(media, 65);
+    expect(savedPosition(SERMON)).toBe(65);
+  });
+
+  it('is saved at pause, where the platform says the recording is', async () => {
+    const media = await listening(0);
+    await at(media, 30);
+    media.position = 33.4;
+    playPause(SERMON, 'contentPage_downloads', PICTURE, '3');
+    await flush();
+    expect(savedPosition(SERMON)).toBe(33);
+  });
+
+  it('is saved when another recording takes over', async () => {
+    const media = await listening(0);
+    await at(media, 200);
+    stop();
+    expect(savedPosition(SERMON)).toBe(200);
+  });
+
+  it('is forgotten when the recording plays to its end', async () => {
+    savePosition(SERMON, 900, 1800);
+    const media = await listening(900);
+    await at(media, 1000);
+    media.complete();
+    expect(savedPosition(SERMON)).toBeNull();
+  });
+
+  it('a speed chosen while playing applies at once and is kept for the next recording', async () => {
+    const media = await listening(0);
+    changeSpeed(2);
+    expect(media.rate).toBe(2);
+    expect(playbackSpeed()).toBe(2);
+  });
+});
+
+describe('the lock screen', () => {
+  const SHOWN = { title: 'Grace', artist: 'Grace Chapel', album: 'Pastor Lee', artwork: PICTURE };
+
+  it('shows the recording while it is held, follows play, pause and position, and answers its controls', async () => {
+    chooseStart(SERMON, 0, SHOWN);
+    const media = await playing();
+    expect(fake.lockScreen.shown).toEqual(SHOWN);
+    media.duration = 1800;
+    media.position = 40;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fake.lockScreen.state).toEqual({ playing: true, position: 40, duration: 1800, rate: 1 });
+
+    fake.lockScreen.actions?.pause();
+    expect([audioPlayer.isPlaying, fake.lockScreen.state?.playing]).toEqual([false, false]);
+    fake.lockScreen.actions?.seekBy(-15);
+    expect(mediaCalls('seekTo').at(-1)?.args).toEqual([25_000]);
+    expect(text('downloadMediaPlayed')).toBe('00:25');
+    fake.lockScreen.actions?.seekBy(-60);
+    expect(mediaCalls('seekTo').at(-1)?.args).toEqual([0]);
+    appState.selectedEntry = 'another entry on screen';
+    fake.lockScreen.actions?.play();
+    expect(audioPlayer.isPlaying).toBe(true);
+    expect(appState.playingEntry).toBe('1301');
+
+    stop();
+    expect(fake.lockScreen.shown).toBeNull();
+  });
+
+  it('shows nothing for a recording started without an entry to name', async () => {
+    await playing();
+    expect(fake.lockScreen.shown).toBeNull();
   });
 });

@@ -189,3 +189,15 @@ export async function deleteDownload(entry: FeedEntry, local: LocalFile): Promis
 export function resetDownloads(): void {
   running.clear();
 }
+
+/** The size in bytes of the entry's file on the device, or null when it has none (or it cannot be read). */
+export async function downloadSize(entry: FeedEntry): Promise<number | null> {
+  const local = await findLocalFile(entry);
+  if (!local) return null;
+  try {
+    return await platform.files.size(local.file.path);
+  } catch (error) {
+    platform.log(MEDIA_LOG.lookupFailed(local.file.path), error);
+    return null;
+  }
+}

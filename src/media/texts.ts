@@ -13,6 +13,7 @@ export const MEDIA_LOG = {
   mediaStatus: (status: number) => `media status: ${status}`,
   positionFailed: 'media position could not be read',
   videoFailed: 'video could not be played',
+  positionsUnreadable: 'saved media positions could not be read; starting without them',
 } as const;
 
 // What the media screen and the player show.
@@ -39,4 +40,12 @@ export const MEDIA_TEXT = {
   audioLoading: 'loading...',
   /** The duration while the platform does not know it yet. */
   unknownDuration: 'Unknown',
+  /** The offline media list: the space the downloads take, all together. */
+  downloadsTotal: (size: string) => `Downloads on this phone: ${size}`,
+  /** The offer to continue a recording where it was left, and to play it from the start. */
+  resumeAt: (time: string) => `Resume at ${time}`,
+  startOver: 'Start over',
+  /** The playback speed control, its text (1.25×) and what it says to a screen reader. */
+  speed: (speed: number) => `${speed}\u00d7`,
+  speedLabel: (speed: number) => `Playback speed ${speed} times; tap for the next speed`,
 } as const;

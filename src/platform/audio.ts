@@ -20,6 +20,8 @@ export interface Media {
   /** Frees the player's resources; the object is not used afterwards. */
   release(): void;
   seekTo(milliseconds: number): void;
+  /** Playback speed, 1 being normal; kept by the media until changed. */
+  setRate(rate: number): void;
   /** Position in seconds; −1 when there is none. Rejects on failure. */
   getCurrentPosition(): Promise<number>;
   /** Duration in seconds; −1 while unknown. */

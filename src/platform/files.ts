@@ -40,4 +40,6 @@ export interface Files {
   remove(path: string): Promise<void>;
   /** Paths of the files directly in a folder (empty when the folder does not exist). */
   list(folder: string): Promise<string[]>;
+  /** The file's size in bytes, or null when there is no file at `path`. */
+  size(path: string): Promise<number | null>;
 }

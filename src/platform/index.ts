@@ -10,6 +10,7 @@ import type { Dialogs } from './dialogs.ts';
 import type { Files } from './files.ts';
 import type { Http } from './http.ts';
 import type { Lifecycle } from './lifecycle.ts';
+import type { MediaSession } from './mediaSession.ts';
 import type { Pages } from './pages.ts';
 import type { PullToRefresh } from './pullToRefresh.ts';
 import type { Push } from './push.ts';
@@ -25,6 +26,8 @@ export interface Platform {
   transfer: Transfer;
   push: Push;
   audio: Audio;
+  /** The lock screen's and the system's media controls. */
+  mediaSession: MediaSession;
   video: Video;
   dialogs: Dialogs;
   chrome: Chrome;

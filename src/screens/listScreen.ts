@@ -345,6 +345,9 @@ function drawList(call: Call, rows: readonly FeedEntry[]): void {
       showList(list, true);
     }
     if (content) list.append(content);
+    // Offline, the media list is what is on the phone: it says how much room each file takes.
+    if (type === 'downloads' && !online() && rows.length > 0)
+      void import('./downloadSizes.ts').then(({ showDownloadSizes }) => showDownloadSizes(list, rows));
     list.classList.toggle(CALENDAR_LIST, calendar);
     platform.pages.refreshList(list);
   }

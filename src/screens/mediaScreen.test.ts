@@ -3,6 +3,7 @@ import { flush, testBuild } from '../../test-support/builds.ts';
 import { resetApp } from '../app/boot.ts';
 import { resetAudioPlayer } from '../media/audioPlayer.ts';
 import { resetDownloads } from '../media/downloads.ts';
+import { savedPosition, savePosition } from '../media/listening.ts';
 import { localFileName } from '../media/localFiles.ts';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/index.ts';
 import { installPlatform } from '../platform/index.ts';
@@ -128,9 +129,11 @@ describe('media screen: what each kind shows', () => {
     );
     const area = el('secondaryMediaPlayer');
     expect(area.hidden).toBe(false);
+    // Made safe, then fitted to the screen.
     expect([...area.querySelectorAll('iframe')].map((f) => f.getAttribute('src'))).toEqual([
-      `${EMBED}/video/welcome`,
+      `${EMBED}/video/welcome?wmode=transparent`,
     ]);
+    expect(area.querySelector('.video-container-outer > .video-container > iframe')).not.toBeNull();
     expect(area.innerHTML).not.toMatch(/onload|script|evil/);
     expect(screen().querySelector('.thumbnail_image')?.children).toHaveLength(0);
   });
@@ -187,6 +190,35 @@ describe('media screen: what each kind shows', () => {
     expect(fake.media).toHaveLength(1);
   });
 
+  it.each([
+    ['Resume at', 'mediaResume', [[754_000]], 754],
+    ['Start over', 'mediaStartOver', [], null],
+    ['the play button', 'downloadPlayerPlayButton', [[754_000]], 754],
+  ])('a sermon left at 12:34 offers to continue; %s', async (_, control, seeks, kept) => {
+    const entry = sermon('1301');
+    savePosition(String(entry.mediaURL), 754, -1);
+    await open(entry);
+    expect(el('mediaResume').textContent).toBe('Resume at 12:34');
+    expect(el('mediaSpeed').textContent).toBe('1×');
+    click(el(control));
+    expect(document.getElementById('mediaResumeOffer')).toBeNull();
+    expect(fake.calls.filter((c) => c.kind === 'media' && c.method === 'seekTo').map((c) => c.args)).toEqual(
+      seeks,
+    );
+    expect(savedPosition(String(entry.mediaURL))).toBe(kept);
+    expect(fake.lockScreen.shown).toMatchObject({ title: 'Sermon 1301', album: 'Pastor Ellen Whitaker' });
+  });
+
+  it('a sermon never played, or the one the player holds, has no offer', async () => {
+    const entry = sermon('1301');
+    await open(entry);
+    expect(document.getElementById('mediaResumeOffer')).toBeNull();
+    click(el('downloadPlayerPlayButton'));
+    savePosition(String(entry.mediaURL), 200, -1);
+    await open(entry);
+    expect(document.getElementById('mediaResumeOffer')).toBeNull();
+  });
+
   it('video plays in the native player on Android, full screen from its own element on iOS', async () => {
     const video = sermon('1304', { mediaURL: `${SITE}/media/video/harvest.mp4` });
     await open(video);
@@ -236,6 +268,25 @@ describe('media screen: downloads', () => {
     expect(row.classList.contains('fileDownloaded')).toBe(true);
     expect(fake.files.data.get(fileOf(entry))).toBe('sound');
     expect(lsr.downloads).toEqual([entry]);
+  });
+
+  it('a download still finishes on the screen when the screen was filled anew meanwhile (back from the background, with a refreshed feed)', async () => {
+    await open(sermon('1301'));
+    click(el('downloadButton'));
+    fake.transfers[0]?.progress({ loaded: 20, total: 100, lengthComputable: true });
+    // The app comes back: the refreshed feed brings a new record of the same entry and the screen is
+    // prepared again, as the live refresh does.
+    await open(sermon('1301'));
+    expect(downloadState()).toEqual(['download_stop']);
+    fake.transfers[0]?.progress({ loaded: 60, total: 100, lengthComputable: true });
+    expect(ringShown()).toBe(true);
+    fake.transfers[0]?.complete('sound');
+    await flush();
+    expect([downloadState(), ringShown(), appState.fileDownloaded]).toEqual([
+      ['downloadComplete'],
+      false,
+      true,
+    ]);
   });
 
   it('a tap on the ring cancels: the button returns to download, nothing is kept', async () => {

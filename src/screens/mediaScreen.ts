@@ -10,6 +10,7 @@ import { isAllowedPicture, plainText } from '../content/markup.ts';
 import { sanitizeMarkup } from '../content/sanitizer.ts';
 import {
   audioPlayer,
+  chooseStart,
   connectPlayerView,
   initMedia,
   playPause,
@@ -26,17 +27,25 @@ import {
   type LocalFile,
   startDownload,
 } from '../media/downloads.ts';
+import { clearPosition, savedPosition } from '../media/listening.ts';
 import { type MediaKind, mediaKind } from '../media/mediaKind.ts';
 import { MEDIA_LOG, MEDIA_TEXT } from '../media/texts.ts';
 import type { FileEntry } from '../platform/files.ts';
 import { platform } from '../platform/index.ts';
-import { appState, type PageIndex } from '../state/appState.ts';
+import { appState, homePage, type PageIndex } from '../state/appState.ts';
 import { buildConfig } from '../state/buildConfig.ts';
 import { env } from '../state/env.ts';
 import { rowLinkName } from '../state/featureConfig.ts';
 import { type FeedEntry, OFFLINE_PAGE, pageData } from '../state/pageData.ts';
 import { backToHome } from './detailBack.ts';
 import { imgError } from './fallbacks.ts';
+import {
+  hideResumeOffer,
+  hideSpeedControl,
+  resumeOffered,
+  showResumeOffer,
+  showSpeedControl,
+} from './listeningControls.ts';
 import { openDocument } from './listRows.ts';
 import { pageCall } from './listScreen.ts';
 import { disableStreamedMedia, enableLocalMedia } from './networkMarks.ts';
@@ -79,7 +88,6 @@ const el = (id: string) => platform.pages.element(id);
 const text = (value: unknown) => (typeof value === 'string' ? plainText(value) : '');
 const field = (entry: FeedEntry, name: string) =>
   typeof entry[name] === 'string' ? (entry[name] as string) : '';
-const isShown = (entry: FeedEntry) => showing?.entry === entry && platform.pages.active() === MEDIA_SCREEN;
 
 function drawRing(percent: number): void {
   const container = el('downloadContainer');
@@ -142,6 +150,8 @@ function clearScreen(): void {
     el(id)?.replaceChildren();
   showMessage('');
   el('player-notes')?.remove();
+  hideResumeOffer();
+  hideSpeedControl();
   for (const extra of document.querySelectorAll(`#${MEDIA_SCREEN} .mediaViewFile`)) extra.remove();
 }
 
@@ -279,6 +289,12 @@ function drawKind(shown: Showing): void {
     case 'audio': {
       if (play) play.hidden = false;
       if (ring) ring.hidden = false;
+      showSpeedControl();
+      const left = savedPosition(field(shown.entry, 'mediaURL').trim());
+      if (left !== null && !(audioPlayer.media && playsThisEntry(shown) && audioPlayer.resumeKey))
+        showResumeOffer(left, (startAt) => {
+          if (showing === shown && controlsAct(shown)) startAudio(shown, startAt);
+        });
       if (audioPlayer.media) {
         if (playsThisEntry(shown)) {
           const row = el('downloadMediaProgress');
@@ -373,18 +389,44 @@ function onPlayTap(event: Event): void {
   const shown = showing;
   if (!controlsAct(shown) || button.classList.contains(DISABLED)) return;
   if (shown.kind === 'audio') {
-    const address = shown.address.trim();
-    // Another recording stops first. This one, streamed while its download completed, pauses as it is;
-    // started again, it plays from the file on the phone.
-    const other = !playsThisEntry(shown) || (!audioPlayer.isPlaying && audioPlayer.source !== address);
-    if (audioPlayer.media && other) {
-      stop();
-      reset();
-    }
-    playPause(address, MEDIA_SCREEN, field(shown.entry, 'image'), shown.pageIndex);
+    // The play button, while the offer stands, continues where the recording was left.
+    const left = resumeOffered() ? savedPosition(field(shown.entry, 'mediaURL').trim()) : null;
+    hideResumeOffer();
+    startAudio(shown, left);
   } else if (shown.kind === 'video') {
     playVideo(shown);
   }
+}
+
+/** What the lock screen shows of the entry: its title, the church, the speaker and the entry's picture. */
+function nowPlaying(entry: FeedEntry) {
+  const image = field(entry, 'image');
+  return {
+    title: text(entry.title),
+    artist: plainText(homePage.siteName || homePage.title),
+    album: text(entry.speaker),
+    artwork: image !== NO_PICTURE && isAllowedPicture(image, appState.dataDirectory) ? image : '',
+  };
+}
+
+/** Plays, pauses or resumes the entry's recording. `startAt` (seconds, 0 from the beginning) applies
+ *  when playback of the entry starts anew; null: where the player holds it, else from the beginning. */
+function startAudio(shown: Showing, startAt: number | null): void {
+  const address = shown.address.trim();
+  const remote = field(shown.entry, 'mediaURL').trim();
+  // Another recording stops first. This one, streamed while its download completed, pauses as it is;
+  // started again, it plays from the file on the phone.
+  const other = !playsThisEntry(shown) || (!audioPlayer.isPlaying && audioPlayer.source !== address);
+  if (audioPlayer.media && other) {
+    stop();
+    reset();
+  }
+  if (startAt === 0) clearPosition(remote);
+  // A new start (or the media prepared while the person read): the recording is named, so that where it
+  // is gets saved, and it begins where the person chose.
+  if (other || !audioPlayer.resumeKey || startAt !== null)
+    chooseStart(remote, startAt ?? 0, nowPlaying(shown.entry));
+  playPause(address, MEDIA_SCREEN, field(shown.entry, 'image'), shown.pageIndex);
 }
 
 function playVideo(shown: Showing): void {
@@ -434,25 +476,39 @@ function onDownloadTap(): void {
   }
 }
 
+/** The showing of the screen that is about `entry` now: the one that started a download, or a later
+ *  one of the same entry (the screen is filled anew when the app comes back from the background, and a
+ *  refreshed feed brings new entry records). */
+function showingOf(entry: FeedEntry): Showing | null {
+  const now = showing;
+  if (!now) return null;
+  const same =
+    now.entry === entry ||
+    (String(now.entry.id ?? '') === String(entry.id ?? '') &&
+      field(now.entry, 'mediaURL') === field(entry, 'mediaURL'));
+  return same ? now : null;
+}
+
 function download(shown: Showing): void {
   const { entry } = shown;
   setDownloadState(STOP);
   showMessage('');
   startDownload(entry, {
     onProgress(percent) {
-      if (isShown(entry) && showing === shown) drawRing(percent);
+      if (showingOf(entry) && platform.pages.active() === MEDIA_SCREEN) drawRing(percent);
     },
     onComplete(file: FileEntry) {
       markListRow(entry, true);
-      if (showing !== shown) return;
+      const now = showingOf(entry);
+      if (!now) return;
       appState.fileDownloaded = true;
       setDownloadState(COMPLETE);
       drawRing(0);
-      shown.local = { file, earlier: false };
-      shown.address = file.url;
+      now.local = { file, earlier: false };
+      now.address = file.url;
     },
     onFailure() {
-      if (showing !== shown) return;
+      if (!showingOf(entry)) return;
       setDownloadState(START);
       drawRing(0);
       showMessage(MEDIA_TEXT.downloadFailed);

@@ -83,6 +83,13 @@ export function createEmulatorAudio(
           if (el.readyState > 0) el.currentTime = seconds;
           else pendingSeek = seconds;
         },
+        setRate(rate) {
+          if (released || !(rate > 0)) return;
+          // The default rate holds across a new source; the pitch stays that of the speaker.
+          el.defaultPlaybackRate = rate;
+          el.playbackRate = rate;
+          el.preservesPitch = true;
+        },
         getCurrentPosition() {
           if (released) return Promise.reject(new Error('the media object was released'));
           return Promise.resolve(status === 2 || status === 3 ? el.currentTime : -1);

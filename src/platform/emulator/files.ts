@@ -43,5 +43,6 @@ export function createEmulatorFiles(directory: string, store: Promise<FileStore>
       guard('open', path, async (s) => ((await s.read(path)) ? entry(path.replace(/\/+$/, '')) : null)),
     remove: (path) => guard('remove', path, (s) => s.remove(path)),
     list: (folder) => guard('list', folder, (s) => s.list(folder)),
+    size: (path) => guard('open', path, async (s) => (await s.read(path))?.data.size ?? null),
   };
 }

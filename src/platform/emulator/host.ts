@@ -5,6 +5,7 @@
 // session names the build's sandbox (sandbox.ts), so the frame opens its own build's files and keys only.
 import type { DeepLinkData } from '../deepLinks.ts';
 import type { LifecycleEvent } from '../lifecycle.ts';
+import type { MediaSessionActions, NowPlaying, PlaybackState } from '../mediaSession.ts';
 import type { PushNotification, PushOptions } from '../push.ts';
 
 export type PhonePlatform = 'ios' | 'android';
@@ -36,6 +37,9 @@ export interface StatusBarLook {
 }
 
 export type DialogKind = 'alert' | 'confirm';
+
+/** What the phone's lock screen shows while the app plays a recording. */
+export interface LockScreenView extends NowPlaying, PlaybackState {}
 
 /** What the app's side hands the host when it connects. */
 export interface AppSide {
@@ -89,6 +93,8 @@ export interface HostSession {
   linkData(): DeepLinkData;
   /** Plays an address in the phone's own full-screen video player; resolves when the player closes. */
   playVideo(url: string): Promise<void>;
+  /** The lock screen shows `view` with controls that call `actions`; null: no recording. */
+  lockScreen(view: LockScreenView | null, actions: MediaSessionActions | null): void;
 }
 
 export interface EmulatorHost {

@@ -13,6 +13,7 @@ import { openFileStore } from './fileStore.ts';
 import { createEmulatorFiles } from './files.ts';
 import type { EmulatorHost, PhonePlatform } from './host.ts';
 import { createEmulatorLifecycle } from './lifecycle.ts';
+import { createEmulatorMediaSession } from './mediaSession.ts';
 import { createEmulatorPullToRefresh } from './pullToRefresh.ts';
 import { createEmulatorPush } from './push.ts';
 import { appStoragePrefix, dataDirectoryPath } from './sandbox.ts';
@@ -93,6 +94,7 @@ export function createEmulatorPlatform(win: Window, host: EmulatorHost): Platfor
     }),
     push: createEmulatorPush(session, win),
     audio: createEmulatorAudio(() => win.document.createElement('audio'), log),
+    mediaSession: createEmulatorMediaSession(session),
     video: createEmulatorVideo(session, win),
     dialogs: createEmulatorDialogs(session),
     chrome: createEmulatorChrome(session, win),

@@ -13,6 +13,7 @@ import { FileFailure, type FileStep, type Files } from '../files.ts';
 import { type Http, HttpFailure, type HttpFailureKind, type HttpReply } from '../http.ts';
 import type { Platform } from '../index.ts';
 import type { BackKeyEvent, Lifecycle, LifecycleEvent } from '../lifecycle.ts';
+import type { MediaSession, MediaSessionActions, NowPlaying, PlaybackState } from '../mediaSession.ts';
 import type { KeyValueStorage } from '../pages.ts';
 import type { PullToRefresh, PullToRefreshControl } from '../pullToRefresh.ts';
 import type { Push, PushHandle, PushNotification, PushOptions } from '../push.ts';
@@ -51,6 +52,8 @@ export interface FakeMedia {
   released: boolean;
   position: number;
   duration: number;
+  /** The playback speed last set (1 until set). */
+  rate: number;
   reports: MediaReports;
   status(s: MediaStatus): void;
   error(code: MediaErrorCode): void;
@@ -88,6 +91,8 @@ export interface FakePlatform {
   };
   transfers: FakeTransferJob[];
   media: FakeMedia[];
+  /** What the lock screen shows (null: nothing), its state and the controls the app handed it. */
+  lockScreen: { shown: NowPlaying | null; state: PlaybackState | null; actions: MediaSessionActions | null };
   dialogs: { shown: FakeDialog[]; autoAnswer: number | null };
   device: { info: DeviceInfo; debug: boolean | Error };
   push: {
@@ -243,6 +248,10 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     async lookup(path) {
       return fileData.has(path) ? entry(path) : null;
     },
+    async size(path) {
+      const text = fileData.get(path);
+      return text === undefined ? null : new TextEncoder().encode(text).length;
+    },
     async remove(path) {
       await check('remove', path);
       for (const key of [...fileData.keys()])
@@ -302,6 +311,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
         released: false,
         position: -1,
         duration: -1,
+        rate: 1,
         reports,
         status: (s) => reports.onStatus(s),
         error: (c) => reports.onError(c),
@@ -318,10 +328,28 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
         seekTo: (ms) => {
           m.position = ms / 1000;
         },
+        setRate: (rate) => {
+          m.rate = rate;
+        },
         getCurrentPosition: async () => m.position,
         getDuration: () => m.duration,
       };
       return record('media', handle);
+    },
+  };
+
+  // Lock screen
+  const lockScreen: FakePlatform['lockScreen'] = { shown: null, state: null, actions: null };
+  const mediaSession: MediaSession = {
+    available: installed,
+    show(nowPlaying, actions) {
+      Object.assign(lockScreen, { shown: { ...nowPlaying }, actions });
+    },
+    update(state) {
+      lockScreen.state = { ...state };
+    },
+    clear() {
+      Object.assign(lockScreen, { shown: null, state: null, actions: null });
     },
   };
 
@@ -480,6 +508,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     transfer: record('transfer', transfer),
     push: record('push', push),
     audio: record('audio', audio),
+    mediaSession: record('mediaSession', mediaSession),
     video: record('video', video),
     dialogs: record('dialogs', dialogs),
     chrome: record('chrome', chrome),
@@ -512,6 +541,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     },
     transfers,
     media,
+    lockScreen,
     dialogs: dialogState,
     device: deviceState,
     push: pushState,

@@ -6,6 +6,7 @@ import { createWebBrowser } from './browser.ts';
 import { createWebCalendar } from './calendar.ts';
 import { createWebDialogs } from './dialogs.ts';
 import { createFetchHttp } from './http.ts';
+import { createBrowserMediaSession } from './mediaSession.ts';
 import {
   noAudio,
   noChrome,
@@ -36,6 +37,7 @@ export function createWebPlatform(win: Window): Platform {
     transfer: noTransfer,
     push: noPush,
     audio: noAudio,
+    mediaSession: createBrowserMediaSession(win),
     video: noVideo,
     dialogs: createWebDialogs(win),
     chrome: noChrome,

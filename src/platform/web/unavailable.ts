@@ -38,6 +38,7 @@ export const noFiles: Files = {
   lookup: fileReject('open'),
   remove: fileReject('remove'),
   list: fileReject('list'),
+  size: fileReject('open'),
 };
 
 export const noTransfer: Transfer = { available: false, download: refuse('file transfer') };

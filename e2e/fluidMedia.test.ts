@@ -1,0 +1,65 @@
+// Embedded players and pictures in Riverside's content fitted to the phone: the welcome tour's player on
+// its media screen and the one in "Plan your visit", both delivered 400 pixels wide for the website.
+import { expect, type Frame, type Locator, test } from '@playwright/test';
+import { openFromSideMenu, riversideOnPhone } from './detailSupport.ts';
+import { EMULATOR_VIEWPORT } from './emulatorSupport.ts';
+
+test.use(EMULATOR_VIEWPORT);
+
+/** The player's box and the screen's width, in CSS pixels of the app's frame. */
+const measure = (player: Locator) =>
+  player.evaluate((frame: HTMLIFrameElement) => {
+    const box = frame.getBoundingClientRect();
+    return {
+      left: box.left,
+      width: box.width,
+      height: box.height,
+      screen: document.documentElement.clientWidth,
+    };
+  });
+
+async function fitsTheScreen(player: Locator): Promise<void> {
+  await expect(player).toBeVisible();
+  await expect(player).toHaveAttribute('src', /\?wmode=transparent$/);
+  const { left, width, height, screen } = await measure(player);
+  expect(left).toBeGreaterThanOrEqual(0);
+  expect(left + width).toBeLessThanOrEqual(screen);
+  // Full width of its column (wider than the 400 it was delivered with on this 390-pixel phone, less the
+  // column's margins), at 16:9.
+  expect(width).toBeGreaterThan(300);
+  expect(Math.abs(height - width * 0.5625)).toBeLessThan(1.5);
+}
+
+const playerIn = (frame: Frame, screen: string) =>
+  frame.locator(`#${screen} .video-container-outer > .video-container > iframe`);
+
+test("an embedded video on a media screen and in a page fits the phone's width at 16:9, wrapped once", async ({
+  page,
+}) => {
+  const frame = await riversideOnPhone(page);
+  await openFromSideMenu(frame, 'downloads_3', 'Media');
+  await frame.click('#contentLink__downloads__3302');
+  await expect(frame.locator('#contentPage_downloads')).toBeVisible();
+  await fitsTheScreen(playerIn(frame, 'contentPage_downloads'));
+  // The player itself plays inside its box.
+  const player = frame.frameLocator('#contentPage_downloads .video-container iframe');
+  await expect(player.locator('video')).toBeAttached({ timeout: 5000 });
+
+  // Back and in again: still one box around the player, one transparency parameter.
+  await frame.click('#contentPage_downloads .back_to_home');
+  await frame.click('#contentLink__downloads__3302');
+  await fitsTheScreen(playerIn(frame, 'contentPage_downloads'));
+  await expect(frame.locator('#contentPage_downloads .video-container')).toHaveCount(1);
+
+  // A page of the church's own, with a player and pictures in a table that keep their size.
+  await frame.click('#contentPage_downloads .back_to_home');
+  await frame.click('#nav_button_navpanel');
+  await frame.click('#customPage_2__menuLink');
+  await expect(frame.locator('#contentPage_home .header_title')).toHaveText('Visit Us');
+  await fitsTheScreen(playerIn(frame, 'contentPage_home'));
+  const tablePictures = frame.locator('#contentPage_home table img');
+  await expect(tablePictures).toHaveCount(2);
+  expect(
+    await tablePictures.evaluateAll((pictures) => pictures.map((img) => img.getBoundingClientRect().width)),
+  ).toEqual([120, 120]);
+});
