@@ -58,14 +58,21 @@ test('browsing the calendar by month and category, and opening an event of anoth
   // A category: the request names it, and "Today" and the month buttons keep it.
   const select = frame.locator('.calendarToolbar select');
   await expect(select.locator('option')).toHaveText(['All Categories', 'Gatherings', 'Serve', 'Groups']);
+  // Other journeys talk to the same church meanwhile: only this phone's requests from here on count.
+  const log = `${RIVERSIDE}/_stand-in/requests?path=/app_feed.cfm`;
+  const before = ((await standIn(page)(log)) as { seq: number }[]).at(-1)?.seq ?? 0;
   await select.selectOption({ label: 'Serve' });
   await expect(frame.locator('#pageLoader')).toBeHidden();
   await frame.locator('.calendarNext').click();
   await expect(heading(frame)).toHaveText(shownTitle(1));
   await expect(select).toHaveValue('2');
-  const requests = await standIn(page)(`${RIVERSIDE}/_stand-in/requests?path=/app_feed.cfm`);
-  const last = requests.at(-1) as { data: { features: { category_id: unknown; month: number }[] } };
-  expect(String(last.data.features[0]?.category_id)).toBe('2');
+  const requests = (await standIn(page)(`${log}&since=${before}`)) as {
+    data: { features?: { contentPage: string; category_id: unknown }[] };
+  }[];
+  const calendarCategories = requests.flatMap((r) =>
+    (r.data.features ?? []).filter((f) => f.contentPage === 'calendar').map((f) => String(f.category_id)),
+  );
+  expect(calendarCategories).toContain('2');
 
   // An event of the browsed month opens on its detail screen.
   const first = frame.locator('#linksList .list_row').first();
