@@ -65,7 +65,8 @@ export interface AudioPlayer {
   nowPlaying: NowPlaying | null;
 }
 
-export const audioPlayer: AudioPlayer = {
+/** The player holding nothing, as at load. */
+const idlePlayer = (): AudioPlayer => ({
   media: null,
   source: '',
   mediaTimer: null,
@@ -75,7 +76,9 @@ export const audioPlayer: AudioPlayer = {
   startAt: 0,
   lastPosition: 0,
   nowPlaying: null,
-};
+});
+
+export const audioPlayer: AudioPlayer = idlePlayer();
 
 const quiet: PlayerView = {
   playButton() {},
@@ -365,17 +368,7 @@ export function resetAudioPlayer(): void {
   stopPositionTimer();
   stopDurationPoll();
   cancelPreparation();
-  Object.assign(audioPlayer, {
-    media: null,
-    source: '',
-    mediaTimer: null,
-    isPlaying: false,
-    preparing: false,
-    resumeKey: '',
-    startAt: 0,
-    lastPosition: 0,
-    nowPlaying: null,
-  });
+  Object.assign(audioPlayer, idlePlayer());
   startedFrom = null;
   view = quiet;
 }
