@@ -138,6 +138,33 @@ describe('emulated phone', () => {
     expect(fired).toEqual(['deviceready', 'offline']);
   });
 
+  it("sends device ready once the frame's scripts have run, without waiting for the frame's load", async () => {
+    phone();
+    // A frame whose document is still running its scripts: DOMContentLoaded has not come yet, and its
+    // load (held back by the style sheets the app adds) comes later still.
+    const frame = new EventTarget();
+    let contentLoadedAt = 0;
+    const win = Object.assign(frame, {
+      document: { readyState: 'interactive' },
+      performance: { getEntriesByType: () => [{ domContentLoadedEventStart: contentLoadedAt }] },
+    }) as unknown as Window;
+    const session = device.host.connect({
+      window: win,
+      fire: (event: LifecycleEvent) => Boolean(fired.push(event)) && false,
+      back: () => true,
+    });
+    session.registered('deviceready');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(fired).toEqual([]);
+    contentLoadedAt = 1;
+    frame.dispatchEvent(new Event('DOMContentLoaded'));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(fired).toEqual(['deviceready', 'online']);
+    frame.dispatchEvent(new Event('load'));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(fired).toEqual(['deviceready', 'online']);
+  });
+
   it.each([
     ['a dialog is open: it is dismissed with 0', { dialog: true }, [], 'dialog 0'],
     ['a handler keeps the default away', { prevent: true }, ['backbutton'], null],

@@ -1,5 +1,5 @@
 // One run of the app in the frame: the host session the app connects through at each load of the frame,
-// device ready once the app has registered for it and the frame has loaded, the network events, the
+// device ready once the app has registered for it and its scripts have run, the network events, the
 // launch splash with its time limit, the status bar, and the app's fetches, which end with the run.
 import type { AppSide, HostSession, LockScreenView, StatusBarLook } from '../src/platform/emulator/host.ts';
 import type { LifecycleEvent } from '../src/platform/lifecycle.ts';
@@ -143,8 +143,8 @@ export function createSessions(phone: Phone, deps: SessionDeps) {
         run.wantsReady = true;
         const win = app.window;
         const go = () => setTimeout(() => sendReady(run), 0);
-        if (win.document.readyState === 'complete') go();
-        else win.addEventListener('load', go, { once: true });
+        if (scriptsLoaded(win)) go();
+        else win.addEventListener('DOMContentLoaded', go, { once: true });
       },
       deviceReady: () => (run.ready ? Promise.resolve() : new Promise<void>((r) => run.readyWaiters.push(r))),
       fetch(url, init) {
@@ -217,6 +217,18 @@ export function createSessions(phone: Phone, deps: SessionDeps) {
       return true;
     },
   };
+}
+
+/**
+ * The frame's document has been parsed and its scripts have run (its DOMContentLoaded has come or is
+ * under way). A phone's WebView sends device ready from there: it does not wait for the style sheets and
+ * pictures the app adds at start, which hold the frame's load event back.
+ */
+function scriptsLoaded(win: Window): boolean {
+  const navigation = win.performance?.getEntriesByType?.('navigation')[0] as
+    | PerformanceNavigationTiming
+    | undefined;
+  return navigation ? navigation.domContentLoadedEventStart > 0 : win.document.readyState !== 'loading';
 }
 
 function defaultStatusBar(phone: Phone): StatusBarLook {

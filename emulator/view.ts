@@ -41,6 +41,29 @@ export function createView(doc: Document, options: ViewOptions) {
   for (const id of ['splashIcon', 'homeIconImage', 'appIconImage'])
     byId<HTMLImageElement>(doc, id).src = options.iconUrl;
 
+  // The log keeps to its newest line while the reader is at its end. Where the reader is comes from the
+  // log's scroll events, and the scroll to the end waits for the next frame: a line the app logs during
+  // its start never makes the page lay itself out in the midst of the app's work (the app's frame shares
+  // this page's thread, which a phone's log would not).
+  const logBox = byId(doc, 'log');
+  let logAtEnd = true;
+  let following = false;
+  logBox.addEventListener(
+    'scroll',
+    () => {
+      logAtEnd = logBox.scrollTop + logBox.clientHeight >= logBox.scrollHeight - 4;
+    },
+    { passive: true },
+  );
+  const followLog = () => {
+    if (!logAtEnd || following) return;
+    following = true;
+    requestAnimationFrame(() => {
+      following = false;
+      logBox.scrollTop = logBox.scrollHeight;
+    });
+  };
+
   const render = () => {
     scheduled = false;
     if (!device) return;
@@ -107,16 +130,14 @@ export function createView(doc: Document, options: ViewOptions) {
       }),
     );
 
-    const logBox = byId(doc, 'log');
     if (state.log.length < drawnLog) {
       logBox.textContent = '';
       drawnLog = 0;
     }
     if (state.log.length > drawnLog) {
-      const atEnd = logBox.scrollTop + logBox.clientHeight >= logBox.scrollHeight - 4;
       logBox.append(`${state.log.slice(drawnLog).join('\n')}\n`);
       drawnLog = state.log.length;
-      if (atEnd) logBox.scrollTop = logBox.scrollHeight;
+      followLog();
     }
 
     byId<HTMLInputElement>(doc, 'online').checked = settings.online;
