@@ -56,7 +56,7 @@ function phone(settings: Partial<DeviceSettings> = {}, sandbox = 'standalone') {
     storage: window.localStorage,
     setWorkerOnline: async () => {},
     loadFrame: async () => {},
-    view: { changed: () => {}, playVideo: async () => {} },
+    view: { changed: () => {}, logged: () => {}, playVideo: async () => {} },
     fetch: async () => new Response(''),
     onSettings: () => {},
   });

@@ -63,6 +63,22 @@ export function createView(doc: Document, options: ViewOptions) {
       logBox.scrollTop = logBox.scrollHeight;
     });
   };
+  const drawLog = () => {
+    logScheduled = false;
+    if (!device) return;
+    const { log } = device.view();
+    if (log.length < drawnLog) {
+      logBox.textContent = '';
+      drawnLog = 0;
+    }
+    if (log.length > drawnLog) {
+      logBox.append(`${log.slice(drawnLog).join('\n')}\n`);
+      drawnLog = log.length;
+      followLog();
+    }
+  };
+  // New log lines alone wait for the next frame, and redraw the log only, not the whole page.
+  let logScheduled = false;
 
   const render = () => {
     scheduled = false;
@@ -130,15 +146,7 @@ export function createView(doc: Document, options: ViewOptions) {
       }),
     );
 
-    if (state.log.length < drawnLog) {
-      logBox.textContent = '';
-      drawnLog = 0;
-    }
-    if (state.log.length > drawnLog) {
-      logBox.append(`${state.log.slice(drawnLog).join('\n')}\n`);
-      drawnLog = state.log.length;
-      followLog();
-    }
+    drawLog();
 
     byId<HTMLInputElement>(doc, 'online').checked = settings.online;
     byId<HTMLInputElement>(doc, 'simulator').checked = settings.simulator;
@@ -311,6 +319,11 @@ export function createView(doc: Document, options: ViewOptions) {
       if (scheduled) return;
       scheduled = true;
       queueMicrotask(render);
+    },
+    logged() {
+      if (logScheduled || scheduled) return;
+      logScheduled = true;
+      requestAnimationFrame(drawLog);
     },
     playVideo,
     bind,
