@@ -138,7 +138,7 @@ describe('emulated phone', () => {
     expect(fired).toEqual(['deviceready', 'offline']);
   });
 
-  it("sends device ready once the frame's scripts have run, without waiting for the frame's load", async () => {
+  it("sends device ready at the frame's DOMContentLoaded, without waiting for the frame's load", async () => {
     phone();
     // A frame whose document is still running its scripts: DOMContentLoaded has not come yet, and its
     // load (held back by the style sheets the app adds) comes later still.
@@ -158,6 +158,8 @@ describe('emulated phone', () => {
     expect(fired).toEqual([]);
     contentLoadedAt = 1;
     frame.dispatchEvent(new Event('DOMContentLoaded'));
+    // At DOMContentLoaded itself, not a task later; the network event follows.
+    expect(fired).toEqual(['deviceready']);
     await vi.advanceTimersByTimeAsync(10);
     expect(fired).toEqual(['deviceready', 'online']);
     frame.dispatchEvent(new Event('load'));

@@ -142,9 +142,10 @@ export function createSessions(phone: Phone, deps: SessionDeps) {
         if (event !== 'deviceready' || run.wantsReady) return;
         run.wantsReady = true;
         const win = app.window;
-        const go = () => setTimeout(() => sendReady(run), 0);
-        if (scriptsLoaded(win)) go();
-        else win.addEventListener('DOMContentLoaded', go, { once: true });
+        // At DOMContentLoaded itself, as a phone's bridge sends it when its own side was ready first;
+        // registered later, it comes as the next task.
+        if (scriptsLoaded(win)) setTimeout(() => sendReady(run), 0);
+        else win.addEventListener('DOMContentLoaded', () => sendReady(run), { once: true });
       },
       deviceReady: () => (run.ready ? Promise.resolve() : new Promise<void>((r) => run.readyWaiters.push(r))),
       fetch(url, init) {
