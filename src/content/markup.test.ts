@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { DISGUISED_LINKS, HOSTILE_MARKUP as HOSTILE } from '../../test-support/hostileMarkup.ts';
 import {
   embedSource,
+  inertMarkup,
   isAllowedLink,
   isAllowedPicture,
   type MarkupOptions,
@@ -323,6 +324,55 @@ describe('isAllowedLink: the addresses a tap may open', () => {
     ['', false],
   ])('%j: %s', (address, allowed) => {
     expect(isAllowedLink(address, DATA)).toBe(allowed);
+  });
+});
+
+describe('inertMarkup: nothing the parser checks against the page policy', () => {
+  // What a parser would meet in the markup that the page's policy is checked for.
+  const checked = (markup: string) => {
+    const template = document.createElement('template');
+    template.innerHTML = markup;
+    return [...template.content.querySelectorAll('*')].flatMap((el) => [
+      ...(el.tagName === 'BASE' ? ['<base>'] : []),
+      ...[...el.attributes].map((a) => a.name).filter((name) => /^on/i.test(name)),
+    ]);
+  };
+
+  it.each(HOSTILE)('%s', (_name, markup) => {
+    expect(checked(inertMarkup(markup))).toEqual([]);
+  });
+
+  it('holds for any mixture of hostile pieces, quotes and text', () => {
+    const piece = fc.oneof(
+      fc.constantFrom(
+        ...HOSTILE.map(([, m]) => m),
+        '<b ',
+        ' onclick=x',
+        '"',
+        "'",
+        '=',
+        '<!--',
+        '-->',
+        '/',
+        '>',
+      ),
+      fc.string({ maxLength: 8 }),
+    );
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 12 }), (pieces) => {
+        expect(checked(inertMarkup(pieces.join('')))).toEqual([]);
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it.each([
+    ['text that talks of "on"', 'Come on=in, <b>on</b> Sunday onwards'],
+    ['an attribute value holding a handler', '<a title="x onclick=y" href="#">t</a>'],
+    ['a comment holding a handler', '<!-- <img onerror=x> --><p>p</p>'],
+    ['names that only contain "on"', '<p class="long" data-icon="1" button="b">x</p>'],
+  ])('changes nothing else: %s', (_name, markup) => {
+    expect(inertMarkup(markup)).toBe(markup);
   });
 });
 

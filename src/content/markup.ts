@@ -188,10 +188,11 @@ export function textLines(markup: string): string[] | null {
 }
 
 // ---------------------------------------------------------------------------------------------------------
-// Parsing without policy reports. The browser checks the page's script policy as soon as it parses an
-// attribute named like an inline event handler, also in an inert document where nothing can run, and
-// reports each one. Markup is therefore handed to the parser with those attributes renamed ("onerror"
-// becomes "xonerror", which no browser runs and the sanitiser drops like any attribute it does not know).
+// Parsing without policy reports. The browser checks the page's policy as soon as it parses an attribute
+// named like an inline event handler, or a `<base>` element, also in an inert document where nothing can
+// run, and reports each one. Markup is therefore handed to the parser with those names changed
+// ("onerror" becomes "xonerror", `<base>` becomes `<xbase>`), which no browser acts on and the sanitiser
+// drops like any name it does not know.
 
 const TAG_END = /[\t\n\f\r />]/;
 const ATTRIBUTE_GAP = /[\t\n\f\r /]/;
@@ -211,11 +212,12 @@ function commentEnd(m: string, at: number): number {
   return end + (m.startsWith('-->', end) ? 3 : 4);
 }
 
-/** Reads the tag whose name starts at `at` up to its ">", noting where each handler-like attribute's name
- *  starts; returns where the tag ends. */
-function readTag(m: string, at: number, handlers: number[]): number {
+/** Reads the tag whose name starts at `at` up to its ">", noting where each name the parser would check
+ *  starts (a `base` start tag, a handler-like attribute); returns where the tag ends. */
+function readTag(m: string, at: number, startTag: boolean, handlers: number[]): number {
   let j = at;
   while (j < m.length && !TAG_END.test(m.charAt(j))) j++;
+  if (startTag && m.slice(at, j).toLowerCase() === 'base') handlers.push(at);
   for (;;) {
     while (j < m.length && ATTRIBUTE_GAP.test(m.charAt(j))) j++;
     if (j >= m.length) return j;
@@ -238,10 +240,10 @@ function readTag(m: string, at: number, handlers: number[]): number {
   }
 }
 
-/** `markup` with every attribute named like an inline event handler renamed, so that parsing it raises
- *  no policy report. Text, comments and every other attribute stay as they are. */
-export function withoutHandlers(markup: string): string {
-  if (!/on/i.test(markup)) return markup;
+/** `markup` with every attribute named like an inline event handler, and every `<base>` element, renamed,
+ *  so that parsing it raises no policy report. Text, comments and everything else stay as they are. */
+export function inertMarkup(markup: string): string {
+  if (!/on|base/i.test(markup)) return markup;
   const handlers: number[] = [];
   let i = markup.indexOf('<');
   while (i >= 0 && i < markup.length) {
@@ -251,7 +253,7 @@ export function withoutHandlers(markup: string): string {
       const next = markup.charAt(i + 1);
       const endTag = next === '/';
       if (LETTER.test(endTag ? markup.charAt(i + 2) : next))
-        i = readTag(markup, i + (endTag ? 2 : 1), handlers);
+        i = readTag(markup, i + (endTag ? 2 : 1), !endTag, handlers);
       else if (next === '!' || next === '?' || endTag) {
         // A bogus comment, up to the next ">".
         const close = markup.indexOf('>', i);
@@ -279,6 +281,6 @@ export function plainText(text: string): string {
   // Most texts hold neither tags nor entities, and parsing each one would cost a template.
   if (isPlainText(text)) return text;
   const template = document.createElement('template');
-  template.innerHTML = withoutHandlers(text);
+  template.innerHTML = inertMarkup(text);
   return template.content.textContent ?? '';
 }

@@ -5,12 +5,12 @@
 import DOMPurify, { type DOMPurify as Purifier, type UponSanitizeAttributeHookEvent } from 'dompurify';
 import {
   embedSource,
+  inertMarkup,
   isAllowedLink,
   isAllowedMedia,
   isAllowedPicture,
   type MarkupOptions,
   relativeToAbsoluteLinks,
-  withoutHandlers,
 } from './markup.ts';
 
 const ALLOWED_TAGS = [
@@ -295,7 +295,7 @@ export function sanitizeMarkup(markup: string, options: MarkupOptions): Document
   try {
     // The configuration set above returns a fragment.
     const fragment: unknown = purifier.sanitize(
-      withoutHandlers(relativeToAbsoluteLinks(markup, options.baseHref)),
+      inertMarkup(relativeToAbsoluteLinks(markup, options.baseHref)),
     );
     return fragment instanceof DocumentFragment ? fragment : document.createDocumentFragment();
   } finally {
