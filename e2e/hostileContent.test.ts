@@ -116,11 +116,11 @@ test('the hostile church: nothing runs, no dialog, no policy report, anywhere in
     ['notifications_5', 'notifications'],
   ] as const) {
     await openFeature(frame, pageId);
-    // Thumbnails whose addresses are not pictures the app loads show the placeholder.
+    // Thumbnails whose addresses are not pictures the app loads show the placeholder, never loaded.
     const thumbs = await frame
       .locator('#linksList img')
       .evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src') ?? ''));
-    expect(thumbs.filter((src) => !/^(https?:|data:image\/|img\/shim\.gif$)/.test(src))).toEqual([]);
+    expect(new Set(thumbs)).toEqual(new Set(['img/shim.gif']));
     await openEveryRow(frame, content);
   }
   await openFeature(frame, 'customPage_6');
