@@ -5,9 +5,8 @@
 // nothing either, so the stricter policy holds in normal use.
 import { expect, type Frame, type Page, test } from '@playwright/test';
 import { CANARY } from '../test-support/hostileMarkup.ts';
-import { installClock } from './coverClock.ts';
-import { detailScreen, homeLoaded, loaded } from './detailSupport.ts';
-import { appFrame, EMULATOR_VIEWPORT, openEmulator } from './emulatorSupport.ts';
+import { churchOnPhone, detailScreen, loaded } from './detailSupport.ts';
+import { EMULATOR_VIEWPORT } from './emulatorSupport.ts';
 
 test.use(EMULATOR_VIEWPORT);
 
@@ -33,20 +32,6 @@ async function watch(page: Page): Promise<string[]> {
     });
   });
   return dialogs;
-}
-
-/** Starts the consolidated build with `rootDir` as the saved church and waits for its home screen. */
-async function churchOnPhone(page: Page, id: string, rootDir: string): Promise<Frame> {
-  await installClock(page);
-  await openEmulator(page, '?build=consolidated');
-  await page.evaluate(
-    (saved) => window.emulator.writeFile('localData.txt', saved),
-    JSON.stringify({ app: [{ id, rootDir }], downloads: [] }),
-  );
-  await page.evaluate(() => window.emulator.restart());
-  const frame = await appFrame(page);
-  await homeLoaded(frame);
-  return frame;
 }
 
 /** Opens a feature from the side menu and waits for its first row (or the custom page's content). */
