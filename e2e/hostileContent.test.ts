@@ -5,7 +5,8 @@
 // nothing either, so the stricter policy holds in normal use.
 import { expect, type Frame, type Page, test } from '@playwright/test';
 import { CANARY } from '../test-support/hostileMarkup.ts';
-import { churchOnPhone, detailScreen, loaded } from './detailSupport.ts';
+import { installClock } from './coverClock.ts';
+import { churchOnPhone, detailScreen, homeLoaded, loaded } from './detailSupport.ts';
 import { EMULATOR_VIEWPORT } from './emulatorSupport.ts';
 
 test.use(EMULATOR_VIEWPORT);
@@ -139,4 +140,22 @@ test('a sample church in normal use raises no policy report', async ({ page }) =
   }
   await openFeature(frame, 'customPage_2');
   await expectQuiet(page, frame, dialogs);
+});
+
+test('the sample church in web mode raises no policy report either', async ({ page }) => {
+  const dialogs = await watch(page);
+  await installClock(page);
+  await page.goto('/web/standalone/');
+  const frame = page.mainFrame();
+  await homeLoaded(frame);
+  for (const [pageId, content] of [
+    ['announcements_1', 'announcements'],
+    ['blogs_4', 'blogs'],
+  ] as const) {
+    await openFeature(frame, pageId);
+    await openEveryRow(frame, content, 3);
+  }
+  await picturesSettled(frame);
+  expect(await frame.evaluate(() => window.policyReports)).toEqual([]);
+  expect(dialogs).toEqual([]);
 });
