@@ -51,9 +51,10 @@ export function relativeToAbsoluteLinks(description: string, baseHref: string): 
 function browserReading(address: string): string {
   let text = address;
   if (text.includes('&')) {
-    // A text area's content is text with entities: decoding it creates no element.
+    // A text area's content is text with entities; with every "<" written as an entity, not even a
+    // stray end tag can make the parser create an element.
     const area = document.createElement('textarea');
-    area.innerHTML = text;
+    area.innerHTML = text.replace(/</g, '&lt;');
     text = area.value;
   }
   // biome-ignore lint/suspicious/noControlCharactersInRegex: the browser drops exactly these.
