@@ -201,16 +201,16 @@ const NAME_END = /[\t\n\f\r />=]/;
 const SPACE = /[\t\n\f\r ]/;
 const UNQUOTED_END = /[\t\n\f\r >]/;
 const LETTER = /[a-z]/i;
+const COMMENT_CLOSE = /--!?>/g;
 
 /** Where a comment that starts at `at` ("<!--") ends, as the browser reads it ("<!-->" is a whole one). */
 function commentEnd(m: string, at: number): number {
   const body = at + 4;
   if (m.startsWith('>', body)) return body + 1;
   if (m.startsWith('->', body)) return body + 2;
-  const ends = [m.indexOf('-->', body), m.indexOf('--!>', body)].filter((e) => e >= 0);
-  if (ends.length === 0) return m.length;
-  const end = Math.min(...ends);
-  return end + (m.startsWith('-->', end) ? 3 : 4);
+  COMMENT_CLOSE.lastIndex = body;
+  const close = COMMENT_CLOSE.exec(m);
+  return close ? close.index + close[0].length : m.length;
 }
 
 /** Reads the tag whose name starts at `at` up to its ">", noting where each name the parser would check

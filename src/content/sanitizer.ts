@@ -179,7 +179,7 @@ function declarations(style: string): string[] {
   return parts.map((p) => p.trim()).filter((p) => p !== '');
 }
 
-const STYLE_URL = /url\(\s*(?:"([^"]*)"|'([^']*)'|([^"')]*?))\s*\)/gi;
+const STYLE_URL = /url\(\s*(?:"([^"]*)"|'([^']*)'|([^"'()\s]*))\s*\)/gi;
 
 /** The address a style may load, written out, or null: a `data:image/...` picture, or a web address on
  *  the church's own site (a relative one is taken against it, as the church's pages would take it). */
