@@ -226,7 +226,9 @@ export function feedRow(raw: unknown, content: FeatureContentType, key: string):
     if (text !== undefined) row[field] = text;
   }
   if (!row.id) return badReply(key, 'has no id');
-  if (!row.image) row.image = NO_PICTURE;
+  // An entry without an `image` field keeps none (its detail screen shows the church's icon); an empty
+  // address is the placeholder the server means.
+  if (row.image === '') row.image = NO_PICTURE;
   if (content === 'calendar') {
     // A calendar entry's details, when it has any, are its description.
     const details = fieldText(raw.details, `${key}.details`) ?? '';

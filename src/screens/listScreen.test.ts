@@ -411,9 +411,12 @@ describe('calendar', () => {
     expect(list().style.visibility).toBe('hidden');
     const scroll = vi.mocked(window.scrollTo);
     scroll.mockClear();
-    vi.advanceTimersByTime(250);
-    expect(scroll).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(450);
+    vi.advanceTimersByTime(249);
+    expect(scroll).not.toHaveBeenCalled();
+    // The scroll starts at 250 ms and runs over the next 100 ms, frame by frame.
+    vi.advanceTimersByTime(151);
+    expect(scroll).toHaveBeenCalled();
+    vi.advanceTimersByTime(300);
     expect(list().style.visibility).toBe('');
 
     scroll.mockClear();
