@@ -52,6 +52,7 @@ export function onResume(): void {
       pageCall(`${appState.currentContentPage}_${appState.contentPageID}`);
       return;
     }
+    if (!promise.initialStyleLoadComplete.resolved) return;
     getPageData(false).then(
       (changes) => {
         showFeedChanges(changes);
