@@ -6,7 +6,7 @@ import { installPlatform } from '../platform/index.ts';
 import { FADE_MS } from '../screens/coverFade.ts';
 import { START_RETRY } from '../screens/startRetry.ts';
 import { LIST_TEXT } from '../screens/texts.ts';
-import { LOCAL_FILE, localFileIdle } from '../state/localData.ts';
+import { LOCAL_FILE, localFileIdle, writeLocalFile } from '../state/localData.ts';
 import { resetApp } from './boot.ts';
 import { COVER_DELAY_MS } from './covers.ts';
 import { initApp } from './startup.ts';
@@ -157,6 +157,43 @@ describe('a start that could not reach the church server, while the network stay
     await settle(500);
     expect(waiting(true)).toEqual([]);
     expect(waiting(false)).toHaveLength(1);
+  });
+});
+
+describe('a configuration with lone surrogates and a key nested 10,000 levels deep', () => {
+  it('draws the full home, saves a record that stays writable, and the next start is the same', async () => {
+    const deep = `${'{"k":'.repeat(10_000)}1${'}'.repeat(10_000)}`;
+    const reply = JSON.stringify({
+      ...CONFIG,
+      homePageData: { ...CONFIG.homePageData, phone: '555\ud800', email: 'a\udc00@x.example', map: '\ud83d' },
+    }).replace(/}$/, `,"unknown":${deep}}`);
+    for (const file of [null, 'saved by the run before']) {
+      const before = file === null ? null : JSON.parse(fake.files.data.get(LOCAL_FILE) ?? '{}');
+      await load(before);
+      finishDownloads();
+      await settle();
+      (waiting(true)[0] as FakeRequest).reply({ body: reply });
+      await settle();
+      answerFeeds();
+      await settle(COVER_DELAY_MS + FADE_MS);
+      expect(fake.dialogs.shown).toEqual([]);
+      expect(menu()).toEqual(['Home', 'News', 'Settings']);
+      expect(welcome()).toBe('Welcome home');
+      expect(document.getElementById('contactPhone')?.textContent).toBe('555\ufffd');
+      expect(document.getElementById('contactPhone')?.getAttribute('href')).toBe('tel:555%EF%BF%BD');
+      expect(fake.calls.filter((c) => c.method === 'hideSplash')).toHaveLength(1);
+      await localFileIdle();
+      const saved = JSON.parse(fake.files.data.get(LOCAL_FILE) ?? '{}').app[0];
+      expect(saved.homePageData.phone).toBe('555\ufffd');
+      expect(saved.unknown).toBeDefined();
+      // Later writes still reach the file.
+      writeLocalFile('downloads', { id: '9', title: 'Sermon' }, 'add');
+      await localFileIdle();
+      expect(JSON.parse(fake.files.data.get(LOCAL_FILE) ?? '{}').downloads.at(-1)).toEqual({
+        id: '9',
+        title: 'Sermon',
+      });
+    }
   });
 });
 
