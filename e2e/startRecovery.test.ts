@@ -7,6 +7,7 @@ import { expect, type Frame, type Page, test } from '@playwright/test';
 import { COVER_DELAY_MS, installClock, liftCover, liftLaunchSplash } from './coverClock.ts';
 import {
   appFrame,
+  CONFIG_ALERT,
   EMULATOR_VIEWPORT,
   openEmulator,
   seedGeneratedChurch,
@@ -15,12 +16,6 @@ import {
 
 test.use(EMULATOR_VIEWPORT);
 
-const ALERT = {
-  type: 'alert',
-  title: 'Whoops',
-  message: 'Looks like there was a problem retrieving the app data.',
-  buttons: ['Ok'],
-};
 const RETRY_WORDS = 'This content could not be loaded. Check your connection and try again.';
 
 const dialogs = (page: Page) => page.evaluate(() => window.emulator.dialogs());
@@ -30,7 +25,7 @@ const savedChurch = async (page: Page) =>
 
 /** Answers the configuration's alert once it is up. */
 async function closeAlert(page: Page): Promise<void> {
-  await expect.poll(() => dialogs(page), { timeout: 15_000 }).toEqual([ALERT]);
+  await expect.poll(() => dialogs(page), { timeout: 15_000 }).toEqual([CONFIG_ALERT]);
   await page.evaluate(() => window.emulator.answerDialog(0, 'Ok'));
 }
 
