@@ -144,13 +144,12 @@ export function getInitialConfigErrorCallback(): void {
 }
 
 /**
- * A church start that could not get the church's configuration or feed while the network is up is made
- * again, as a first start: the configuration, then the home screen with its menus, drawn anew. Runs at a
- * resume and on the home screen's "Try again"; the network coming back restarts the church by itself.
+ * A church start that could not get the church's configuration or feed is made again, as a first start:
+ * the configuration, then the home screen with its menus, drawn anew. Runs at a resume while the network
+ * is up and on the home screen's "Try again"; the network coming back restarts the church by itself.
  */
 export function retryChurchStart(): void {
-  if (!appState.startFailed || !appState.appSelected || env.networkStatus !== 'online' || onDirectory())
-    return;
+  if (!appState.startFailed || !appState.appSelected || onDirectory()) return;
   platform.log(CONTENT_LOG.startRetried);
   coverWhileStartRetried();
   appState.homeLoaded = false;

@@ -99,7 +99,8 @@ function showOfflineHome(): void {
   uncoverOfflineHome();
 }
 
-/** After a start that did not reach the church's server, the home screen offers "Try again". */
+/** After a start that did not reach the church's server while the network is up, the home screen offers
+ *  "Try again" (offline, the network's return starts the church again by itself). */
 function offerRetry(): void {
-  if (appState.startFailed) showStartRetry(retryChurchStart);
+  if (appState.startFailed && env.networkStatus === 'online') showStartRetry(retryChurchStart);
 }

@@ -55,7 +55,7 @@ export function onResume(): void {
     // A start that could not reach the church's server is made again, as a first start (offline, the
     // network's return does that).
     if (appState.startFailed) {
-      retryChurchStart();
+      if (env.networkStatus === 'online') retryChurchStart();
       return;
     }
     // While the church start has no configuration in force yet, there are no features to ask for: the

@@ -28,12 +28,13 @@ const SAVED = { app: [{ ...CONFIG, id: 1001 }], downloads: [] };
 let fake: FakePlatform;
 
 /** The standalone build started on Android, online, with `file` as its local data file. */
-async function load(file: object | null) {
+async function load(file: object | null, network: 'online' | 'offline' = 'online') {
   fake = createFakePlatform();
   installPlatform(fake.platform);
   if (file) fake.files.data.set(LOCAL_FILE, JSON.stringify(file));
   resetApp(testBuild('standalone'), fake.platform.pages.address().href);
   initApp();
+  if (network === 'offline') fake.fire('offline');
   fake.fire('deviceready');
   await settle();
 }
@@ -143,6 +144,27 @@ describe('a start that could not reach the church server, while the network stay
       expect(waiting(false)).toHaveLength(1);
     },
   );
+
+  it('an offline start offers nothing and a resume asks for nothing: the network coming back restarts', async () => {
+    await load(SAVED, 'offline');
+    expect(fake.transfers).toEqual([]);
+    // Offline, the platform fails every request.
+    for (const request of waiting(true)) request.fail();
+    await settle();
+    for (const request of waiting(false)) request.fail();
+    await settle(3000);
+    expect(menu()).toEqual(['Home', 'My Downloads', 'Settings']);
+    expect(retryOffer()).toBeNull();
+    const asked = fake.http.requests.length;
+    fake.fire('resume');
+    await settle(500);
+    expect(fake.http.requests).toHaveLength(asked);
+    fake.fire('online');
+    await settle();
+    finishDownloads();
+    await settle();
+    expect(waiting(true)).toHaveLength(1);
+  });
 
   it('a start that reached its server offers nothing, and a resume only refreshes', async () => {
     await load(SAVED);
