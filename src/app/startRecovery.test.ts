@@ -219,6 +219,32 @@ describe('a configuration with lone surrogates and a key nested 10,000 levels de
   });
 });
 
+describe('a feed reply with lone surrogates in the church settings', () => {
+  it('is applied whole and shown: the contact links and the welcome text, no failure', async () => {
+    await load(SAVED);
+    finishDownloads();
+    await settle();
+    (waiting(true)[0] as FakeRequest).reply({ body: CONFIG });
+    await settle();
+    answerFeeds();
+    await settle(COVER_DELAY_MS);
+    fake.fire('resume');
+    await settle(500);
+    const [refresh] = waiting(false);
+    refresh?.reply({
+      body: JSON.stringify({
+        pageData: [],
+        homePageData: { phone: '555\ud800', email: '\udfff', content: JSON.stringify('<p>Hi\ud800</p>') },
+      }),
+    });
+    await settle();
+    expect(document.getElementById('contactPhone')?.getAttribute('href')).toBe('tel:555%EF%BF%BD');
+    expect(document.getElementById('contactEmail')?.getAttribute('href')).toBe('mailto:%EF%BF%BD');
+    expect(welcome()).toBe('Hi\ufffd');
+    expect(fake.logs.filter((line) => /failed|fail error/.test(line))).toEqual([]);
+  });
+});
+
 describe('a start from the saved configuration after a failed configuration request', () => {
   type Step =
     | 'online'
