@@ -58,9 +58,9 @@ export function coverWhileOnlineAgain(onDirectory: boolean): void {
 }
 
 /** A failed church start is tried again: the loading screen covers the restart until its home screen
- *  has loaded (or fallen back again). */
+ *  has loaded or fallen back again (installed app; in web mode the home screen brings its splash). */
 export function coverWhileStartRetried(): void {
-  fadeIn(LOADING_COVER);
+  if (!env.web) fadeIn(LOADING_COVER);
 }
 
 /** Web mode: the church's splash covers the page while its home screen loads. */

@@ -145,6 +145,27 @@ describe('a start that could not reach the church server, while the network stay
     },
   );
 
+  it('in web mode "Try again" starts the church anew under its own splash, no loading screen', async () => {
+    fake = createFakePlatform({ web: true, address: 'http://platform.localhost:8080/web/standalone/' });
+    installPlatform(fake.platform);
+    resetApp(testBuild('standalone'), fake.platform.pages.address().href);
+    initApp();
+    await settle();
+    failWith(waiting(true)[0] as FakeRequest, '503');
+    await settle();
+    for (const request of waiting(false)) failWith(request, '503');
+    await settle(5000 + FADE_MS);
+    retryOffer()?.querySelector('button')?.click();
+    await settle();
+    (waiting(true)[0] as FakeRequest).reply({ body: CONFIG });
+    await settle();
+    answerFeeds();
+    await settle(6000 + FADE_MS);
+    expect(menu()).toEqual(['Home', 'News', 'Settings']);
+    expect(document.getElementById('cLoadingPage')?.hidden).toBe(true);
+    expect(document.getElementById('splashPage')?.hidden).toBe(true);
+  });
+
   it('an offline start offers nothing and a resume asks for nothing: the network coming back restarts', async () => {
     await load(SAVED, 'offline');
     expect(fake.transfers).toEqual([]);
