@@ -76,6 +76,17 @@ function answerFeeds() {
   }
 }
 
+/** A start whose server answers: the configuration `config`, then the feed; the covers have gone. */
+async function startedOnline(file: object | null, config: object | string) {
+  await load(file);
+  finishDownloads();
+  await settle();
+  (waiting(true)[0] as FakeRequest).reply({ body: config });
+  await settle();
+  answerFeeds();
+  await settle(COVER_DELAY_MS + FADE_MS);
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
   document.head.innerHTML = '';
@@ -188,13 +199,7 @@ describe('a start that could not reach the church server, while the network stay
   });
 
   it('a start that reached its server offers nothing, and a resume only refreshes', async () => {
-    await load(SAVED);
-    finishDownloads();
-    await settle();
-    (waiting(true)[0] as FakeRequest).reply({ body: CONFIG });
-    await settle();
-    answerFeeds();
-    await settle(3000);
+    await startedOnline(SAVED, CONFIG);
     expect(retryOffer()).toBeNull();
     fake.fire('resume');
     await settle(500);
@@ -212,13 +217,7 @@ describe('a configuration with lone surrogates and a key nested 10,000 levels de
     }).replace(/}$/, `,"unknown":${deep}}`);
     for (const file of [null, 'saved by the run before']) {
       const before = file === null ? null : JSON.parse(fake.files.data.get(LOCAL_FILE) ?? '{}');
-      await load(before);
-      finishDownloads();
-      await settle();
-      (waiting(true)[0] as FakeRequest).reply({ body: reply });
-      await settle();
-      answerFeeds();
-      await settle(COVER_DELAY_MS + FADE_MS);
+      await startedOnline(before, reply);
       expect(fake.dialogs.shown).toEqual([]);
       expect(menu()).toEqual(['Home', 'News', 'Settings']);
       expect(welcome()).toBe('Welcome home');
@@ -242,13 +241,7 @@ describe('a configuration with lone surrogates and a key nested 10,000 levels de
 
 describe('a feed reply with lone surrogates in the church settings', () => {
   it('is applied whole and shown: the contact links and the welcome text, no failure', async () => {
-    await load(SAVED);
-    finishDownloads();
-    await settle();
-    (waiting(true)[0] as FakeRequest).reply({ body: CONFIG });
-    await settle();
-    answerFeeds();
-    await settle(COVER_DELAY_MS);
+    await startedOnline(SAVED, CONFIG);
     fake.fire('resume');
     await settle(500);
     const [refresh] = waiting(false);
