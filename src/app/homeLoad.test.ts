@@ -175,7 +175,19 @@ describe('the home screen, prepared once per church', () => {
   });
 
   it('an e-mail address with + keeps it', () => {
-    expect(decodeURIComponent(mailAddress('a+b@x.example').slice(7))).toBe('a+b@x.example');
+    expect(decodeURIComponent(mailAddress('a+b@x.example')?.slice(7) ?? '')).toBe('a+b@x.example');
+  });
+
+  it('a contact value that cannot be encoded gives no link, and its tap does nothing', () => {
+    load();
+    Object.assign(homePage, { phone: '555\ud800', email: 'a\udc00@x.example', map: '\ud83d' });
+    showHome();
+    for (const id of ['contactPhone', 'contactEmail', 'contactMap']) {
+      expect(byId(id).hidden).toBe(true);
+      expect(byId(id).hasAttribute('href')).toBe(false);
+      click(id);
+    }
+    expect(browserCalls()).toEqual([]);
   });
 
   it('a church without a phone shows no phone link', () => {

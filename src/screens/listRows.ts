@@ -5,6 +5,7 @@
 import { feedDay, type Month, monthOf, sameMonth } from '../content/calendarMonths.ts';
 import { NO_PICTURE } from '../content/feedClient.ts';
 import { isAllowedLink, isAllowedThumbnail, plainText } from '../content/markup.ts';
+import { wellFormed } from '../content/wellFormed.ts';
 import { platform } from '../platform/index.ts';
 import { appState } from '../state/appState.ts';
 import { buildConfig, originOf } from '../state/buildConfig.ts';
@@ -111,7 +112,7 @@ export function openDocument(url: string): void {
   else if (env.platform === 'ios') browser.open(url, 'inApp', BROWSER_OPTIONS.document);
   else
     browser.open(
-      `${originOf(buildConfig, buildConfig.docViewer)}/gview?embedded=true&url=${encodeURIComponent(url)}`,
+      `${originOf(buildConfig, buildConfig.docViewer)}/gview?embedded=true&url=${encodeURIComponent(wellFormed(url))}`,
       'inApp',
       BROWSER_OPTIONS.outsidePage,
     );

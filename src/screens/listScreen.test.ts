@@ -352,6 +352,23 @@ describe('rows', () => {
     ]);
   });
 
+  it('a document whose stored address holds a lone surrogate still opens in the viewer on Android', () => {
+    load();
+    env.platform = 'android';
+    store('downloads', 3, {
+      entries: [{ id: '5', isPDF: 'true', mediaURL: 'http://g.localhost/a\ud800.pdf' }],
+    });
+    pageCall('downloads_3');
+    click(list().querySelector('a'));
+    expect(fake.calls.filter((c) => c.kind === 'browser').map((c) => c.args)).toEqual([
+      [
+        'http://docs.localhost:8080/gview?embedded=true&url=http%3A%2F%2Fg.localhost%2Fa%EF%BF%BD.pdf',
+        'inApp',
+        'location=no',
+      ],
+    ]);
+  });
+
   it('a notification about an entry opens that entry; others open their own detail screen', () => {
     load();
     store('notifications', 4, {
