@@ -4,6 +4,8 @@ export const SCREEN_LOG = {
   styleSheetFailed: (href: string) => `style sheet failed to load, using the local copy: ${href}`,
   screenCodeFailed: (screen: string) => `the code of ${screen} could not be loaded; try again`,
   sanitizerFailed: 'the markup sanitiser could not be loaded; church markup is shown as plain text',
+  contrastGuarded: (changed: string[]) => `colour roles adjusted for contrast: ${changed.join('; ')}`,
+  contrastUnreachable: (selector: string) => `colour role ${selector} cannot reach the contrast minimum`,
 } as const;
 
 export const HOME_TEXT = {
