@@ -37,7 +37,7 @@ export type RoleColours = Record<RoleName, { fg: Rgb; bg: Rgb; border: Rgb }>;
 
 export interface GuardInput {
   roles: RoleColours;
-  /** The page behind screens that set no background role (the detail screens). */
+  /** The light page behind screens that set no background role (the detail screens). */
   page: Rgb;
   /** The app's dark surface, and the raised one behind secondary controls. */
   surface: Rgb;
@@ -226,9 +226,10 @@ function readColours(box: HTMLElement): GuardInput | null {
   const root = getComputedStyle(document.documentElement);
   const surface = parseColour(root.getPropertyValue('--dark-surface'));
   const raised = parseColour(root.getPropertyValue('--dark-surface-raised'));
-  const page = parseColour(getComputedStyle(document.body).backgroundColor);
+  // The light page, read from its property: the body shows the dark surface while the phone is dark.
+  const page = parseColour(root.getPropertyValue('--page-background'));
   if (!surface || !raised || !page) return null;
-  return { roles, surface, raised, page: page.a < 1 ? over(page, { r: 255, g: 255, b: 255, a: 1 }) : page };
+  return { roles, surface, raised, page };
 }
 
 /** Reads the roles as the page's style sheets now give them and puts the guard's rules in place. */
