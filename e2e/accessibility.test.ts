@@ -8,6 +8,7 @@ import { axeAudit } from './axeSupport.ts';
 import { installClock } from './coverClock.ts';
 import { homeLoaded } from './detailSupport.ts';
 import { appFrame, EMULATOR_VIEWPORT, openEmulator, port } from './emulatorSupport.ts';
+import { setTextSize, textLayoutFaults } from './textLayout.ts';
 
 /** A church's features to walk, by page index, with the entry each list opens. */
 interface Walk {
@@ -174,4 +175,27 @@ test.describe('on the phone', () => {
     const again = await appFrame(page);
     await expect(again.locator('html')).toHaveClass(/darkScheme/);
   });
+});
+
+test('at 200 % text size the home, a list, an entry and the side panel keep every text whole and apart', async ({
+  page,
+}) => {
+  await setTextSize(page, 200);
+  const frame = await webChurch(page, GRACE.address);
+  const faults: string[] = [];
+  const look = async (screen: string) => faults.push(...(await textLayoutFaults(frame)).map((f) => `${screen}: ${f}`));
+  await look('home');
+  await openSidePanel(frame);
+  await look('side panel');
+  await frame.click('#off_canvas_nav_close');
+  await openList(frame, 'announcements_1');
+  await look('news list');
+  await frame.click('#contentLink__announcements__1101');
+  await expect(frame.locator('#contentPage_announcements .title')).toBeVisible();
+  await look('announcement');
+  expect(faults).toEqual([]);
+  // The text did grow: the entry's title is twice its usual 22 px.
+  expect(await frame.locator('#contentPage_announcements .title').evaluate((h) => getComputedStyle(h).fontSize)).toBe(
+    '44px',
+  );
 });
