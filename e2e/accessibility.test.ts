@@ -183,7 +183,8 @@ test('at 200 % text size the home, a list, an entry and the side panel keep ever
   await setTextSize(page, 200);
   const frame = await webChurch(page, GRACE.address);
   const faults: string[] = [];
-  const look = async (screen: string) => faults.push(...(await textLayoutFaults(frame)).map((f) => `${screen}: ${f}`));
+  const look = async (screen: string) =>
+    faults.push(...(await textLayoutFaults(frame)).map((f) => `${screen}: ${f}`));
   await look('home');
   await openSidePanel(frame);
   await look('side panel');
@@ -195,7 +196,32 @@ test('at 200 % text size the home, a list, an entry and the side panel keep ever
   await look('announcement');
   expect(faults).toEqual([]);
   // The text did grow: the entry's title is twice its usual 22 px.
-  expect(await frame.locator('#contentPage_announcements .title').evaluate((h) => getComputedStyle(h).fontSize)).toBe(
-    '44px',
-  );
+  expect(
+    await frame.locator('#contentPage_announcements .title').evaluate((h) => getComputedStyle(h).fontSize),
+  ).toBe('44px');
+});
+
+test('the keyboard’s focus is visible, in a 2 px outline, on every control it reaches on the home screen', async ({
+  page,
+}) => {
+  const frame = await webChurch(page, GRACE.address);
+  const unmarked: string[] = [];
+  const seen = new Set<string>();
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press('Tab');
+    const focus = await frame.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body) return null;
+      const style = getComputedStyle(el);
+      return {
+        name: `${el.tagName.toLowerCase()}#${el.id}.${el.className}`,
+        outlined: style.outlineStyle !== 'none' && Number.parseFloat(style.outlineWidth) >= 2,
+      };
+    });
+    if (!focus || seen.has(focus.name)) continue;
+    seen.add(focus.name);
+    if (!focus.outlined) unmarked.push(focus.name);
+  }
+  expect(seen.size).toBeGreaterThan(5);
+  expect(unmarked).toEqual([]);
 });

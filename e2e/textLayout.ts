@@ -28,12 +28,19 @@ export function textLayoutFaults(frame: Frame): Promise<string[]> {
       }
       return document.body;
     };
-    if (document.documentElement.scrollWidth > window.innerWidth + 1) faults.push('the page scrolls sideways');
+    if (document.documentElement.scrollWidth > window.innerWidth + 1)
+      faults.push('the page scrolls sideways');
     const boxes: { el: Element; layer: Element; rect: DOMRect }[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const el = node.parentElement;
-      if (!el || !(node.textContent ?? '').trim() || !shown(el) || el.closest('[aria-hidden="true"], [inert]')) continue;
+      if (
+        !el ||
+        !(node.textContent ?? '').trim() ||
+        !shown(el) ||
+        el.closest('[aria-hidden="true"], [inert]')
+      )
+        continue;
       // Cut off: a box that hides what overflows it, narrower or lower than its text.
       for (let at: Element | null = el; at && at !== document.body; at = at.parentElement) {
         const style = getComputedStyle(at);

@@ -34,10 +34,16 @@ export const DETAIL_LOG = {
 
 export const MENU_TEXT = {
   settings: 'Settings',
+  /** The menu button's name (index.html gives it too). */
+  menu: 'Menu',
   /** Label of a screenshot item: "SS" followed by the feature's `content_id`. */
   screenshot: (contentId: number) => `SS${contentId}`,
   linkRefused: (address: string) => `outside address not opened (scheme not allowed): ${address}`,
   linkEmpty: 'outside address not opened: the menu item has none',
+  /** What a screen reader reads for a menu item that counts new entries. */
+  itemWithNew: (title: string, count: number) => `${title}, ${count} new`,
+  /** … and for the menu button while its dot shows. */
+  menuWithNew: 'Menu, new entries',
 } as const;
 
 // List screens: what the main screen shows around its rows, and the lines the list drawing logs.
