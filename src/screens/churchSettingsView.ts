@@ -8,7 +8,7 @@ import { now } from '../state/clock.ts';
 import { env } from '../state/env.ts';
 import { showChurchMarkup } from './churchMarkup.ts';
 import { showContactLinks } from './contactLinks.ts';
-import { guardRoleContrast } from './contrastGuard.ts';
+import { checkRoleContrast } from './contrastWatch.ts';
 import { fallbackToLocal } from './fallbacks.ts';
 
 const el = (id: string) => platform.pages.element(id);
@@ -105,7 +105,7 @@ export function applyCustomCSS(rules: string): void {
   style.textContent = rules;
   document.head.append(style);
   // The extra rules may recolour a role: the guard reads the roles again.
-  guardRoleContrast();
+  checkRoleContrast();
 }
 
 /** The list rows of the main screen are hidden, their space kept, until the list screen draws again. */

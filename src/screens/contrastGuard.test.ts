@@ -25,7 +25,7 @@ function ruled(css: string, dark: boolean, selector: string, property: string): 
   for (const line of css.split('\n')) {
     const [head, body = ''] = line.split('{');
     const inDark = head?.includes('darkScheme') === true;
-    if (inDark !== dark || !head?.endsWith(` ${selector}`)) continue;
+    if (inDark !== dark || !head?.endsWith(` ${selector}:not(.cs_probe)`)) continue;
     const m = new RegExp(`^${property}:(#[0-9a-f]{6})!important}$`).exec(body);
     if (m?.[1]) return hex(m[1]);
   }

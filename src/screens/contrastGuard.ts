@@ -147,8 +147,10 @@ function darkPairs({ roles, surface, raised }: GuardInput): Pair[] {
   ];
 }
 
+/** The probes read the church's colours, never the guard's: its rules pass them by. */
+const PROBE = 'cs_probe';
 const rule = (prefix: string, selector: string, property: string, colour: Rgb) =>
-  `${prefix} ${selector}{${property}:${toHex(colour)}!important}`;
+  `${prefix} ${selector}:not(.${PROBE}){${property}:${toHex(colour)}!important}`;
 
 export interface GuardResult {
   /** The style text: rules only for the light pairs that fell short, and the dark appearance. */
@@ -200,7 +202,7 @@ function probes(): HTMLElement {
   box.style.colorScheme = 'normal';
   for (const role of ROLES) {
     const probe = document.createElement('span');
-    probe.className = `cs_${role}_fg cs_${role}_bg cs_${role}_border`;
+    probe.className = `cs_${role}_fg cs_${role}_bg cs_${role}_border ${PROBE}`;
     box.append(probe);
   }
   const marker = document.createElement('span');
@@ -232,29 +234,25 @@ function readColours(box: HTMLElement): GuardInput | null {
   return { roles, surface, raised, page };
 }
 
-/** Reads the roles as the page's style sheets now give them and puts the guard's rules in place. */
+/** Reads the roles as the page's style sheets now give them and puts the guard's rules in place; the
+ *  page is left untouched when they are the rules it has. */
 export function guardRoleContrast(): void {
-  document.getElementById(CONTRAST_STYLE_ID)?.remove();
   const box = probes();
   const scheme = getComputedStyle(box.lastElementChild as Element).colorScheme;
   document.documentElement.classList.toggle('churchLightOnly', /^(only )?light$/.test(scheme.trim()));
   const input = readColours(box);
-  if (!input) return;
+  const old = document.getElementById(CONTRAST_STYLE_ID);
+  if (!input) {
+    old?.remove();
+    return;
+  }
   const { css, changed } = contrastRules(input);
+  if (old?.textContent === css) return;
   if (changed.length > 0) platform.log(SCREEN_LOG.contrastGuarded(changed));
   const style = document.createElement('style');
   style.id = CONTRAST_STYLE_ID;
   style.textContent = css;
+  // The new rules go in before the old ones leave, so no frame shows the church's colours between.
   document.head.append(style);
-}
-
-/** Runs the guard after every style sheet of the page has loaded (also a local stand-in). */
-export function watchStyleSheets(): void {
-  document.addEventListener(
-    'load',
-    (event) => {
-      if (event.target instanceof HTMLLinkElement && event.target.rel === 'stylesheet') guardRoleContrast();
-    },
-    true,
-  );
+  old?.remove();
 }
