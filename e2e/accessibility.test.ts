@@ -7,7 +7,7 @@ import { expect, type Frame, type Page, test } from '@playwright/test';
 import { axeAudit } from './axeSupport.ts';
 import { installClock } from './coverClock.ts';
 import { homeLoaded } from './detailSupport.ts';
-import { appFrame, EMULATOR_VIEWPORT, openEmulator, port } from './emulatorSupport.ts';
+import { appFrame, EMULATOR_VIEWPORT, openEmulator, port, standIn } from './emulatorSupport.ts';
 import { setTextSize, textLayoutFaults } from './textLayout.ts';
 
 /** A church's features to walk, by page index, with the entry each list opens. */
@@ -224,4 +224,36 @@ test('the keyboard’s focus is visible, in a 2 px outline, on every control it 
   }
   expect(seen.size).toBeGreaterThan(5);
   expect(unmarked).toEqual([]);
+});
+
+test('a church whose style sheet keeps its screens light stays light when the phone is dark', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  // A generated church of its own: its configuration changes reach nobody else.
+  await page.goto('/');
+  const call = standIn(page);
+  const details = await call(`http://platform.localhost:${port}/OB_app_cs_info.cfm`, {
+    data: { task: 'appDetails', id: 10031 },
+  });
+  const { rootDir } = details.entries[0] as { rootDir: string };
+  const server = `http://${rootDir}.churches.localhost:${port}`;
+  await call(`${server}/_stand-in/config`, { json: { customCSS: '.cs_scheme { color-scheme: light; }' } });
+  try {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    const frame = await webChurch(page, `${server}/app/`);
+    const root = frame.locator('html');
+    await expect(root).toHaveClass(/\bdarkScheme\b/);
+    await expect(root).toHaveClass(/\bchurchLightOnly\b/);
+    const home = () =>
+      frame.evaluate(
+        () => getComputedStyle(document.getElementById('contentPage_home') as Element).backgroundColor,
+      );
+    expect(await home()).not.toBe('rgb(22, 25, 29)');
+    const audit = axeAudit(page, frame, rootDir);
+    await audit.screen('home, light only');
+    audit.expectClean();
+  } finally {
+    await call(`${server}/_stand-in/config`, { method: 'DELETE' });
+  }
 });
