@@ -8,6 +8,7 @@ import { now } from '../state/clock.ts';
 import { env } from '../state/env.ts';
 import { showChurchMarkup } from './churchMarkup.ts';
 import { showContactLinks } from './contactLinks.ts';
+import { checkRoleContrast } from './contrastWatch.ts';
 import { fallbackToLocal } from './fallbacks.ts';
 
 const el = (id: string) => platform.pages.element(id);
@@ -103,6 +104,8 @@ export function applyCustomCSS(rules: string): void {
   style.id = CUSTOM_CSS_ID;
   style.textContent = rules;
   document.head.append(style);
+  // The extra rules may recolour a role: the guard reads the roles again.
+  checkRoleContrast();
 }
 
 /** The list rows of the main screen are hidden, their space kept, until the list screen draws again. */
