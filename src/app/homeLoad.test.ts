@@ -120,6 +120,23 @@ describe('the home screen, prepared once per church', () => {
     ]);
   });
 
+  it('a header picture neither the server nor the app files had is hidden, and made anew at the next showing', () => {
+    load();
+    showHome();
+    const first = byId('logoHeaderBG').querySelector('img') as HTMLImageElement;
+    first.dispatchEvent(new Event('error'));
+    expect(first.dataset.failed).toBeUndefined();
+    showHome();
+    expect(byId('logoHeaderBG').querySelector('img')).toBe(first);
+    first.dispatchEvent(new Event('error'));
+    expect(first.dataset.failed).toBe('true');
+    appState.homeLoaded = false;
+    showHome();
+    const second = byId('logoHeaderBG').querySelector('img') as HTMLImageElement;
+    expect(second).not.toBe(first);
+    expect(second.src).toContain('/bg_image.png?cs=');
+  });
+
   it('without a header picture shows none; the fixed design marks the body and darkens the header', () => {
     load();
     homePage.headerImage = false;

@@ -36,6 +36,13 @@ function designPicture(path: string, fallback: string | null): HTMLImageElement 
   const image = document.createElement('img');
   image.alt = '';
   if (fallback) image.onerror = () => fallbackToLocal('image', fallback, image);
+  let failures = 0;
+  image.addEventListener('error', () => {
+    failures += 1;
+    // Neither the church's server nor the downloaded copy had it (a start that failed before the
+    // pictures came): no broken-picture mark, and the next showing makes it anew.
+    if (failures > (fallback ? 1 : 0)) image.dataset.failed = 'true';
+  });
   image.src = `${appState.baseHref}${path}?cs=${now()}`;
   return image;
 }
@@ -47,8 +54,10 @@ function showPicture(area: HTMLElement | null, show: boolean, make: () => HTMLIm
     area.replaceChildren();
     return;
   }
-  // The picture of the church shown stays (a feed reply does not load it again); another church's goes.
-  if (area.querySelector('img')?.dataset.church === appState.baseHref) return;
+  // The picture of the church shown stays (a feed reply does not load it again); another church's goes,
+  // and so does one that could not be loaded at all.
+  const shown = area.querySelector('img');
+  if (shown?.dataset.church === appState.baseHref && shown.dataset.failed === undefined) return;
   const picture = make();
   picture.dataset.church = appState.baseHref;
   area.replaceChildren(picture);
