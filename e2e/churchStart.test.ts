@@ -4,6 +4,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
   appFrame,
+  CONFIG_ALERT,
   EMULATOR_VIEWPORT,
   openEmulator,
   port,
@@ -13,12 +14,6 @@ import {
 
 test.use(EMULATOR_VIEWPORT);
 
-const ALERT = {
-  type: 'alert',
-  title: 'Whoops',
-  message: 'Looks like there was a problem retrieving the app data.',
-  buttons: ['Ok'],
-};
 const HOME_REACHED = 'home screen: prepared';
 const ASSETS = [
   'assets/bg_image.png',
@@ -81,7 +76,7 @@ test('offline, a reload starts the same church from the saved configuration afte
   const from = (await log(page)).length;
   await page.evaluate(() => window.emulator.restart());
   const frame = await appFrame(page);
-  await expect.poll(() => page.evaluate(() => window.emulator.dialogs())).toEqual([ALERT]);
+  await expect.poll(() => page.evaluate(() => window.emulator.dialogs())).toEqual([CONFIG_ALERT]);
   // The start waits for the user.
   expect((await log(page)).slice(from)).not.toContain(HOME_REACHED);
   await page.evaluate(() => window.emulator.answerDialog(0, 'Ok'));
@@ -110,7 +105,7 @@ test('a church whose server answers broken JSON: the alert, then its saved confi
     const from = (await log(page)).length;
     await page.evaluate(() => window.emulator.restart());
     frame = await appFrame(page);
-    await expect.poll(() => page.evaluate(() => window.emulator.dialogs())).toEqual([ALERT]);
+    await expect.poll(() => page.evaluate(() => window.emulator.dialogs())).toEqual([CONFIG_ALERT]);
     // The church start asked the church's server for its configuration, which came back broken.
     const asked = await call(`${server}/_stand-in/requests?path=/app_feed.cfm`);
     expect(asked.at(-1)).toMatchObject({ data: { init: true }, fault: 'broken JSON' });

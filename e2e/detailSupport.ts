@@ -11,14 +11,18 @@ export const PAGE = { news: 1, visit: 2, events: 4, stories: 5, alerts: 6 } as c
 
 /** The consolidated build on the emulator with Riverside as the saved church, its home screen loaded and
  *  the start covers gone. */
-export async function riversideOnPhone(page: Page): Promise<Frame> {
+export function riversideOnPhone(page: Page): Promise<Frame> {
+  return churchOnPhone(page, '1003', 'riverside');
+}
+
+/** The consolidated build on the emulator with the church `rootDir` (directory id `id`) as the saved
+ *  church, its home screen loaded and the start covers gone. */
+export async function churchOnPhone(page: Page, id: string, rootDir: string): Promise<Frame> {
   await installClock(page);
   await openEmulator(page, '?build=consolidated');
-  await page.evaluate(() =>
-    window.emulator.writeFile(
-      'localData.txt',
-      '{"app":[{"id":"1003","rootDir":"riverside"}],"downloads":[]}',
-    ),
+  await page.evaluate(
+    (saved) => window.emulator.writeFile('localData.txt', saved),
+    JSON.stringify({ app: [{ id, rootDir }], downloads: [] }),
   );
   await page.evaluate(() => window.emulator.restart());
   const frame = await appFrame(page);

@@ -16,6 +16,14 @@ declare global {
   }
 }
 
+/** The alert of a church start whose configuration could not be had, as `emulator.dialogs()` lists it. */
+export const CONFIG_ALERT = {
+  type: 'alert',
+  title: 'Whoops',
+  message: 'Looks like there was a problem retrieving the app data.',
+  buttons: ['Ok'],
+};
+
 /** A desktop window wide enough for the phone and the controls beside it. */
 export const EMULATOR_VIEWPORT = {
   viewport: { width: 1280, height: 960 },

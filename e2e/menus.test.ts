@@ -296,7 +296,16 @@ test('the screens carry the church’s colours from its style sheet', async ({ p
       frame.evaluate(() => getComputedStyle(document.getElementById('footerNav') as Element).backgroundColor),
     )
     .toBe(CHURCH_COLOURS.dark);
-  expect(await themeColours(frame)).toMatchObject(roleColours(CHURCH_COLOURS));
+  // Grace Chapel's orange accent is under 4.5:1 on its cream: the contrast guard darkens it, hue kept.
+  await expect
+    .poll(() =>
+      frame.evaluate(() => getComputedStyle(document.getElementById('contactMap') as Element).color),
+    )
+    .toBe('rgb(160, 90, 38)');
+  expect(await themeColours(frame)).toMatchObject({
+    ...roleColours(CHURCH_COLOURS),
+    contact: { fg: 'rgb(160, 90, 38)', bg: CHURCH_COLOURS.light },
+  });
 });
 
 test('without the church’s style sheet the local fallback gives readable colours', async ({ page }) => {

@@ -45,6 +45,7 @@ function phone(settings: Partial<DeviceSettings> = {}, sandbox = 'standalone') {
       permission: 'granted',
       online: true,
       networkEvents: true,
+      appearance: 'light',
       ...settings,
     },
     sandbox,
@@ -75,6 +76,7 @@ function connect() {
       fired.push('page back');
       return canGoBack;
     },
+    appearanceChanged: () => fired.push(`appearance ${device.view().settings.appearance}`),
   });
 }
 
@@ -335,6 +337,17 @@ describe('emulated phone', () => {
     await device.setNetworkEvents(true);
     await ready(connect());
     expect(fired).toEqual(['deviceready', 'deviceready', 'offline']);
+  });
+
+  it('the appearance switch reaches the running app at once, without a restart, and refuses other values', async () => {
+    const session = phone({ online: false });
+    await ready(session);
+    await device.setAppearance('dark');
+    await device.setAppearance('dark');
+    expect(session.settings().appearance).toBe('dark');
+    await device.setAppearance('light');
+    expect(fired).toEqual(['deviceready', 'offline', 'appearance dark', 'appearance light']);
+    await expect(device.setAppearance('dim' as 'dark')).rejects.toThrow('appearance');
   });
 });
 

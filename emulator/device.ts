@@ -247,6 +247,14 @@ export function createDevice(deps: DeviceDeps) {
       if (settings.networkEvents && on !== true) log(LOG.noNetworkEvents);
       await restartFor('networkEvents', on === true);
     },
+    /** The phone's light/dark appearance: the running app hears of it at once, as on a phone. */
+    async setAppearance(appearance: DeviceSettings['appearance']) {
+      if (appearance !== 'light' && appearance !== 'dark')
+        throw new Error(ERRORS.badSetting('appearance', appearance));
+      if (settings.appearance === appearance) return;
+      setSetting('appearance', appearance);
+      sessions.appearanceChanged();
+    },
     async setPermission(permission: DeviceSettings['permission']) {
       if (!['ask', 'granted', 'denied'].includes(permission))
         throw new Error(ERRORS.badSetting('permission', permission));

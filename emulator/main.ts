@@ -28,6 +28,7 @@ export function settingsFromQuery(query: URLSearchParams, saved: Permission = 'a
     permission: pick('permission', PERMISSIONS, saved),
     online: query.get('online') !== '0',
     networkEvents: query.get('networkEvents') !== '0',
+    appearance: query.get('appearance') === 'dark' ? 'dark' : 'light',
   };
 }
 
@@ -41,6 +42,8 @@ export function addressWith(href: string, settings: DeviceSettings): string {
   url.searchParams.set('online', settings.online ? '1' : '0');
   if (settings.networkEvents) url.searchParams.delete('networkEvents');
   else url.searchParams.set('networkEvents', '0');
+  if (settings.appearance === 'dark') url.searchParams.set('appearance', 'dark');
+  else url.searchParams.delete('appearance');
   return url.href;
 }
 

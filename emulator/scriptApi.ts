@@ -14,6 +14,7 @@ export function createScriptApi(device: Device) {
     setBuildType: async (type: 'debug' | 'release') => device.setBuildType(type),
     setSimulator: (simulator: boolean) => device.setSimulator(simulator),
     setNetworkEvents: (on: boolean) => device.setNetworkEvents(on),
+    setAppearance: (appearance: 'light' | 'dark') => device.setAppearance(appearance),
     setPermission: (permission: 'ask' | 'granted' | 'denied') => device.setPermission(permission),
     settings: async () => device.view().settings,
     deepLink: device.deepLink,

@@ -191,6 +191,10 @@ export function createSessions(phone: Phone, deps: SessionDeps) {
       }
       networkEvent(current);
     },
+    /** The appearance switch changed: the current run hears of it. */
+    appearanceChanged() {
+      if (current?.alive) current.app.appearanceChanged();
+    },
     splash: (): SplashReport => ({
       shown: splash.hiddenBy === null,
       hiddenBy: splash.hiddenBy,

@@ -153,7 +153,7 @@ export function createView(doc: Document, options: ViewOptions) {
     byId<HTMLInputElement>(doc, 'simulator').checked = settings.simulator;
     byId<HTMLInputElement>(doc, 'networkEvents').checked = settings.networkEvents;
     byId<HTMLSelectElement>(doc, 'permission').value = settings.permission;
-    for (const name of ['platform', 'buildType'] as const)
+    for (const name of ['platform', 'buildType', 'appearance'] as const)
       for (const radio of doc.querySelectorAll<HTMLInputElement>(`input[name=${name}]`))
         radio.checked = radio.value === settings[name];
   };
@@ -230,6 +230,8 @@ export function createView(doc: Document, options: ViewOptions) {
     on('permission', 'change', (el) => d.setPermission(value(el) as 'ask' | 'granted' | 'denied'));
     for (const radio of doc.querySelectorAll<HTMLInputElement>('input[name=platform]'))
       radio.addEventListener('change', () => report(d.setPlatform(radio.value as 'ios' | 'android')));
+    for (const radio of doc.querySelectorAll<HTMLInputElement>('input[name=appearance]'))
+      radio.addEventListener('change', () => report(d.setAppearance(radio.value as 'light' | 'dark')));
     for (const radio of doc.querySelectorAll<HTMLInputElement>('input[name=buildType]'))
       radio.addEventListener('change', () => report(d.setBuildType(radio.value as 'debug' | 'release')));
 

@@ -1,12 +1,13 @@
 #!/usr/bin/env node
 // Pictures of the phone screen for people to look at: for each sample church (the flexible and the fixed
-// design, and the church with tricky content) its home screen, the open side panel and one list, the
+// design, the church with tricky content, and the stand-in church whose accent fails the contrast minimum) its home screen, the open side panel and one list, the
 // detail screens of Riverside's entries, Grace Chapel's media screen (idle, playing, downloading,
 // downloaded, offline, the offer to resume) with the emulator's lock screen and its offline media list,
 // Riverside's media entry with an embedded video, St. Mark's calendar with its toolbar and its news
 // loading more, the consolidated build's directory (placeholder, results, no results, error) and the
 // settings list and About screen, Riverside's menus with notification counts and the menu button's dot and
-// a list with new entries shaded, plus the web-mode splash, written to screenshots/. Builds the app,
+// a list with new entries shaded, plus the web-mode splash, written to screenshots/; every picture of the
+// phone's screen also in the phone's dark appearance (`…-dark.png`). Builds the app,
 // runs the stand-in platform on its own port
 // (SCREENSHOT_PORT, default 8884) and stops it again.
 import { mkdirSync } from 'node:fs';
@@ -18,6 +19,13 @@ const out = 'screenshots';
 /** Each church: how the emulator opens it, and the side-menu title of the list to show. */
 const CHURCHES = [
   { name: 'gracechapel', query: '?build=standalone', list: 'News' },
+  // A yellow accent on white, far under the contrast minimum: the contrast guard's case.
+  {
+    name: 'lanternhill',
+    query: '?build=consolidated',
+    church: { id: '1004', rootDir: 'lanternhill' },
+    list: 'News',
+  },
   {
     name: 'stmarks',
     query: '?build=consolidated',
@@ -44,6 +52,18 @@ const CHURCHES = [
   },
 ];
 
+/** The phone's screen as it is, and again with the phone's appearance dark (`-dark.png`): the app follows
+ *  the emulator's switch while it runs, so both show the same moment. */
+async function shoot(phone, path) {
+  const page = phone.page();
+  await phone.screenshot({ path });
+  await page.evaluate(() => window.emulator.setAppearance('dark'));
+  await page.waitForTimeout(150);
+  await phone.screenshot({ path: path.replace(/\.png$/, '-dark.png') });
+  await page.evaluate(() => window.emulator.setAppearance('light'));
+  await page.waitForTimeout(150);
+}
+
 const { browser, stop, emulator } = await startStandIn(port);
 try {
   mkdirSync(out, { recursive: true });
@@ -61,14 +81,14 @@ try {
       'the launch splash to go',
     );
     await page.waitForTimeout(600);
-    await phone.screenshot({ path: `${out}/${church.name}-home.png` });
+    await shoot(phone, `${out}/${church.name}-home.png`);
     await frame.click('#nav_button_navpanel');
     await page.waitForTimeout(500);
-    await phone.screenshot({ path: `${out}/${church.name}-side-panel.png` });
+    await shoot(phone, `${out}/${church.name}-side-panel.png`);
     await frame.locator('#responsiveMenu .menu_title', { hasText: church.list }).first().click();
     await until(() => frame.evaluate(() => !document.getElementById('pageContent')?.hidden), 'the list');
     await page.waitForTimeout(800);
-    await phone.screenshot({ path: `${out}/${church.name}-list.png` });
+    await shoot(phone, `${out}/${church.name}-list.png`);
     if (church.loadingMore) {
       await page.evaluate(
         (url) =>
@@ -82,7 +102,7 @@ try {
       await frame.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
       await until(() => frame.evaluate(() => !document.getElementById('pageLoader')?.hidden), 'loading more');
       await page.waitForTimeout(300);
-      await phone.screenshot({ path: `${out}/${church.name}-list-loading-more.png` });
+      await shoot(phone, `${out}/${church.name}-list-loading-more.png`);
       await until(
         () => frame.evaluate(() => document.getElementById('pageLoader')?.hidden),
         'the next rows',
@@ -101,7 +121,7 @@ try {
       await page.waitForTimeout(1000);
       await frame.evaluate(() => window.scrollTo(0, 0));
       await page.waitForTimeout(300);
-      await phone.screenshot({ path: `${out}/${church.name}-calendar.png` });
+      await shoot(phone, `${out}/${church.name}-calendar.png`);
     }
     for (const detail of church.details ?? []) {
       await frame.click('#nav_button_navpanel');
@@ -113,7 +133,7 @@ try {
         `the ${detail.name} screen`,
       );
       await page.waitForTimeout(800);
-      await phone.screenshot({ path: `${out}/${church.name}-${detail.name}.png` });
+      await shoot(phone, `${out}/${church.name}-${detail.name}.png`);
       await frame.locator('.ui-page-active .back_to_home').click();
       await until(
         () => frame.evaluate(() => document.body.dataset.activeScreen === 'contentPage_home'),
@@ -160,17 +180,17 @@ async function notificationScreens(browser, emulator) {
   await until(() => page.evaluate(() => window.emulator.badge().then((n) => n === 3)), 'the badge at 3');
   await page.evaluate(() => window.emulator.resume());
   await page.waitForTimeout(1200);
-  await phone.screenshot({ path: `${out}/notifications-home-dot.png` });
+  await shoot(phone, `${out}/notifications-home-dot.png`);
   await frame.click('#nav_button_navpanel');
   await page.waitForTimeout(500);
-  await phone.screenshot({ path: `${out}/notifications-side-panel-counts.png` });
+  await shoot(phone, `${out}/notifications-side-panel-counts.png`);
   await frame.locator('#responsiveMenu .menu_title', { hasText: 'News' }).first().click();
   await until(
     () => frame.evaluate(() => document.querySelector('.list_notification_bg') !== null),
     'shaded rows',
   );
   await page.waitForTimeout(800);
-  await phone.screenshot({ path: `${out}/notifications-list-shaded.png` });
+  await shoot(phone, `${out}/notifications-list-shaded.png`);
   await page.close();
 }
 
@@ -191,17 +211,17 @@ async function directoryScreens(browser, emulator) {
     'the launch splash to go',
   );
   await page.waitForTimeout(600);
-  await phone.screenshot({ path: `${out}/directory-placeholder.png` });
+  await shoot(phone, `${out}/directory-placeholder.png`);
   await field.pressSequentially('quillbury');
   await frame.locator('.c_appSelection_listItem').nth(19).waitFor();
-  await phone.screenshot({ path: `${out}/directory-results.png` });
+  await shoot(phone, `${out}/directory-results.png`);
   await field.fill('no such church anywhere');
   await frame.locator('.c_appSelection_message').waitFor();
-  await phone.screenshot({ path: `${out}/directory-no-results.png` });
+  await shoot(phone, `${out}/directory-no-results.png`);
   await page.evaluate(() => window.emulator.setOnline(false));
   await field.fill('grace');
   await frame.locator('.c_appSelection_message', { hasText: 'problem' }).waitFor();
-  await phone.screenshot({ path: `${out}/directory-error.png` });
+  await shoot(phone, `${out}/directory-error.png`);
   await page.evaluate(() => window.emulator.setOnline(true));
   await field.fill('grace chapel millbrook');
   await frame.locator('.c_appSelection_link').first().click();
@@ -217,10 +237,10 @@ async function directoryScreens(browser, emulator) {
   await page.waitForTimeout(300);
   await frame.click('#settings_0__menuLink');
   await page.waitForTimeout(400);
-  await phone.screenshot({ path: `${out}/settings-list.png` });
+  await shoot(phone, `${out}/settings-list.png`);
   await frame.click('#contentLink__settings__0');
   await page.waitForTimeout(400);
-  await phone.screenshot({ path: `${out}/settings-about.png` });
+  await shoot(phone, `${out}/settings-about.png`);
   await page.close();
 }
 
@@ -231,7 +251,7 @@ async function mediaScreens(browser, emulator) {
   const phone = page.locator('#appFrame');
   const shot = async (name) => {
     await page.waitForTimeout(500);
-    await phone.screenshot({ path: `${out}/gracechapel-media-${name}.png` });
+    await shoot(phone, `${out}/gracechapel-media-${name}.png`);
   };
   await until(
     () => page.evaluate(() => document.getElementById('splash')?.classList.contains('gone')),

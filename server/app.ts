@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createChurchRegistry, loadSampleChurches } from './churches/churchRegistry.ts';
+import { hostileChurch } from './churches/hostileChurch.ts';
 import { createRegistrations } from './churches/registrations.ts';
 import { handleChurch } from './churchSite.ts';
 import type { RequestContext, StandIn, StandInOptions } from './context.ts';
@@ -45,7 +46,8 @@ export function createStandIn(overrides: Partial<StandInOptions> = {}): StandIn 
   return {
     options,
     directory: createDirectoryIndex(listings),
-    churches: createChurchRegistry(churchesDir, samples, generated),
+    // The hostile church is served but not listed: nobody finds it by searching.
+    churches: createChurchRegistry(churchesDir, [...samples, hostileChurch()], generated),
     faults: createFaultStore(),
     log: createRequestLog(),
     registrations: createRegistrations(),

@@ -61,8 +61,10 @@ export function entryOf(church: ChurchFixture, item: ItemFixture, now: Date): Re
     description: item.description,
     image: item.image ?? NO_PICTURE,
   };
+  // An entry whose fixture says `image: null` goes out without the field, as some servers send it.
+  if (item.image === null) delete entry.image;
   for (const [key, value] of Object.entries(item)) {
-    if (!(key in entry) && !FIXTURE_ONLY.has(key)) entry[key] = value;
+    if (!(key in entry) && !FIXTURE_ONLY.has(key) && key !== 'image') entry[key] = value;
   }
   const about = entry.content_type_id;
   if (typeof about === 'string' && about.startsWith('event:')) {

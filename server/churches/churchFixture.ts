@@ -62,7 +62,8 @@ export interface ItemFixture {
   title: string;
   daysAgo: number;
   description: string;
-  image?: string;
+  /** The picture's address; the placeholder when left out; null: the entry is sent without the field. */
+  image?: string | null;
   category?: number;
   authorId?: string;
   speakerId?: number;

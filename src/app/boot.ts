@@ -3,6 +3,8 @@
 import '../screens/base.css';
 import { platform } from '../platform/index.ts';
 import { resetPushRegistration } from '../push/registration.ts';
+import { followAppearance } from '../screens/colourScheme.ts';
+import { watchStyleSheets } from '../screens/contrastWatch.ts';
 import { resetCovers } from '../screens/coverFade.ts';
 import { handListFlows, type ListFlows } from '../screens/listFlows.ts';
 import { resetListScreen } from '../screens/listScreen.ts';
@@ -45,6 +47,8 @@ const LIST_FLOWS: ListFlows = {
 export function boot(config: BuildConfig = __BUILD_CONFIG__): void {
   resetApp(config, platform.pages.address().href);
   initSidePanel();
+  followAppearance();
+  watchStyleSheets();
   loadRemoteStyleSheets();
   initApp();
 }

@@ -145,7 +145,7 @@ describe('the five assets', () => {
     ]);
     for (const job of fake.transfers) {
       expect(job.source).toMatch(/\?cs=\d+$/);
-      expect(job.target).toMatch(/^assets\/[a-z_]+\.(png|css)\.download$/);
+      expect(job.target).toMatch(/^assets\/[a-z_]+\.(png|css)\.0\.download$/);
     }
     await finishDownloads([], 4);
     expect([...fake.files.data.keys()].filter((k) => k.startsWith('assets/')).sort()).toEqual([
@@ -192,18 +192,18 @@ describe('the five assets', () => {
     fake.files.data.set('assets/logo.png', 'logo of the last run');
     fake.files.data.set('assets/icon.png', 'icon of the last run');
     await finishDownloads([]);
-    expect(fake.files.data.get('assets/logo.png')).toBe('new assets/logo.png.download');
+    expect(fake.files.data.get('assets/logo.png')).toBe('new assets/logo.png.0.download');
 
     await load('standalone');
     fake.files.data.set('assets/logo.png', 'logo of the last run');
     await finishDownloads([], 1);
-    const logo = fake.transfers.find((job) => job.target === 'assets/logo.png.download');
+    const logo = fake.transfers.find((job) => job.target === 'assets/logo.png.0.download');
     // The platform left half a file at the partial name before the connection dropped.
-    fake.files.data.set('assets/logo.png.download', 'half a lo');
+    fake.files.data.set('assets/logo.png.0.download', 'half a lo');
     logo?.fail(3);
     await flush();
     expect(fake.files.data.get('assets/logo.png')).toBe('logo of the last run');
-    expect(fake.files.data.has('assets/logo.png.download')).toBe(false);
+    expect(fake.files.data.has('assets/logo.png.0.download')).toBe(false);
     expect(fake.logs).toContain(`asset download failed: ${logo?.source} -> assets/logo.png (code 3)`);
   });
 
@@ -215,7 +215,7 @@ describe('the five assets', () => {
     fake.transfers.find((job) => job.target.startsWith('assets/icon_thumb'))?.complete();
     await flush();
     expect(fake.files.data.get('assets/icon_thumb.png')).toBe('old');
-    expect(fake.files.data.has('assets/icon_thumb.png.download')).toBe(false);
+    expect(fake.files.data.has('assets/icon_thumb.png.0.download')).toBe(false);
   });
 
   it('offline: no download, the request at once, the style sheet of an earlier run', async () => {
@@ -460,6 +460,31 @@ describe('a configuration that cannot be had', () => {
 });
 
 describe('a church left while its start runs', () => {
+  it("the church left can never put its bytes into the next church's asset", async () => {
+    await load('standalone');
+    await finishDownloads([], 1);
+    const thumb = (from: number) =>
+      fake.transfers.slice(from).find((job) => job.target.startsWith('assets/icon_thumb.png'));
+    const left = thumb(0);
+    changeChurchChoice();
+    const from = fake.transfers.length;
+    initCustomerApp();
+    fake.transfers[from]?.complete();
+    await flush();
+    const next = thumb(from);
+    expect(next?.target).not.toBe(left?.target);
+    // The next church's download has ended and waits to be moved into place when the old one's ends.
+    const move = fake.files.holdNext('move', 'icon_thumb');
+    next?.complete('the next church');
+    await flush();
+    left?.complete('the church left');
+    await flush();
+    move.release();
+    await flush();
+    expect(fake.files.data.get('assets/icon_thumb.png')).toBe('the next church');
+    expect([...fake.files.data.keys()].filter((k) => k.endsWith('.download'))).toEqual([]);
+  });
+
   it('drops the configuration reply: nothing applied, nothing saved into the new choice', async () => {
     await load('consolidated', null, 'offline');
     lsr.app = [{ id: '1002', rootDir: 'stmarks' }];
@@ -499,7 +524,7 @@ describe('a church left while its start runs', () => {
     await flush();
     const name = which === 0 ? 'style_sheet.css' : 'bg_image.png';
     expect(fake.files.data.has(`assets/${name}`)).toBe(false);
-    expect(fake.files.data.has(`assets/${name}.download`)).toBe(false);
+    expect(fake.files.data.has(`assets/${name}.0.download`)).toBe(false);
     expect(fake.transfers).toHaveLength(before);
     expect(promise.assetsDownloaded.resolved).toBe(false);
     if (which === 0) {

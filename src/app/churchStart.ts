@@ -17,7 +17,8 @@ import { platform } from '../platform/index.ts';
 import { renewPushRegistration } from '../push/permissionCheck.ts';
 import { setupNotifications } from '../push/registration.ts';
 import { applyCustomCSS } from '../screens/churchSettingsView.ts';
-import { DIRECTORY_SCREEN, HOME_SCREEN } from '../screens/screenNames.ts';
+import { DIRECTORY_SCREEN, HOME_SCREEN, onDirectory } from '../screens/screenNames.ts';
+import { hideStartRetry } from '../screens/startRetry.ts';
 import { putChurchStyleSheet } from '../screens/styleSheets.ts';
 import { appState } from '../state/appState.ts';
 import { churchServer } from '../state/baseAddresses.ts';
@@ -27,7 +28,7 @@ import { createLatch, type Latch, onResolved, promise, resolveLatch } from '../s
 import { lsr } from '../state/localData.ts';
 import { push } from '../state/pushState.ts';
 import { resetSelectedApp } from './churchSwitch.ts';
-import { uncoverWhenHomeLoaded } from './covers.ts';
+import { coverWhileStartRetried, uncoverWhenHomeLoaded } from './covers.ts';
 import { onPushNotification } from './notificationReceipt.ts';
 
 /** One run of the church start. */
@@ -44,6 +45,8 @@ let latestStart: ChurchStart | null = null;
 /** Starts the chosen church's app. Completion: `initialStyleLoadComplete`, later `initialLoadComplete`. */
 export function initCustomerApp(): void {
   appState.appSelected = true;
+  appState.startFailed = false;
+  hideStartRetry();
   const start: ChurchStart = { choice: churchChoice(), styleLoaded: createLatch('initialStyleLoadComplete') };
   const assets = createLatch('assetsDownloaded');
   latestStart = start;
@@ -113,6 +116,7 @@ function showChurchStyle(config: InitialConfig): void {
 /** The alert, then the branch of `getInitialConfigErrorCallback` once the user closes it. */
 function configFailed(start: ChurchStart, detail: unknown): void {
   if (detail !== null) platform.log(CONTENT_LOG.configFailed, detail);
+  if (start === latestStart) appState.startFailed = true;
   const closed = () => {
     if (start !== latestStart) platform.log(CONTENT_LOG.supersededAlert);
     else if (isCurrentChoice(start.choice)) getInitialConfigErrorCallback();
@@ -137,6 +141,19 @@ export function getInitialConfigErrorCallback(): void {
   if (saved === null) platform.log(CONTENT_LOG.savedConfigUnusable);
   else showChurchStyle(saved);
   resolveLatch(latestStart?.styleLoaded ?? promise.initialStyleLoadComplete);
+}
+
+/**
+ * A church start that could not get the church's configuration or feed is made again, as a first start:
+ * the configuration, then the home screen with its menus, drawn anew. Runs at a resume while the network
+ * is up and on the home screen's "Try again"; the network coming back restarts the church by itself.
+ */
+export function retryChurchStart(): void {
+  if (!appState.startFailed || !appState.appSelected || onDirectory()) return;
+  platform.log(CONTENT_LOG.startRetried);
+  coverWhileStartRetried();
+  appState.homeLoaded = false;
+  initCustomerApp();
 }
 
 /** No start under way, as at load. */

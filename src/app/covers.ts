@@ -57,6 +57,12 @@ export function coverWhileOnlineAgain(onDirectory: boolean): void {
   if (onDirectory) after(DIRECTORY_ONLINE_COVER_MS, () => fadeOut(LOADING_COVER));
 }
 
+/** A failed church start is tried again: the loading screen covers the restart until its home screen
+ *  has loaded or fallen back again (installed app; in web mode the home screen brings its splash). */
+export function coverWhileStartRetried(): void {
+  if (!env.web) fadeIn(LOADING_COVER);
+}
+
 /** Web mode: the church's splash covers the page while its home screen loads. */
 export function showWebSplash(): void {
   fadeIn(WEB_SPLASH);

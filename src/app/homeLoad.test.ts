@@ -120,6 +120,23 @@ describe('the home screen, prepared once per church', () => {
     ]);
   });
 
+  it('a header picture neither the server nor the app files had is hidden, and made anew at the next showing', () => {
+    load();
+    showHome();
+    const first = byId('logoHeaderBG').querySelector('img') as HTMLImageElement;
+    first.dispatchEvent(new Event('error'));
+    expect(first.dataset.failed).toBeUndefined();
+    showHome();
+    expect(byId('logoHeaderBG').querySelector('img')).toBe(first);
+    first.dispatchEvent(new Event('error'));
+    expect(first.dataset.failed).toBe('true');
+    appState.homeLoaded = false;
+    showHome();
+    const second = byId('logoHeaderBG').querySelector('img') as HTMLImageElement;
+    expect(second).not.toBe(first);
+    expect(second.src).toContain('/bg_image.png?cs=');
+  });
+
   it('without a header picture shows none; the fixed design marks the body and darkens the header', () => {
     load();
     homePage.headerImage = false;
@@ -175,7 +192,19 @@ describe('the home screen, prepared once per church', () => {
   });
 
   it('an e-mail address with + keeps it', () => {
-    expect(decodeURIComponent(mailAddress('a+b@x.example').slice(7))).toBe('a+b@x.example');
+    expect(decodeURIComponent(mailAddress('a+b@x.example')?.slice(7) ?? '')).toBe('a+b@x.example');
+  });
+
+  it('a contact value that cannot be encoded gives no link, and its tap does nothing', () => {
+    load();
+    Object.assign(homePage, { phone: '555\ud800', email: 'a\udc00@x.example', map: '\ud83d' });
+    showHome();
+    for (const id of ['contactPhone', 'contactEmail', 'contactMap']) {
+      expect(byId(id).hidden).toBe(true);
+      expect(byId(id).hasAttribute('href')).toBe(false);
+      click(id);
+    }
+    expect(browserCalls()).toEqual([]);
   });
 
   it('a church without a phone shows no phone link', () => {

@@ -1,7 +1,8 @@
 // The home screen's first load, once per church: the branded header and the church's information, then
 // the full feed request; its reply brings the menus and the home feature, and resolves
 // `initialLoadComplete`. When the request fails, the home screen falls back to the offline configuration
-// and the media on the device.
+// and the media on the device. A home screen drawn after a start that did not reach the church's server
+// offers to try the start again.
 import { getPageData } from '../content/feedClient.ts';
 import { platform } from '../platform/index.ts';
 import { whenChurchMarkupShown } from '../screens/churchMarkup.ts';
@@ -14,6 +15,7 @@ import { generateMenu } from '../screens/menus.ts';
 import { commonPageLogic } from '../screens/pageSteps.ts';
 import { HOME_SCREEN } from '../screens/screenNames.ts';
 import { prepareWebSplash } from '../screens/splash.ts';
+import { showStartRetry } from '../screens/startRetry.ts';
 import { HOME_LOG } from '../screens/texts.ts';
 import { appState } from '../state/appState.ts';
 import { after } from '../state/clock.ts';
@@ -22,6 +24,7 @@ import { featureConfig, setPageConfig } from '../state/featureConfig.ts';
 import { onResolved, promise, resolveLatch } from '../state/latches.ts';
 import { lsr, readLocalFile } from '../state/localData.ts';
 import { setOfflineEntries } from '../state/pageData.ts';
+import { retryChurchStart } from './churchStart.ts';
 import { hideSplashWhenHomeLoaded, showWebSplash, uncoverOfflineHome } from './covers.ts';
 import { prefetchLikelyScreens } from './screens.ts';
 
@@ -62,6 +65,7 @@ function firstLoadComplete(): void {
   generateMenu(featureConfig.pageConfig);
   pageCall('home', true);
   markHomeItemsActive();
+  offerRetry();
   // For the start-up benchmark and the browser's performance tools.
   performance.mark(HOME_MARK.loaded);
   resolveLatch(promise.initialLoadComplete);
@@ -74,6 +78,7 @@ function firstLoadComplete(): void {
  *  there is no device ready and no file, so the fallback runs at once on the record in memory. */
 function offlineFallback(error: unknown): void {
   platform.log(HOME_LOG.feedFailed, error);
+  appState.startFailed = true;
   if (env.web) {
     setOfflineEntries('downloads', [...(lsr.downloads ?? [])]);
     showOfflineHome();
@@ -89,6 +94,13 @@ function showOfflineHome(): void {
   setPageConfig(featureConfig.offlinePageConfig);
   generateMenu(featureConfig.offlinePageConfig);
   pageCall('home', true);
+  offerRetry();
   performance.mark(HOME_MARK.offline);
   uncoverOfflineHome();
+}
+
+/** After a start that did not reach the church's server while the network is up, the home screen offers
+ *  "Try again" (offline, the network's return starts the church again by itself). */
+function offerRetry(): void {
+  if (appState.startFailed && env.networkStatus === 'online') showStartRetry(retryChurchStart);
 }

@@ -70,6 +70,7 @@ async function started(build: 'standalone' | 'consolidated' = 'consolidated', pl
 function onChurchScreen(content = 'home', index: number | string = 0) {
   fake.platform.pages.change('contentPage_home');
   Object.assign(appState, { currentContentPage: content, contentPageID: index });
+  resolveLatch(promise.initialStyleLoadComplete);
   called = [];
 }
 

@@ -19,7 +19,7 @@ import { after } from '../state/clock.ts';
 import { env } from '../state/env.ts';
 import { onResolved, promise, resolveLatch } from '../state/latches.ts';
 import { push } from '../state/pushState.ts';
-import { initCustomerApp } from './churchStart.ts';
+import { initCustomerApp, retryChurchStart } from './churchStart.ts';
 import { coverWhileOnlineAgain } from './covers.ts';
 import { initBranch } from './deepLinkSwitch.ts';
 import { onPushNotification } from './notificationReceipt.ts';
@@ -52,6 +52,15 @@ export function onResume(): void {
       pageCall(`${appState.currentContentPage}_${appState.contentPageID}`);
       return;
     }
+    // A start that could not reach the church's server is made again, as a first start (offline, the
+    // network's return does that).
+    if (appState.startFailed) {
+      if (env.networkStatus === 'online') retryChurchStart();
+      return;
+    }
+    // While the church start has no configuration in force yet, there are no features to ask for: the
+    // start's own home screen load asks for them once it has one.
+    if (!promise.initialStyleLoadComplete.resolved) return;
     getPageData(false).then(
       (changes) => {
         showFeedChanges(changes);

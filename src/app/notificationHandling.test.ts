@@ -244,6 +244,23 @@ describe('receiving a notification', () => {
     expect(badge()).toBe(0);
   });
 
+  it('a screen reader hears the counts with their items’ titles and the menu button’s new entries', async () => {
+    const names = () =>
+      [
+        `announcements_${PAGE.news}__menuLink`,
+        `announcements_${PAGE.news}__footerLink`,
+        'nav_button_navpanel',
+      ].map((id) => document.getElementById(id)?.getAttribute('aria-label') ?? null);
+    await deliver(news(7));
+    await deliver(news(8, { content_id: '11' }));
+    const title = document.querySelector(`#announcements_${PAGE.news}__menuLink .menu_title`)?.textContent;
+    const footer = document.querySelector(`#announcements_${PAGE.news}__footerLink .menu_title`)?.textContent;
+    expect(names()).toEqual([`${title}, 2 new`, `${footer}, 2 new`, 'Menu, new entries']);
+    clearNotificationIndicators('announcements', PAGE.news);
+    clearNotificationIndicators('announcements', PAGE.parishNews);
+    expect(names()).toEqual([null, null, 'Menu']);
+  });
+
   it('the same entry with a new time stamp adds no record; its tap with the old one still opens', async () => {
     await deliver(news(7));
     await deliver(news(9));

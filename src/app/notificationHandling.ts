@@ -25,7 +25,7 @@ import { attachNotificationMarks } from '../screens/notificationMarks.ts';
 import { LIST_TEXT } from '../screens/texts.ts';
 import { appState } from '../state/appState.ts';
 import { env } from '../state/env.ts';
-import { detailScreenName } from '../state/featureConfig.ts';
+import { detailScreenName, hasDetailScreen } from '../state/featureConfig.ts';
 import { type Latch, onResolved, promise } from '../state/latches.ts';
 import { push } from '../state/pushState.ts';
 import { liveRefresh } from './refresh.ts';
@@ -36,21 +36,12 @@ attachNotificationMarks(newEntryMarks);
 /** Notifications of this type whose message is at most this long are shown whole in an "Ok" alert. */
 export const ALERT_MESSAGE_LIMIT = 125;
 
-/** Content types that have a detail screen a notification can open. */
-const OPENABLE: ReadonlySet<string> = new Set([
-  'announcements',
-  'blogs',
-  'calendar',
-  'downloads',
-  'notifications',
-]);
-
 /** The action button: the notification's own label, else the app's. */
 const actionLabel = (data: NotificationData) => data.actionLabel ?? NOTIFICATION_TEXT.defaultAction;
 
 /** Whether the notification names an entry the app could open (a known content type and an id). */
 const namesEntry = (data: NotificationData) =>
-  data.content !== undefined && OPENABLE.has(data.content) && data.content_id !== undefined;
+  data.content !== undefined && hasDetailScreen(data.content) && data.content_id !== undefined;
 
 /** The identities of background notifications prepared in this run: the tap that delivers one again is
  *  recognised even when no record was made (no page held the entry) or its page was visited meanwhile. */

@@ -11,6 +11,7 @@ import { env } from '../state/env.ts';
 import { type FeatureList, setOfflinePageConfig, setPageConfig } from '../state/featureConfig.ts';
 import { parseFeatureList } from './featureList.ts';
 import { CONTENT_LOG } from './texts.ts';
+import { wellFormed } from './wellFormed.ts';
 
 /** A reply, or a key of one, that cannot be handled; the message names the key and the reason. */
 export class BadReply extends Error {
@@ -27,9 +28,9 @@ export function isRecord(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A text, or a number in its text form. */
+/** A text (made well-formed), or a number in its text form. */
 export function readText(value: unknown, key: string): string {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return wellFormed(value);
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return badReply(key, 'must be a text');
 }
@@ -92,7 +93,7 @@ export function readHomePageData(value: unknown, decodeContent: boolean): Partia
 function decodeWelcomeText(text: string): string {
   try {
     const decoded: unknown = JSON.parse(text);
-    if (typeof decoded === 'string') return decoded;
+    if (typeof decoded === 'string') return wellFormed(decoded);
   } catch {
     // Not a JSON text: below.
   }

@@ -24,6 +24,7 @@ import {
 } from './churchSettings.ts';
 import { FEED_PATH, MAX_REPLY_CHARS } from './feedClient.ts';
 import { CONTENT_LOG } from './texts.ts';
+import { storableCopy } from './wellFormed.ts';
 
 /** One of the church's design assets: where it lies on the church server and its name in `assets/`. */
 export interface ChurchAsset {
@@ -50,9 +51,16 @@ export const CHURCH_ASSETS: readonly ChurchAsset[] = [
 ];
 
 export const ASSETS_DIR = 'assets/';
-/** A download goes to this name beside its asset and replaces the asset only once it is whole, so a
- *  download cut short never takes the place of the good copy of an earlier run. */
+/** A download goes to a name of its own beside its asset and replaces the asset only once it is whole, so
+ *  a download cut short never takes the place of the good copy of an earlier run. */
 export const PARTIAL_SUFFIX = '.download';
+
+/** The partial name of an asset's download for the church choice `choice`: one church's download never
+ *  shares its file with another's, so a download of a church left meanwhile can neither be moved into
+ *  the new church's assets nor take the place of the new church's bytes. */
+export function partialName(target: string, choice: number): string {
+  return `${target}.${choice}${PARTIAL_SUFFIX}`;
+}
 
 /** The chosen church's `rootDir`: the first `app` record's, else the app's current one. */
 export function chosenRootDir(): string {
@@ -94,7 +102,7 @@ function downloadAsset(rootDir: string, asset: ChurchAsset, choice: number): Pro
   const { files } = platform;
   const source = encodeURI(`${churchServer(rootDir)}${asset.path}${asset.fileName}?cs=${now()}`);
   const target = ASSETS_DIR + asset.localName;
-  const partial = target + PARTIAL_SUFFIX;
+  const partial = partialName(target, choice);
   const discard = () => files.remove(partial).catch(() => {});
   return new Promise<void>((resolve) => {
     const failed = (code: number, from = source) => {
@@ -218,7 +226,12 @@ export function loadInitialConfig(dataStore: unknown): InitialConfig | null {
     appState.appVersion = config.appVersion;
   if (config.offlineFeatureData) setOfflinePageConfig(config.offlineFeatureData);
 
-  const saved: AppRecord = { ...(dataStore as AppRecord) };
+  // The record is kept as received, but always in a form the local data file can be written from.
+  let cut = false;
+  const saved = storableCopy(dataStore, () => {
+    cut = true;
+  }) as AppRecord;
+  if (cut) platform.log(CONTENT_LOG.savedConfigCut);
   const id = lsr.app?.[0]?.id;
   if (id === undefined) delete saved.id;
   else saved.id = id;

@@ -9,6 +9,7 @@ import {
   type SocialLinkField,
 } from '../state/featureConfig.ts';
 import { CONTENT_LOG } from './texts.ts';
+import { wellFormed } from './wellFormed.ts';
 
 /** Where the parser writes a line about an entry it dropped or repaired. */
 export type DiagnosticLog = (line: string) => void;
@@ -61,7 +62,7 @@ const WRONG = Symbol('wrong type');
 const READERS: Record<FieldKind, (value: unknown) => string | number | boolean | typeof WRONG> = {
   text: (v) => {
     if (v == null) return '';
-    if (typeof v === 'string') return v;
+    if (typeof v === 'string') return wellFormed(v);
     return typeof v === 'number' && Number.isFinite(v) ? String(v) : WRONG;
   },
   integer: (v) => {

@@ -309,7 +309,8 @@ describe('the reply', () => {
     expect(await c.outcome()).toBe('ok');
     expect(pageData.announcements?.[1]?.entries).toEqual([
       { ...entry('11'), title: 'Padded', image: 'img/shim.gif' },
-      { ...entry('12'), image: 'img/shim.gif' },
+      // No picture at all stays without one: the detail screen shows the church's icon for it.
+      { ...entry('12'), image: undefined },
     ]);
     expect(pageData.downloads?.[3]?.entries).toEqual([
       { ...entry('41'), isPDF: 'true', speaker: 'Rev. Ann', mediaURL: 'http://x/s.mp3', mediaEmbed: '' },

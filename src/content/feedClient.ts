@@ -45,6 +45,7 @@ import {
 } from './churchSettings.ts';
 import { MAX_FEATURES } from './featureList.ts';
 import { CONTENT_LOG } from './texts.ts';
+import { wellFormed } from './wellFormed.ts';
 
 export const FEED_PATH = '/app_feed.cfm';
 /** Rows asked for per page; further rows come by paging. */
@@ -208,10 +209,11 @@ const TYPE_FIELDS: Partial<Record<FeatureContentType, string[]>> = {
   notifications: ['content_type', 'content_type_id'],
 };
 
-/** A field's text: trimmed text, a number or boolean in its text form; absent (or null) gives undefined. */
+/** A field's text: trimmed well-formed text, a number or boolean in its text form; absent (or null) gives
+ *  undefined. */
 function fieldText(value: unknown, key: string): string | undefined {
   if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value.trim();
+  if (typeof value === 'string') return wellFormed(value).trim();
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   if (typeof value === 'boolean') return String(value);
   return badReply(key, 'must be a text, a number or true/false');
@@ -226,7 +228,9 @@ export function feedRow(raw: unknown, content: FeatureContentType, key: string):
     if (text !== undefined) row[field] = text;
   }
   if (!row.id) return badReply(key, 'has no id');
-  if (!row.image) row.image = NO_PICTURE;
+  // An entry without an `image` field keeps none (its detail screen shows the church's icon); an empty
+  // address is the placeholder the server means.
+  if (row.image === '') row.image = NO_PICTURE;
   if (content === 'calendar') {
     // A calendar entry's details, when it has any, are its description.
     const details = fieldText(raw.details, `${key}.details`) ?? '';

@@ -1,14 +1,16 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
+import { DISGUISED_LINKS, HOSTILE_MARKUP as HOSTILE } from '../../test-support/hostileMarkup.ts';
 import {
   embedSource,
+  inertMarkup,
   isAllowedLink,
   isAllowedPicture,
   type MarkupOptions,
   plainText,
   relativeToAbsoluteLinks,
 } from './markup.ts';
-import { sanitizeMarkup } from './sanitizer.ts';
+import { churchStyle, sanitizeMarkup } from './sanitizer.ts';
 
 const B = 'http://gracechapel.churches.localhost:8080';
 const DATA = 'file:///data/app/files/';
@@ -40,12 +42,14 @@ describe('relativeToAbsoluteLinks', () => {
     ['a picture value starting with "/"', '<img src="/img/a.png">', `<img src="${B}//img/a.png">`],
     ['single quotes, white space around "="', "<a href = 'news.html'>", `<a href="${B}/news.html">`],
     ['a value closed by the other quote mark', `<a href="news.html'>`, `<a href="${B}/news.html">`],
-    [
-      'a data prefix that is not a picture',
-      '<img src="data:text/html,x">',
-      `<img src="${B}/data:text/html,x">`,
-    ],
-    ['a picture type of one character', '<img src="data:image/x;a">', `<img src="${B}/data:image/x;a">`],
+    // The browser reads these with a scheme: they are never addresses on the church's site, and the
+    // address rules of the sanitiser judge them as they are.
+    ['a data prefix that is not a picture', '<img src="data:text/html,x">', null],
+    ['a picture type of one character', '<img src="data:image/x;a">', null],
+    ['a blob address', '<a href="blob:http://x.example/1">', null],
+    ['a script scheme hidden by an entity', '<a href="&#106;avascript:x()">', null],
+    ['a script scheme split by a tab entity', '<a href="java&#x09;script:x()">', null],
+    ['a script scheme behind a space', '<a href=" javascript:x()">', null],
     [
       'a src value without the number-sign exception',
       '<img src="#x"><img src="a">',
@@ -94,6 +98,7 @@ const DANGEROUS_TAGS = new Set([
 
 // What no output may hold, whatever the input.
 function expectSafe(fragment: DocumentFragment): void {
+  expect(fragment.querySelectorAll('[id="marquee"]').length).toBeLessThanOrEqual(1);
   for (const el of fragment.querySelectorAll('*')) {
     expect(DANGEROUS_TAGS.has(el.tagName.toUpperCase()), el.outerHTML).toBe(false);
     for (const attr of el.attributes) {
@@ -119,70 +124,6 @@ function expectSafe(fragment: DocumentFragment): void {
   }
 }
 
-const HOSTILE: [string, string][] = [
-  ['a script element', '<script>window.hacked = 1</script>'],
-  ['an event handler on a picture', '<img src="x.png" onerror="alert(1)">'],
-  ['unquoted handlers', '<div onclick=alert(1) onmouseover=alert(1)>x</div>'],
-  ['a javascript: link', '<a href="javascript:alert(1)">x</a>'],
-  ['a javascript: link in mixed case', '<a href="JaVaScRiPt:alert(1)">x</a>'],
-  ['a javascript: link with an entity', '<a href="&#106;avascript:alert(1)">x</a>'],
-  [
-    'a javascript: link written in hex entities',
-    '<a href="&#x6A;&#x61;&#x76;&#x61;&#x73;&#x63;&#x72;&#x69;&#x70;&#x74;&#x3A;alert(1)">x</a>',
-  ],
-  ['a javascript: link with a tab inside', '<a href="java&#x09;script:alert(1)">x</a>'],
-  ['a javascript: link with a line break inside', '<a href="java\nscript:alert(1)">x</a>'],
-  ['a javascript: link behind control characters', '<a href=" &#x01;&#x1F; javascript:alert(1)">x</a>'],
-  ['an unquoted javascript: link', '<a href=javascript:alert(1)>x</a>'],
-  ['an unquoted data: picture', '<img src=data:text/html;base64,PHNjcmlwdD4>'],
-  ['a javascript: link with a named colon', '<a href="javascript&colon;alert(1)">x</a>'],
-  ['a data: link', '<a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">x</a>'],
-  ['a data: link in capitals', '<a href="DATA:text/html,<script>alert(1)</script>">x</a>'],
-  ['a data: link to a picture', '<a href="data:image/png;base64,iVBOR=">x</a>'],
-  ['a script picture', '<img src="javascript:alert(1)">'],
-  ['a data: picture that is a page', '<img src="data:text/html,<script>alert(1)</script>">'],
-  ['SVG with script', '<svg><script>alert(1)</script><circle r="5"/></svg>'],
-  [
-    'SVG with a handler and a link',
-    '<svg onload="alert(1)"><a xlink:href="javascript:alert(1)"><text>x</text></a></svg>',
-  ],
-  ['MathML re-parsing trick', '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>'],
-  ['a frame from an unknown host', '<iframe src="https://evil.localhost/player"></iframe>'],
-  ['a frame from a look-alike host', '<iframe src="https://youtube.com.evil.localhost/embed/x"></iframe>'],
-  [
-    'a frame from a host that ends like a known one',
-    '<iframe src="https://evilyoutube.com/embed/x"></iframe>',
-  ],
-  ['a frame with a known host as user name', '<iframe src="https://youtube.com@evil.localhost/"></iframe>'],
-  ['a frame with a known host in its query', '<iframe src="https://evil.localhost/?youtube.com"></iframe>'],
-  ['a script frame', '<iframe src="javascript:alert(1)"></iframe>'],
-  ['a data: frame', '<iframe src="data:text/html,<script>alert(1)</script>"></iframe>'],
-  ['a frame from the church site', '<iframe src="player.html"></iframe>'],
-  ['a frame with inline content', '<iframe srcdoc="<script>alert(1)</script>"></iframe>'],
-  ['plug-ins', '<object data="x.swf"></object><embed src="x.swf">'],
-  [
-    'a form',
-    '<form action="https://evil.localhost/"><input name="pw"><button formaction="x">Go</button></form>',
-  ],
-  [
-    'page-level elements',
-    '<base href="https://evil.localhost/"><meta http-equiv="refresh" content="0;url=x">',
-  ],
-  [
-    'style sheets',
-    '<link rel="stylesheet" href="https://evil.localhost/a.css"><style>body{display:none}</style>',
-  ],
-  ['a file outside the app', '<a href="file:///etc/passwd">x</a>'],
-  ['a file climbing out of the app', '<a href="file:///data/app/files/../../../etc/passwd">x</a>'],
-  ['a file climbing out with escapes', '<a href="file:///data/app/files/%2e%2e/%2E%2E/etc/passwd">x</a>'],
-  ['an id of an app element', '<div id="linksList">x</div>'],
-  [
-    'marks of the app state',
-    '<span class="notification_indicator">9</span><li class="list_notification_bg">',
-  ],
-  ['frame attributes outside a frame', '<div allowfullscreen allow="camera" frameborder="0">x</div>'],
-];
-
 describe('sanitizeMarkup against hostile markup', () => {
   it.each(HOSTILE)('removes the danger in %s', (_name, markup) => {
     const fragment = sanitizeMarkup(markup, OPTIONS);
@@ -190,10 +131,22 @@ describe('sanitizeMarkup against hostile markup', () => {
     expect(html(fragment)).not.toMatch(/evil|hacked|passwd/i);
   });
 
-  it('keeps the text of a link whose address it removed', () => {
-    expect(html(sanitizeMarkup('<p>Read <a href="javascript:alert(1)">this</a></p>', OPTIONS))).toBe(
-      '<p>Read <a>this</a></p>',
+  it.each([['a script address', 'javascript:alert(1)'] as const, ...DISGUISED_LINKS])(
+    'keeps the text of a link whose address it refused: %s',
+    (_name, address) => {
+      expect(html(sanitizeMarkup(`<p>Read <a href="${address}">this</a></p>`, OPTIONS))).toBe(
+        '<p>Read <a>this</a></p>',
+      );
+    },
+  );
+
+  it('keeps the first banner id only', () => {
+    const markup = '<div id="marquee">1</div><p><span id="marquee">2</span></p><div id="marquee">3</div>';
+    expect(html(sanitizeMarkup(markup, OPTIONS))).toBe(
+      '<div id="marquee">1</div><p><span>2</span></p><div>3</div>',
     );
+    // Each markup has its own first.
+    expect(html(sanitizeMarkup('<b id="marquee">4</b>', OPTIONS))).toBe('<b id="marquee">4</b>');
   });
 
   it('stays safe for any mixture of hostile pieces and text', () => {
@@ -306,6 +259,49 @@ describe('sanitizeMarkup keeps what church content needs', () => {
   });
 });
 
+describe('churchStyle: style attributes load nothing from outside the church', () => {
+  it.each([
+    ['a style that loads nothing, as written', 'color: red;font-weight:bold;', null],
+    ['a picture on the church site', `background:url(${B}/img/bg.png)`, `background:url("${B}/img/bg.png")`],
+    [
+      'a picture on a subdomain of the church',
+      'background:url(http://cdn.gracechapel.churches.localhost/a.png)',
+      'background:url("http://cdn.gracechapel.churches.localhost/a.png")',
+    ],
+    [
+      'a relative picture, on the church site',
+      "background:url('/img/bg.png')",
+      `background:url("${B}/img/bg.png")`,
+    ],
+    [
+      'an inline picture',
+      'background:url("data:image/png;base64,iVBOR=");color:red',
+      'background:url("data:image/png;base64,iVBOR="); color:red',
+    ],
+    [
+      'a tracker, dropped with its declaration only',
+      'color:red; background:url(http://evil.localhost/t.png)',
+      'color:red',
+    ],
+    ['another host of the platform', 'background:url(http://riverside.churches.localhost/a.png)', ''],
+    [
+      'a host that only ends like the church',
+      `background:url(http://evilgracechapel.churches.localhost/a.png)`,
+      '',
+    ],
+    ['a page as data', 'background:url(data:text/html,x)', ''],
+    [
+      'an escape that could hide an address',
+      'background:u\\72l(http://evil.localhost/t.png);color:red',
+      'color:red',
+    ],
+    ['an image set with bare strings', "background:image-set('http://evil.localhost/t.png' 1x)", ''],
+    ['an unclosed address', 'background:url(http://evil.localhost/t.png', ''],
+  ])('%s', (_name, style, expected) => {
+    expect(churchStyle(style, B)).toBe(expected ?? style);
+  });
+});
+
 describe('isAllowedLink: the addresses a tap may open', () => {
   it.each([
     ['https://grace.example/give', true],
@@ -328,6 +324,55 @@ describe('isAllowedLink: the addresses a tap may open', () => {
     ['', false],
   ])('%j: %s', (address, allowed) => {
     expect(isAllowedLink(address, DATA)).toBe(allowed);
+  });
+});
+
+describe('inertMarkup: nothing the parser checks against the page policy', () => {
+  // What a parser would meet in the markup that the page's policy is checked for.
+  const checked = (markup: string) => {
+    const template = document.createElement('template');
+    template.innerHTML = markup;
+    return [...template.content.querySelectorAll('*')].flatMap((el) => [
+      ...(el.tagName === 'BASE' ? ['<base>'] : []),
+      ...[...el.attributes].map((a) => a.name).filter((name) => /^on/i.test(name)),
+    ]);
+  };
+
+  it.each(HOSTILE)('%s', (_name, markup) => {
+    expect(checked(inertMarkup(markup))).toEqual([]);
+  });
+
+  it('holds for any mixture of hostile pieces, quotes and text', () => {
+    const piece = fc.oneof(
+      fc.constantFrom(
+        ...HOSTILE.map(([, m]) => m),
+        '<b ',
+        ' onclick=x',
+        '"',
+        "'",
+        '=',
+        '<!--',
+        '-->',
+        '/',
+        '>',
+      ),
+      fc.string({ maxLength: 8 }),
+    );
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 12 }), (pieces) => {
+        expect(checked(inertMarkup(pieces.join('')))).toEqual([]);
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it.each([
+    ['text that talks of "on"', 'Come on=in, <b>on</b> Sunday onwards'],
+    ['an attribute value holding a handler', '<a title="x onclick=y" href="#">t</a>'],
+    ['a comment holding a handler', '<!-- <img onerror=x> --><p>p</p>'],
+    ['names that only contain "on"', '<p class="long" data-icon="1" button="b">x</p>'],
+  ])('changes nothing else: %s', (_name, markup) => {
+    expect(inertMarkup(markup)).toBe(markup);
   });
 });
 

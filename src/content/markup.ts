@@ -35,7 +35,9 @@ const ABSOLUTE_VALUE =
 export function relativeToAbsoluteLinks(description: string, baseHref: string): string {
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(baseHref)?.[1] ?? 'https';
   const absolute = (name: string) => (match: string, value: string) => {
-    if (ABSOLUTE_VALUE.test(value)) return match;
+    // A value the browser reads with a scheme ("java&#x09;script:", " javascript:", "blob:") is not
+    // relative: left as it is, it meets the address rules below instead of becoming a page of the church.
+    if (ABSOLUTE_VALUE.test(value) || namesScheme(value)) return match;
     return value.startsWith('//') ? `${name}="${scheme}:${value}"` : `${name}="${baseHref}/${value}"`;
   };
   return description.replace(HREF_ATTRIBUTE, absolute('href')).replace(SRC_ATTRIBUTE, absolute('src'));
@@ -43,6 +45,26 @@ export function relativeToAbsoluteLinks(description: string, baseHref: string): 
 
 // ---------------------------------------------------------------------------------------------------------
 // Which addresses the app opens, loads or embeds.
+
+/** An address as the browser reads it: entities decoded (a markup value may carry them), leading spaces
+ *  and control characters dropped, tabs and line breaks removed wherever they are. */
+function browserReading(address: string): string {
+  let text = address;
+  if (text.includes('&')) {
+    // A text area's content is text with entities; with every "<" written as an entity, not even a
+    // stray end tag can make the parser create an element.
+    const area = document.createElement('textarea');
+    area.innerHTML = text.replace(/</g, '&lt;');
+    text = area.value;
+  }
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: the browser drops exactly these.
+  return text.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, '');
+}
+
+/** Whether the browser reads `address` as starting with a scheme, so that it is never a relative address. */
+export function namesScheme(address: string): boolean {
+  return /^[a-z][a-z0-9+.-]*:/i.test(browserReading(address));
+}
 
 const LINK_SCHEMES: ReadonlySet<string> = new Set([
   'http:',
@@ -89,6 +111,12 @@ export function isAllowedPicture(src: string, dataDirectory?: string): boolean {
   if (url === null) return false;
   if (url.protocol === 'data:') return /^image\//i.test(url.pathname);
   return LOADABLE_SCHEMES.has(url.protocol) || insideDataDirectory(url, dataDirectory);
+}
+
+/** Whether a list thumbnail may load from `src`: a web address, a `data:image/...` picture or a file of
+ *  the app; anything else shows the placeholder. */
+export function isAllowedThumbnail(src: string, dataDirectory?: string): boolean {
+  return isAllowedPicture(src, dataDirectory) && absoluteUrl(src)?.protocol !== 'blob:';
 }
 
 export function isAllowedMedia(src: string, dataDirectory: string | undefined): boolean {
@@ -160,6 +188,91 @@ export function textLines(markup: string): string[] | null {
   return lines.every(isPlainText) ? lines : null;
 }
 
+// ---------------------------------------------------------------------------------------------------------
+// Parsing without policy reports. The browser checks the page's policy as soon as it parses an attribute
+// named like an inline event handler, or a `<base>` element, also in an inert document where nothing can
+// run, and reports each one. Markup is therefore handed to the parser with those names changed
+// ("onerror" becomes "xonerror", `<base>` becomes `<xbase>`), which no browser acts on and the sanitiser
+// drops like any name it does not know.
+
+const TAG_END = /[\t\n\f\r />]/;
+const ATTRIBUTE_GAP = /[\t\n\f\r /]/;
+const NAME_END = /[\t\n\f\r />=]/;
+const SPACE = /[\t\n\f\r ]/;
+const UNQUOTED_END = /[\t\n\f\r >]/;
+const LETTER = /[a-z]/i;
+const COMMENT_CLOSE = /--!?>/g;
+
+/** Where a comment that starts at `at` ("<!--") ends, as the browser reads it ("<!-->" is a whole one). */
+function commentEnd(m: string, at: number): number {
+  const body = at + 4;
+  if (m.startsWith('>', body)) return body + 1;
+  if (m.startsWith('->', body)) return body + 2;
+  COMMENT_CLOSE.lastIndex = body;
+  const close = COMMENT_CLOSE.exec(m);
+  return close ? close.index + close[0].length : m.length;
+}
+
+/** Reads the tag whose name starts at `at` up to its ">", noting where each name the parser would check
+ *  starts (a `base` start tag, a handler-like attribute); returns where the tag ends. */
+function readTag(m: string, at: number, startTag: boolean, handlers: number[]): number {
+  let j = at;
+  while (j < m.length && !TAG_END.test(m.charAt(j))) j++;
+  if (startTag && m.slice(at, j).toLowerCase() === 'base') handlers.push(at);
+  for (;;) {
+    while (j < m.length && ATTRIBUTE_GAP.test(m.charAt(j))) j++;
+    if (j >= m.length) return j;
+    if (m.charAt(j) === '>') return j + 1;
+    const name = j;
+    j++; // a name may begin with "="
+    while (j < m.length && !NAME_END.test(m.charAt(j))) j++;
+    if (/^on/i.test(m.slice(name, name + 2))) handlers.push(name);
+    while (j < m.length && SPACE.test(m.charAt(j))) j++;
+    if (m.charAt(j) !== '=') continue;
+    j++;
+    while (j < m.length && SPACE.test(m.charAt(j))) j++;
+    const quote = m.charAt(j);
+    if (quote === '"' || quote === "'") {
+      const close = m.indexOf(quote, j + 1);
+      j = close < 0 ? m.length : close + 1;
+    } else {
+      while (j < m.length && !UNQUOTED_END.test(m.charAt(j))) j++;
+    }
+  }
+}
+
+/** `markup` with every attribute named like an inline event handler, and every `<base>` element, renamed,
+ *  so that parsing it raises no policy report. Text, comments and everything else stay as they are. */
+export function inertMarkup(markup: string): string {
+  if (!/on|base/i.test(markup)) return markup;
+  const handlers: number[] = [];
+  let i = markup.indexOf('<');
+  while (i >= 0 && i < markup.length) {
+    if (markup.startsWith('<!--', i)) {
+      i = commentEnd(markup, i);
+    } else {
+      const next = markup.charAt(i + 1);
+      const endTag = next === '/';
+      if (LETTER.test(endTag ? markup.charAt(i + 2) : next))
+        i = readTag(markup, i + (endTag ? 2 : 1), !endTag, handlers);
+      else if (next === '!' || next === '?' || endTag) {
+        // A bogus comment, up to the next ">".
+        const close = markup.indexOf('>', i);
+        i = close < 0 ? markup.length : close + 1;
+      } else i += 1;
+    }
+    i = markup.indexOf('<', i);
+  }
+  if (handlers.length === 0) return markup;
+  let out = '';
+  let from = 0;
+  for (const at of handlers) {
+    out += `${markup.slice(from, at)}x`;
+    from = at;
+  }
+  return out + markup.slice(from);
+}
+
 /**
  * Plain text of a text that may carry entities or stray tags ("Fish &amp; Chips" gives "Fish & Chips"),
  * for titles and names shown through `textContent`. The text is parsed in an inert template: nothing in
@@ -169,6 +282,6 @@ export function plainText(text: string): string {
   // Most texts hold neither tags nor entities, and parsing each one would cost a template.
   if (isPlainText(text)) return text;
   const template = document.createElement('template');
-  template.innerHTML = text;
+  template.innerHTML = inertMarkup(text);
   return template.content.textContent ?? '';
 }

@@ -5,6 +5,7 @@
 import DOMPurify, { type DOMPurify as Purifier, type UponSanitizeAttributeHookEvent } from 'dompurify';
 import {
   embedSource,
+  inertMarkup,
   isAllowedLink,
   isAllowedMedia,
   isAllowedPicture,
@@ -142,13 +143,84 @@ const ALLOWED_URI_REGEXP =
   /^(?:(?:https?|mailto|tel|sms|maps|geo|file|blob):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
 interface ActiveCall {
+  /** The church's site: relative style addresses resolve against it, and only its host may serve them. */
+  baseHref: string;
   dataDirectory: string | undefined;
   embedHosts: readonly string[];
+  /** The banner id has been kept once in this markup: a second would be a duplicate id. */
+  marqueeKept: boolean;
 }
 
 // The options of the sanitising under way; DOMPurify runs synchronously, so one slot suffices.
 let active: ActiveCall | null = null;
 let purifier: Purifier | null = null;
+
+/** The declarations of a style attribute, split at the semicolons that are outside quotes and brackets
+ *  (a `data:image/png;base64,...` address holds one). */
+function declarations(style: string): string[] {
+  const parts: string[] = [];
+  let quote = '';
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < style.length; i++) {
+    const c = style[i];
+    if (quote !== '') {
+      if (c === '\\') i++;
+      else if (c === quote) quote = '';
+    } else if (c === '"' || c === "'") quote = c;
+    else if (c === '(') depth++;
+    else if (c === ')') depth = Math.max(0, depth - 1);
+    else if (c === ';' && depth === 0) {
+      parts.push(style.slice(start, i));
+      start = i + 1;
+    }
+  }
+  parts.push(style.slice(start));
+  return parts.map((p) => p.trim()).filter((p) => p !== '');
+}
+
+const STYLE_URL = /url\(\s*(?:"([^"]*)"|'([^']*)'|([^"'()\s]*))\s*\)/gi;
+
+/** The address a style may load, written out, or null: a `data:image/...` picture, or a web address on
+ *  the church's own site (a relative one is taken against it, as the church's pages would take it). */
+function styleAddress(value: string, baseHref: string): string | null {
+  const address = value.trim();
+  if (/^data:image\//i.test(address)) return address;
+  try {
+    const church = new URL(baseHref).hostname;
+    const url = new URL(address, `${baseHref}/`);
+    const host = url.hostname;
+    const own = host === church || host.endsWith(`.${church}`);
+    return own && (url.protocol === 'http:' || url.protocol === 'https:') ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A style attribute of church markup without the declarations that would load anything from outside the
+ * church (a tracker's picture, another site's background): every `url()` must be a `data:image` picture
+ * or on the church's own site. A declaration whose addresses this reading cannot be sure of (CSS escapes,
+ * `image-set()` with bare strings, an unclosed `url(`) goes too.
+ */
+export function churchStyle(style: string, baseHref: string): string {
+  // Most styles load nothing: they stay exactly as written.
+  if (!/url\s*\(|\\|image-set|expression|@import/i.test(style)) return style;
+  const kept: string[] = [];
+  for (const declaration of declarations(style)) {
+    if (/\\|image-set\s*\(|expression\s*\(|@import/i.test(declaration)) continue;
+    let safe = true;
+    const written = declaration.replace(STYLE_URL, (_match, dq?: string, sq?: string, bare?: string) => {
+      const address = styleAddress(dq ?? sq ?? bare ?? '', baseHref);
+      if (address === null) safe = false;
+      return `url("${address ?? ''}")`;
+    });
+    // Every url( must have been read as an address above.
+    const urls = declaration.match(/url\s*\(/gi)?.length ?? 0;
+    if (safe && urls === (declaration.match(STYLE_URL)?.length ?? 0)) kept.push(written);
+  }
+  return kept.join('; ');
+}
 
 function keepAttribute(node: Element, event: UponSanitizeAttributeHookEvent, call: ActiveCall): boolean {
   const tag = node.nodeName.toLowerCase();
@@ -167,7 +239,14 @@ function keepAttribute(node: Element, event: UponSanitizeAttributeHookEvent, cal
     case 'poster':
       return tag === 'video' && isAllowedPicture(value, call.dataDirectory);
     case 'id':
-      return ALLOWED_IDS.has(value);
+      if (!ALLOWED_IDS.has(value) || call.marqueeKept) return false;
+      call.marqueeKept = true;
+      return true;
+    case 'style': {
+      const style = churchStyle(value, call.baseHref);
+      event.attrValue = style;
+      return style !== '';
+    }
     default:
       return !FRAME_ONLY_ATTR.has(event.attrName) || tag === 'iframe';
   }
@@ -208,12 +287,16 @@ function setUpPurifier(): Purifier {
 export function sanitizeMarkup(markup: string, options: MarkupOptions): DocumentFragment {
   purifier ??= setUpPurifier();
   active = {
+    baseHref: options.baseHref,
     dataDirectory: options.dataDirectory,
     embedHosts: options.embedHosts ?? __BUILD_CONFIG__.embedHosts,
+    marqueeKept: false,
   };
   try {
     // The configuration set above returns a fragment.
-    const fragment: unknown = purifier.sanitize(relativeToAbsoluteLinks(markup, options.baseHref));
+    const fragment: unknown = purifier.sanitize(
+      inertMarkup(relativeToAbsoluteLinks(markup, options.baseHref)),
+    );
     return fragment instanceof DocumentFragment ? fragment : document.createDocumentFragment();
   } finally {
     active = null;

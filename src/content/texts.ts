@@ -19,6 +19,8 @@ export const CONTENT_LOG = {
     `asset download failed: ${source} -> ${target} (code ${code})`,
   assetNotKept: (target: string) => `downloaded asset could not be put in place: ${target}`,
   configFailed: 'initial configuration failed',
+  startRetried: 'church start tried again',
+  savedConfigCut: 'configuration nested too deeply: its deepest parts are not saved',
   savedConfigUnusable: 'saved configuration could not be applied; the start goes on with what the app has',
   staleStart: (rootDir: string) => `church start of ${rootDir} dropped: another church was chosen meanwhile`,
   staleConfigReply: (url: string) =>

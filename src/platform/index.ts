@@ -1,5 +1,6 @@
 // The one platform record the app calls. Each target's entry point fills it once, before the app starts;
 // app code imports this record and the interface files, never an adapter.
+import type { Appearance } from './appearance.ts';
 import type { Audio } from './audio.ts';
 import type { Browser } from './browser.ts';
 import type { PhoneCalendar } from './calendar.ts';
@@ -31,6 +32,8 @@ export interface Platform {
   video: Video;
   dialogs: Dialogs;
   chrome: Chrome;
+  /** Light or dark, as the phone asks. */
+  appearance: Appearance;
   browser: Browser;
   pullToRefresh: PullToRefresh;
   calendar: PhoneCalendar;

@@ -8,6 +8,7 @@ import { now } from '../state/clock.ts';
 import { env } from '../state/env.ts';
 import { showChurchMarkup } from './churchMarkup.ts';
 import { showContactLinks } from './contactLinks.ts';
+import { checkRoleContrast } from './contrastWatch.ts';
 import { fallbackToLocal } from './fallbacks.ts';
 
 const el = (id: string) => platform.pages.element(id);
@@ -35,6 +36,13 @@ function designPicture(path: string, fallback: string | null): HTMLImageElement 
   const image = document.createElement('img');
   image.alt = '';
   if (fallback) image.onerror = () => fallbackToLocal('image', fallback, image);
+  let failures = 0;
+  image.addEventListener('error', () => {
+    failures += 1;
+    // Neither the church's server nor the downloaded copy had it (a start that failed before the
+    // pictures came): no broken-picture mark, and the next showing makes it anew.
+    if (failures > (fallback ? 1 : 0)) image.dataset.failed = 'true';
+  });
   image.src = `${appState.baseHref}${path}?cs=${now()}`;
   return image;
 }
@@ -46,8 +54,10 @@ function showPicture(area: HTMLElement | null, show: boolean, make: () => HTMLIm
     area.replaceChildren();
     return;
   }
-  // The picture of the church shown stays (a feed reply does not load it again); another church's goes.
-  if (area.querySelector('img')?.dataset.church === appState.baseHref) return;
+  // The picture of the church shown stays (a feed reply does not load it again); another church's goes,
+  // and so does one that could not be loaded at all.
+  const shown = area.querySelector('img');
+  if (shown?.dataset.church === appState.baseHref && shown.dataset.failed === undefined) return;
   const picture = make();
   picture.dataset.church = appState.baseHref;
   area.replaceChildren(picture);
@@ -103,6 +113,8 @@ export function applyCustomCSS(rules: string): void {
   style.id = CUSTOM_CSS_ID;
   style.textContent = rules;
   document.head.append(style);
+  // The extra rules may recolour a role: the guard reads the roles again.
+  checkRoleContrast();
 }
 
 /** The list rows of the main screen are hidden, their space kept, until the list screen draws again. */

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { CANARY, HOSTILE_TEXT } from '../../test-support/hostileMarkup.ts';
 import {
   APP_PAGE,
   type Church,
@@ -182,23 +183,11 @@ describe('an entry the page no longer holds', () => {
 });
 
 describe('hostile entry bodies', () => {
+  // An outside link and an inline picture that must stay, then the corpus.
   const HOSTILE = [
-    '<script>window.hit = 1</script>',
-    '<img src="x" onerror="window.hit = 1">',
-    '<svg><a href="javascript:alert(1)"><circle r="9"/></a></svg>',
-    '<a href="javascript:alert(1)">js</a>',
-    '<a href="JaVaScRiPt&colon;alert(1)">entity js</a>',
-    '<a href="java\tscript:alert(1)">tab js</a>',
-    '<a href="data:text/html;base64,PHNjcmlwdD4=">data link</a>',
-    '<iframe src="http://evil.example/x"></iframe>',
-    '<iframe srcdoc="<script>parent.hit=1</script>"></iframe>',
-    '<form action="http://evil.example"><input name="p"></form>',
-    '<p style="background:url(javascript:alert(1))" onclick="alert(1)">styled</p>',
-    '<object data="http://evil.example/x.swf"></object><embed src="x.swf">',
     '<a href="http://outside.localhost:8080/x" target="_blank">outside</a>',
     '<img src="data:image/png;base64,iVBORw0KGgo=" alt="inline">',
-    '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>',
-    '<a href="#News" onclick="alert(1)">news</a>',
+    HOSTILE_TEXT,
   ].join('');
 
   it.each([
@@ -218,18 +207,19 @@ describe('hostile entry bodies', () => {
       expect([...el.attributes].map((a) => a.name).filter((n) => n.startsWith('on'))).toEqual([]);
     }
     const hrefs = [...text.querySelectorAll('a')].map((a) => a.getAttribute('href'));
-    expect(hrefs.filter((h) => h !== null && !/^(#|https?:)/.test(h))).toEqual([]);
+    // Web pages, in-app links, and files of the app (the data directory here is file:///data/).
+    expect(hrefs.filter((h) => h !== null && !/^(#|https?:|file:\/\/\/data\/)/.test(h))).toEqual([]);
     expect(text.querySelector('a[href^="http"]')?.getAttribute('rel')).toBe('noopener');
     expect(text.querySelector('img[alt="inline"]')?.getAttribute('src')).toBe(
       'data:image/png;base64,iVBORw0KGgo=',
     );
 
-    // Tapping every link that is left opens web pages only (hostile values became addresses on the
-    // church site), each in the browser, and runs nothing.
+    // Tapping every link that is left opens web pages only, none of them a disguised script taken for
+    // a page of the church, each in the browser, and runs nothing.
     for (const a of text.querySelectorAll('a')) a.click();
     const opened = church.fake.calls.filter((c) => c.kind === 'browser').map((c) => String(c.args[0]));
     expect(opened).toContain('http://outside.localhost:8080/x');
-    expect(opened.filter((url) => !url.startsWith('http://'))).toEqual([]);
-    expect((window as { hit?: number }).hit).toBeUndefined();
+    expect(opened.filter((url) => !url.startsWith('http://') || /script|blob|hacked/i.test(url))).toEqual([]);
+    expect((window as { [CANARY]?: number })[CANARY]).toBeUndefined();
   });
 });

@@ -3,6 +3,7 @@ import { flush, testBuild } from '../../test-support/builds.ts';
 import { resetApp } from '../app/boot.ts';
 import { createFakePlatform, type FakePlatform, type FakeRequest } from '../platform/fake/index.ts';
 import { installPlatform } from '../platform/index.ts';
+import { appState } from '../state/appState.ts';
 import { setAppInfoPath } from '../state/baseAddresses.ts';
 import { env } from '../state/env.ts';
 import { buildAppList, initAppSelectionPage, prepareAppSelectionPage } from './directoryScreen.ts';
@@ -165,6 +166,15 @@ describe('before each showing', () => {
     expect(document.getElementById('lyStyleSheet')?.getAttribute('href')).toMatch(
       /style_sheet\.css\?cs=\d{13}$/,
     );
+  });
+
+  it('a church that started while the directory’s code loaded (a web address naming it) keeps its sheets', () => {
+    document.head.innerHTML =
+      '<style id="customCSS"></style><link id="customerStyleSheet" rel="stylesheet" href="x.css">';
+    appState.appSelected = true;
+    prepareAppSelectionPage();
+    expect(document.getElementById('customCSS')).not.toBeNull();
+    expect(document.getElementById('customerStyleSheet')).not.toBeNull();
   });
 
   it('a further page is drawn below the rows, its count starting at 0 again', async () => {

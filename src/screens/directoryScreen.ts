@@ -63,6 +63,9 @@ export function initAppSelectionPage(onSelect: SelectChurch = select): void {
 
 /** The directory screen's step before each showing: the directory in the app's own look. */
 export function prepareAppSelectionPage(): void {
+  // A church chosen while the directory's code was loading (a web address that names it) has started
+  // already: its style sheets stay, and the church's screens come next.
+  if (appState.appSelected) return;
   appState.currentContentPage = DIRECTORY_CONTENT;
   appState.contentPageID = DIRECTORY_PAGE;
   document.getElementById('customCSS')?.remove();

@@ -3,12 +3,14 @@
 // is added to the page in one insertion, whatever its length.
 
 import { feedDay, type Month, monthOf, sameMonth } from '../content/calendarMonths.ts';
-import { isAllowedLink, plainText } from '../content/markup.ts';
+import { NO_PICTURE } from '../content/feedClient.ts';
+import { isAllowedLink, isAllowedThumbnail, plainText } from '../content/markup.ts';
+import { wellFormed } from '../content/wellFormed.ts';
 import { platform } from '../platform/index.ts';
 import { appState } from '../state/appState.ts';
 import { buildConfig, originOf } from '../state/buildConfig.ts';
 import { env } from '../state/env.ts';
-import { type ContentType, detailScreenName, rowLinkName } from '../state/featureConfig.ts';
+import { type ContentType, detailScreenName, hasDetailScreen, rowLinkName } from '../state/featureConfig.ts';
 import { lsr, sameId } from '../state/localData.ts';
 import type { FeedEntry } from '../state/pageData.ts';
 import { push } from '../state/pushState.ts';
@@ -110,7 +112,7 @@ export function openDocument(url: string): void {
   else if (env.platform === 'ios') browser.open(url, 'inApp', BROWSER_OPTIONS.document);
   else
     browser.open(
-      `${originOf(buildConfig, buildConfig.docViewer)}/gview?embedded=true&url=${encodeURIComponent(url)}`,
+      `${originOf(buildConfig, buildConfig.docViewer)}/gview?embedded=true&url=${encodeURIComponent(wellFormed(url))}`,
       'inApp',
       BROWSER_OPTIONS.outsidePage,
     );
@@ -120,8 +122,10 @@ function tapAction(type: ContentType, entry: FeedEntry): () => void {
   if (type === 'downloads' && isDocument(entry)) return () => openDocument(String(entry.mediaURL ?? ''));
   const aboutType = fieldText(entry.content_type);
   const aboutId = fieldText(entry.content_type_id);
-  if (type === 'notifications' && aboutType !== '' && aboutId !== '') {
-    return () => viewEntryDetails(`contentPage_${aboutType}`, aboutId, false, true);
+  // Only an entry of a type with a detail screen opens; one about the settings or the home screen opens
+  // as the notification it is.
+  if (type === 'notifications' && hasDetailScreen(aboutType) && aboutId !== '') {
+    return () => viewEntryDetails(detailScreenName(aboutType), aboutId, false, true);
   }
   return () => viewEntryDetails(detailScreenName(type), entry.id ?? '');
 }
@@ -200,8 +204,10 @@ function row(ctx: RowContext, entry: FeedEntry, n: number, firstOfDay: boolean):
   setRowAction(link, tapAction(type, entry));
   if (isDownloaded(type, entry.id)) link.classList.add(ROW.downloaded);
 
+  // A picture address the app does not load (a script, a page, a relative address) shows the placeholder.
   const image = fieldText(entry.image);
-  if (ctx.thumbnails && image !== '') link.append(thumbnail(image));
+  if (ctx.thumbnails)
+    link.append(thumbnail(isAllowedThumbnail(image, appState.dataDirectory) ? image : NO_PICTURE));
 
   const text = element('span', 'list_text');
   if (entry.title !== undefined)

@@ -352,6 +352,23 @@ describe('rows', () => {
     ]);
   });
 
+  it('a document whose stored address holds a lone surrogate still opens in the viewer on Android', () => {
+    load();
+    env.platform = 'android';
+    store('downloads', 3, {
+      entries: [{ id: '5', isPDF: 'true', mediaURL: 'http://g.localhost/a\ud800.pdf' }],
+    });
+    pageCall('downloads_3');
+    click(list().querySelector('a'));
+    expect(fake.calls.filter((c) => c.kind === 'browser').map((c) => c.args)).toEqual([
+      [
+        'http://docs.localhost:8080/gview?embedded=true&url=http%3A%2F%2Fg.localhost%2Fa%EF%BF%BD.pdf',
+        'inApp',
+        'location=no',
+      ],
+    ]);
+  });
+
   it('a notification about an entry opens that entry; others open their own detail screen', () => {
     load();
     store('notifications', 4, {
@@ -411,9 +428,12 @@ describe('calendar', () => {
     expect(list().style.visibility).toBe('hidden');
     const scroll = vi.mocked(window.scrollTo);
     scroll.mockClear();
-    vi.advanceTimersByTime(250);
-    expect(scroll).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(450);
+    vi.advanceTimersByTime(249);
+    expect(scroll).not.toHaveBeenCalled();
+    // The scroll starts at 250 ms and runs over the next 100 ms, frame by frame.
+    vi.advanceTimersByTime(151);
+    expect(scroll).toHaveBeenCalled();
+    vi.advanceTimersByTime(300);
     expect(list().style.visibility).toBe('');
 
     scroll.mockClear();

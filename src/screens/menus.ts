@@ -30,7 +30,7 @@ import { onResolved, promise } from '../state/latches.ts';
 import { icon } from './icons.ts';
 import { pageCall } from './listScreen.ts';
 import { redrawNotificationMarks } from './notificationMarks.ts';
-import { openOutsideAddress, outsideAddress } from './outsideLinks.ts';
+import { openOutsideAddress, writeOutsideAddress } from './outsideLinks.ts';
 import { closeOffCanvasNav } from './sidePanel.ts';
 import { SOCIAL } from './socialLabels.ts';
 import { MENU_TEXT } from './texts.ts';
@@ -229,13 +229,7 @@ function socialItem(network: SocialNetwork, address: string): HTMLElement {
 
 /** A link item opens its own address, whatever part of it was tapped, and never inside the app. */
 function outsideLink(link: HTMLElement, address: string): HTMLElement {
-  const target = outsideAddress(address);
-  // Only an address the app would open is written into the link, so nothing else can ever follow it.
-  if (target !== null) {
-    link.setAttribute('href', target);
-    link.setAttribute('rel', 'noopener noreferrer');
-    link.setAttribute('target', '_blank');
-  }
+  writeOutsideAddress(link, address);
   link.addEventListener('click', (event) => {
     event.preventDefault();
     openOutsideAddress(address);

@@ -15,6 +15,7 @@ import {
 import type { NotificationData } from '../push/notificationPayload.ts';
 import { featureConfig, footerItemName, menuItemName, pageId, rowLinkName } from '../state/featureConfig.ts';
 import { ROW } from './listRows.ts';
+import { MENU_TEXT } from './texts.ts';
 import { USES } from './theme.ts';
 import './newEntryMarks.css';
 
@@ -39,22 +40,29 @@ function bubbles(page: number): HTMLElement[] {
   return found;
 }
 
-/** Shows a page's count on both its menu items, or hides them at 0. */
+/** Shows a page's count on both its menu items, or hides them at 0. A screen reader reads the item's
+ *  title with the count ("News, 2 new"), not the bare number run into the title. */
 function drawPageCount(page: number): void {
   const count = pageCount(page);
   for (const bubble of bubbles(page)) {
     bubble.classList.toggle(INDICATOR, count > 0);
     bubble.textContent = count > 0 ? String(count) : '';
+    bubble.setAttribute('aria-hidden', 'true');
+    const item = bubble.parentElement;
+    const title = item?.querySelector('.menu_title')?.textContent ?? '';
+    if (count > 0) item?.setAttribute('aria-label', MENU_TEXT.itemWithNew(title, count));
+    else item?.removeAttribute('aria-label');
   }
 }
 
-/** The dot shows while any page has a count. */
+/** The dot shows while any page has a count; the menu button then says there are new entries. */
 function drawMenuDot(): void {
   const dot = platform.pages.element(MENU_DOT);
   if (!dot) return;
   const shown = countedPages().length > 0;
   dot.classList.toggle(INDICATOR, shown);
   if (shown) dot.classList.add(...USES.indicatorBubble);
+  dot.parentElement?.setAttribute('aria-label', shown ? MENU_TEXT.menuWithNew : MENU_TEXT.menu);
 }
 
 /** Draws every count and the dot anew from the records, for instance into menus just rebuilt. */

@@ -1,6 +1,6 @@
 // Outside addresses from menus, social links and church content: opened in the system browser (a new
 // window in web mode) or the phone's own handler, and only when the app allows their scheme.
-import { isAllowedLink } from '../content/markup.ts';
+import { isAllowedLink, namesScheme } from '../content/markup.ts';
 import { platform } from '../platform/index.ts';
 import { appState } from '../state/appState.ts';
 import { closeOffCanvasNav } from './sidePanel.ts';
@@ -22,7 +22,7 @@ export function outsideAddress(address: string): string | null {
   const trimmed = address.trim();
   if (trimmed === '') return null;
   let absolute = trimmed;
-  if (!/^[a-z][a-z0-9+.-]*:/i.test(trimmed) && appState.baseHref !== '') {
+  if (!namesScheme(trimmed) && appState.baseHref !== '') {
     try {
       absolute = new URL(trimmed, `${appState.baseHref}/`).href;
     } catch {
@@ -30,6 +30,20 @@ export function outsideAddress(address: string): string | null {
     }
   }
   return isAllowedLink(absolute) ? absolute : null;
+}
+
+/** Writes into `link` the address a tap on it opens, when the app would open it (with `rel` and `target`
+ *  of an outside page), and takes away any earlier one otherwise: no other address is ever live in the
+ *  page. Menus and the home screen's social links go through here. */
+export function writeOutsideAddress(link: HTMLElement, address: string): void {
+  const target = outsideAddress(address);
+  if (target === null) {
+    for (const name of ['href', 'rel', 'target']) link.removeAttribute(name);
+    return;
+  }
+  link.setAttribute('href', target);
+  link.setAttribute('rel', 'noopener noreferrer');
+  link.setAttribute('target', '_blank');
 }
 
 /** Opens an outside address from a menu or a social link: the side menu closes, the active marks stay,

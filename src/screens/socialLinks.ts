@@ -9,10 +9,13 @@ import {
   type SocialNetwork,
   socialLinkAddress,
 } from '../state/featureConfig.ts';
-import { openOutsideAddress } from './outsideLinks.ts';
+import { openOutsideAddress, writeOutsideAddress } from './outsideLinks.ts';
 import { SOCIAL } from './socialLabels.ts';
 
 const BLOCK = 'socialLinks';
+
+/** The address each link was given, as the church wrote it: a tap opens it or logs why not. */
+const addresses = new WeakMap<HTMLAnchorElement, string>();
 
 /** The link of a network: its element id is the home entry's field name, for instance `facebookLink`. */
 const linkId = (network: SocialNetwork) => `${network}Link`;
@@ -28,7 +31,7 @@ function links(block: HTMLElement): HTMLAnchorElement[] {
       link.hidden = true;
       link.addEventListener('click', (event) => {
         event.preventDefault();
-        openOutsideAddress(link.href);
+        openOutsideAddress(addresses.get(link) ?? '');
       });
       block.append(link);
     }
@@ -48,7 +51,7 @@ export function showHomeSocialLinks(home: FeatureEntry | undefined): void {
     if (!link) return;
     const address = socialLinkAddress(home, network);
     link.hidden = address === '';
-    if (address === '') link.removeAttribute('href');
-    else link.href = address;
+    addresses.set(link, address);
+    writeOutsideAddress(link, address);
   });
 }

@@ -4,6 +4,8 @@ export const SCREEN_LOG = {
   styleSheetFailed: (href: string) => `style sheet failed to load, using the local copy: ${href}`,
   screenCodeFailed: (screen: string) => `the code of ${screen} could not be loaded; try again`,
   sanitizerFailed: 'the markup sanitiser could not be loaded; church markup is shown as plain text',
+  contrastGuarded: (changed: string[]) => `colour roles adjusted for contrast: ${changed.join('; ')}`,
+  contrastUnreachable: (selector: string) => `colour role ${selector} cannot reach the contrast minimum`,
 } as const;
 
 export const HOME_TEXT = {
@@ -32,10 +34,16 @@ export const DETAIL_LOG = {
 
 export const MENU_TEXT = {
   settings: 'Settings',
+  /** The menu button's name (index.html gives it too). */
+  menu: 'Menu',
   /** Label of a screenshot item: "SS" followed by the feature's `content_id`. */
   screenshot: (contentId: number) => `SS${contentId}`,
   linkRefused: (address: string) => `outside address not opened (scheme not allowed): ${address}`,
   linkEmpty: 'outside address not opened: the menu item has none',
+  /** What a screen reader reads for a menu item that counts new entries. */
+  itemWithNew: (title: string, count: number) => `${title}, ${count} new`,
+  /** … and for the menu button while its dot shows. */
+  menuWithNew: 'Menu, new entries',
 } as const;
 
 // List screens: what the main screen shows around its rows, and the lines the list drawing logs.

@@ -49,6 +49,10 @@ export interface AppState {
   homeLoaded: boolean;
   /** The run began with a church already chosen (saved record or standalone build); never set back. */
   loadAppFromLSR: boolean;
+  /** The current church start could not get the church's configuration or its feed from the server (it
+   *  went on with the saved or offline configuration): a resume or "Try again" starts the church anew.
+   *  Set by the church start and the home screen's first load, cleared by the next start. */
+  startFailed: boolean;
   /** Last keyboard height reported, in pixels. */
   currentKeyboardSize: number;
   /** The first-run marker as read at device ready (null: absent). */
@@ -83,6 +87,7 @@ export const appState: AppState = {
   appSelected: false,
   homeLoaded: false,
   loadAppFromLSR: false,
+  startFailed: false,
   currentKeyboardSize: 0,
   firstTimeLoad: null,
   churchSwitchUnderway: false,
@@ -136,6 +141,7 @@ export function initAppState(config: BuildConfig): void {
     appSelected: false,
     homeLoaded: false,
     loadAppFromLSR: false,
+    startFailed: false,
     currentKeyboardSize: 0,
     firstTimeLoad: null,
     churchSwitchUnderway: false,

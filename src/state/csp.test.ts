@@ -13,8 +13,16 @@ const directives = (raw: unknown) =>
 it('allows scripts from the app only and frames from the embed hosts only', () => {
   const raw = JSON.parse(readFileSync('builds/standalone.json', 'utf8'));
   const csp = directives(raw);
+  expect(csp['default-src']).toEqual(["'self'"]);
   expect(csp['script-src']).toEqual(["'self'"]);
   expect(csp['object-src']).toEqual(["'none'"]);
+  expect(csp['form-action']).toEqual(["'none'"]);
+  expect(csp['font-src']).toEqual([
+    "'self'",
+    'http://platform.localhost:8080',
+    'http://platform-dev.localhost:8080',
+    'http://*.churches.localhost:8080',
+  ]);
   expect(csp['connect-src']).toContain('http://*.churches.localhost:8080');
   expect(csp['img-src']).toEqual(["'self'", 'http:', 'data:', 'blob:']);
   expect(csp['frame-src']).toContain('http://embed.localhost:8080');

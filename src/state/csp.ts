@@ -1,6 +1,7 @@
-// The page's Content-Security-Policy, made at build time from the build configuration. Scripts come only
-// from the app itself; style sheets from the app, the church servers and the platform (church content
-// also carries inline styles); pictures and media from any host of the build's scheme, because church
+// The page's Content-Security-Policy, made at build time from the build configuration. Everything comes
+// from the app itself unless a directive says otherwise; scripts only from the app; style sheets and
+// their fonts from the app, the church servers and the platform (church content also carries inline
+// styles); no form goes anywhere; pictures and media from any host of the build's scheme, because church
 // content links pictures from anywhere; requests only to the platform and church servers; frames only
 // from the hosts whose embeds church markup may carry.
 import { type BuildConfig, originOf } from './buildConfig.ts';
@@ -15,10 +16,16 @@ export function contentSecurityPolicy(config: BuildConfig): string {
     /(^|\.)localhost$/.test(h) ? [at(h), at(`*.${h}`)] : [`https://${h}`, `https://*.${h}`],
   );
   const directives: [string, string[]][] = [
+    // Whatever no directive below names comes from the app itself only.
+    ['default-src', ["'self'"]],
     ['script-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
+    // Church markup never carries a form; nothing in the app posts one.
+    ['form-action', ["'none'"]],
     ['style-src', ["'self'", "'unsafe-inline'", ...servers]],
+    // Church style sheets may load their fonts from the church or the platform.
+    ['font-src', ["'self'", ...servers]],
     ['img-src', ["'self'", anyHost, 'data:', 'blob:']],
     ['media-src', ["'self'", anyHost, 'data:', 'blob:']],
     ['connect-src', ["'self'", ...servers]],

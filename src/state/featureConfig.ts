@@ -199,6 +199,21 @@ export function itemPageId(itemName: string): string {
 
 const SCREEN_PREFIX = 'contentPage_';
 
+/** Content types whose entries have a detail screen (announcements, blogs, events, notifications, media):
+ *  the only ones a notification may open. */
+const DETAIL_CONTENT_TYPES: ReadonlySet<string> = new Set<ContentType>([
+  'announcements',
+  'blogs',
+  'calendar',
+  'downloads',
+  'notifications',
+]);
+
+/** Whether entries of `contentType` (a content type, or any text a reply gives) have a detail screen. */
+export function hasDetailScreen(contentType: string): contentType is ContentType {
+  return DETAIL_CONTENT_TYPES.has(contentType);
+}
+
 /** The detail screen of a content type, for instance `contentPage_blogs`. */
 export function detailScreenName(contentType: ContentType): string {
   return `${SCREEN_PREFIX}${contentType}`;

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Pages } from '../pages.ts';
 import { createDomPages, createLocalStorage, parseAddress } from './pages.ts';
 
@@ -85,6 +85,29 @@ describe('page host', () => {
     expect([loader.hidden, loader.textContent]).toEqual([false, 'Loading']);
     pages.hideLoading();
     expect(loader.hidden).toBe(true);
+  });
+});
+
+describe('animated scrolling', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('reaches its target in the time asked for, over frames of its own', () => {
+    const frames: FrameRequestCallback[] = [];
+    const tops: number[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn));
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => {});
+    vi.spyOn(window, 'scrollY', 'get').mockReturnValue(1200);
+    vi.spyOn(window, 'scrollTo').mockImplementation(((options: ScrollToOptions) => {
+      expect(options.behavior).toBe('auto');
+      tops.push(options.top ?? Number.NaN);
+    }) as typeof window.scrollTo);
+    pages.scrollTo(0, 100);
+    // One frame every 16 ms from 1000 ms on: the scroll ends with the frame at or after 100 ms.
+    for (let now = 1000; frames.length > 0; now += 16) frames.shift()?.(now);
+    expect(tops[0]).toBe(1200);
+    expect(tops.at(-1)).toBe(0);
+    expect(tops).toHaveLength(8);
+    expect(tops.every((top, i) => i === 0 || top <= (tops[i - 1] ?? 0))).toBe(true);
   });
 });
 

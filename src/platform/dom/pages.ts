@@ -23,6 +23,12 @@ export function createDomPages(
   log: (...parts: unknown[]) => void,
 ): Pages {
   const doc = win.document;
+  /** The frame of the animated scroll under way: a new scroll takes its place. */
+  let scrollFrame: number | null = null;
+  const cancelScroll = () => {
+    if (scrollFrame !== null) win.cancelAnimationFrame(scrollFrame);
+    scrollFrame = null;
+  };
   const preparations = new Map<ScreenId, Preparation>();
   const creations = new Map<ScreenId, Preparation[]>();
   const created = new Set<ScreenId>();
@@ -217,8 +223,23 @@ export function createDomPages(
       return () => observer.disconnect();
     },
     scrollTo(top, durationMs = 0) {
+      cancelScroll();
       // With both offsets given, a scroll to the top needs no layout first (the browser skips it only then).
-      win.scrollTo({ left: 0, top, behavior: durationMs > 0 ? 'smooth' : 'auto' });
+      if (durationMs <= 0 || typeof win.requestAnimationFrame !== 'function') {
+        win.scrollTo({ left: 0, top, behavior: 'auto' });
+        return;
+      }
+      // Our own frames: the browser's smooth scrolling takes its own time (about 600 ms), not ours.
+      const from = win.scrollY;
+      let start: number | null = null;
+      const step = (now: number) => {
+        start ??= now;
+        const t = Math.min(1, (now - start) / durationMs);
+        const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
+        win.scrollTo({ left: 0, top: from + (top - from) * eased, behavior: 'auto' });
+        scrollFrame = t < 1 ? win.requestAnimationFrame(step) : null;
+      };
+      scrollFrame = win.requestAnimationFrame(step);
     },
 
     title: () => doc.title,

@@ -25,6 +25,8 @@ export interface DeviceSettings {
   online: boolean;
   /** The phone's network service reports changes (off: no network event ever comes, not even at start). */
   networkEvents: boolean;
+  /** The appearance the phone asks apps for (its dark mode). */
+  appearance: 'light' | 'dark';
 }
 
 /** Where the app sent an address: in-app browser, system browser, a system handler, the app's settings. */
@@ -49,6 +51,8 @@ export interface AppSide {
   fire(event: LifecycleEvent): boolean;
   /** The page host's default for the back key (history back); false at the first screen. */
   back(): boolean;
+  /** The phone's appearance changed (the settings hold the new one). */
+  appearanceChanged(): void;
 }
 
 /** The push service's events towards one push handle of the app. */

@@ -6,6 +6,7 @@ import { createDomPages, createLocalStorage } from '../dom/pages.ts';
 import type { Platform } from '../index.ts';
 import type { Pages } from '../pages.ts';
 import { createFetchHttp } from '../web/http.ts';
+import { createEmulatorAppearance } from './appearance.ts';
 import { createEmulatorAudio } from './audio.ts';
 import { createEmulatorCalendar } from './calendar.ts';
 import { createEmulatorChrome } from './chrome.ts';
@@ -57,10 +58,12 @@ export function createEmulatorPlatform(win: Window, host: EmulatorHost): Platfor
   };
   const events = createEmulatorLifecycle((event) => session.registered(event), log);
   let pages: Pages | null = null;
+  const appearance = createEmulatorAppearance(() => session);
   const session = host.connect({
     window: win,
     fire: (event) => events.fire(event),
     back: () => pages?.back() ?? false,
+    appearanceChanged: () => appearance.changed(),
   });
 
   let store: Storage | null = null;
@@ -98,6 +101,7 @@ export function createEmulatorPlatform(win: Window, host: EmulatorHost): Platfor
     video: createEmulatorVideo(session, win),
     dialogs: createEmulatorDialogs(session),
     chrome: createEmulatorChrome(session, win),
+    appearance: appearance.appearance,
     browser: createEmulatorBrowser(session),
     pullToRefresh: createEmulatorPullToRefresh(win),
     calendar: createEmulatorCalendar(appFiles, log),

@@ -499,6 +499,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
   const address = options.address;
   if (address !== undefined) pages.address = () => parseAddress(address);
 
+  const appearanceState = { dark: false, handlers: [] as ((dark: boolean) => void)[] };
   const platform: Platform = {
     pages: record('pages', pages),
     lifecycle: record('lifecycle', lifecycle),
@@ -512,6 +513,12 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     video: record('video', video),
     dialogs: record('dialogs', dialogs),
     chrome: record('chrome', chrome),
+    appearance: {
+      dark: () => appearanceState.dark,
+      onChange: (fn) => {
+        appearanceState.handlers.push(fn);
+      },
+    },
     browser: record('browser', browser),
     pullToRefresh: record('pullToRefresh', pullToRefresh),
     calendar: record('calendar', { available: installed, addEvent: async () => {} }),

@@ -1,5 +1,6 @@
 // The adapter set of web mode.
 
+import { createMediaAppearance } from '../dom/appearance.ts';
 import { createDomPages, createLocalStorage } from '../dom/pages.ts';
 import type { Platform } from '../index.ts';
 import { createWebBrowser } from './browser.ts';
@@ -41,6 +42,7 @@ export function createWebPlatform(win: Window): Platform {
     video: noVideo,
     dialogs: createWebDialogs(win),
     chrome: noChrome,
+    appearance: createMediaAppearance(win),
     browser: createWebBrowser(win),
     pullToRefresh: noPullToRefresh,
     calendar: createWebCalendar(win),

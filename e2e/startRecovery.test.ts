@@ -1,0 +1,116 @@
+// Starts against a broken church server on the phone emulator: a configuration carrying lone surrogates
+// still gives the full home, and its saved copy starts the app offline; a start while the server refuses
+// every connection offers "Try again", and once the server is back that button, or the next resume,
+// draws the full home as a first start would. Each journey has a generated church of its own, since the
+// fault switches are shared by everything that talks to that church.
+import { expect, type Frame, type Page, test } from '@playwright/test';
+import { COVER_DELAY_MS, installClock, liftCover, liftLaunchSplash } from './coverClock.ts';
+import {
+  appFrame,
+  CONFIG_ALERT,
+  EMULATOR_VIEWPORT,
+  openEmulator,
+  seedGeneratedChurch,
+  standIn,
+} from './emulatorSupport.ts';
+
+test.use(EMULATOR_VIEWPORT);
+
+const RETRY_WORDS = 'This content could not be loaded. Check your connection and try again.';
+
+const dialogs = (page: Page) => page.evaluate(() => window.emulator.dialogs());
+const menu = (frame: Frame) => frame.locator('#responsiveMenu .menu_title').allTextContents();
+const savedChurch = async (page: Page) =>
+  JSON.parse((await page.evaluate(() => window.emulator.readFile('localData.txt'))) || '{}').app?.[0];
+
+/** Answers the configuration's alert once it is up. */
+async function closeAlert(page: Page): Promise<void> {
+  await expect.poll(() => dialogs(page), { timeout: 15_000 }).toEqual([CONFIG_ALERT]);
+  await page.evaluate(() => window.emulator.answerDialog(0, 'Ok'));
+}
+
+test('a configuration with lone surrogates: the full home, and offline its saved copy after the alert', async ({
+  page,
+}) => {
+  await installClock(page);
+  await openEmulator(page, '?build=consolidated');
+  const call = standIn(page);
+  const { server } = await seedGeneratedChurch(page, 10461);
+  // Sent as JSON escapes, so the server's reply carries the lone surrogates as a broken server would.
+  await page.evaluate(
+    (url) =>
+      fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{"homePageData":{"phone":"555\\ud800","email":"office\\udc00@x.example","map":"\\ud83d"}}',
+      }),
+    `${server}/_stand-in/config`,
+  );
+  try {
+    await page.evaluate(() => window.emulator.restart());
+    let frame = await appFrame(page);
+    await expect(frame.locator('#responsiveMenu .sidebarNav-active')).toHaveCount(1, { timeout: 15_000 });
+    expect(await menu(frame)).toEqual(expect.arrayContaining(['Home', 'News', 'Events', 'Sermons']));
+    await expect(frame.locator('#welcomeMessage')).toContainText('Welcome to');
+    await expect(frame.locator('#contactPhone')).toHaveText('555\ufffd');
+    expect(await dialogs(page)).toEqual([]);
+    await liftLaunchSplash(page, COVER_DELAY_MS.home);
+    await expect.poll(async () => (await savedChurch(page))?.homePageData?.phone).toBe('555\ufffd');
+
+    // The next start, offline, from the record saved: the alert, then that configuration.
+    await page.evaluate(() => window.emulator.setOnline(false));
+    await page.evaluate(() => window.emulator.restart());
+    frame = await appFrame(page);
+    await closeAlert(page);
+    await expect(frame.locator('#contentPage_home')).toBeVisible({ timeout: 15_000 });
+    await expect(frame.locator('#welcomeMessage')).toContainText('Welcome to');
+    await expect(frame.locator('#contactPhone')).toHaveText('555\ufffd');
+    await expect.poll(() => menu(frame)).toEqual(expect.arrayContaining(['Home', 'My Downloads']));
+    await liftLaunchSplash(page, COVER_DELAY_MS.offlineAndroid);
+  } finally {
+    await page.evaluate(() => window.emulator.setOnline(true));
+    await call(`${server}/_stand-in/config`, { method: 'DELETE' });
+  }
+});
+
+for (const [way, id] of [
+  ['"Try again"', 10463],
+  ['a resume', 10467],
+] as const) {
+  test(`a server refusing at start, then back: ${way} draws the full home`, async ({ page }) => {
+    await installClock(page);
+    await openEmulator(page, '?build=consolidated');
+    const call = standIn(page);
+    const { server } = await seedGeneratedChurch(page, id);
+    await call(`${server}/_stand-in/faults`, { json: { refuse: true } });
+    try {
+      await page.evaluate(() => window.emulator.restart());
+      const frame = await appFrame(page);
+      await closeAlert(page);
+      // The saved configuration, then the offline one when the feed is refused too.
+      const offer = frame.locator('#startRetry');
+      await expect(offer).toContainText(RETRY_WORDS, { timeout: 15_000 });
+      await liftLaunchSplash(page, COVER_DELAY_MS.offlineAndroid);
+      expect(await menu(frame)).not.toContain('News');
+
+      await call(`${server}/_stand-in/faults`, { method: 'DELETE' });
+      if (way === '"Try again"') {
+        await offer.getByRole('button', { name: 'Try again' }).click();
+      } else {
+        await page.evaluate(async () => {
+          await window.emulator.pause();
+          await window.emulator.resume();
+        });
+        await page.clock.runFor(500);
+      }
+      await expect(frame.locator('#responsiveMenu .sidebarNav-active')).toHaveCount(1, { timeout: 15_000 });
+      expect(await menu(frame)).toEqual(expect.arrayContaining(['Home', 'News', 'Events', 'Sermons']));
+      await expect(frame.locator('#welcomeMessage')).toContainText('Welcome to');
+      await expect(offer).toHaveCount(0);
+      await liftCover(page, frame.locator('#cLoadingPage'), COVER_DELAY_MS.home);
+      expect(await dialogs(page)).toEqual([]);
+    } finally {
+      await call(`${server}/_stand-in/faults`, { method: 'DELETE' });
+    }
+  });
+}
