@@ -154,6 +154,7 @@ describe('emulated phone', () => {
       window: win,
       fire: (event: LifecycleEvent) => Boolean(fired.push(event)) && false,
       back: () => true,
+      appearanceChanged: () => {},
     });
     session.registered('deviceready');
     await vi.advanceTimersByTimeAsync(10);
