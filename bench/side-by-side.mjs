@@ -16,6 +16,10 @@
 //     `--trace` the web home runs in that round-robin too, and the copy ends with one traced run of the
 //     web home and of the warm start: style, layout and script of the main thread up to the mark, and
 //     the style and layout that script forced (read from a layout, not after the frame was drawn).
+//     The copy waits for each mark without Playwright's page.evaluate, whose helper script the shared
+//     meter puts into every page at its load event: the reference pages are done by then, the app is
+//     not, so in the shared meter's table the app carries that script's cost and they do not; the
+//     copy's table is the fair one (see bench/side-by-side-meter.mjs).
 //  3. with DELAY_MS set, the warm start again with every request to the church server DELAY_MS late
 //     (the stand-in's fault switch), where requests made one after another add up.
 // RUNS (default 15) sets the rounds per page. A benchmark, not a test: CI does not run it.

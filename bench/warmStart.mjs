@@ -67,6 +67,20 @@ export async function warmStartOnce(browser, { url, mark, seed, cpu, shot, trace
     deviceScaleFactor: 3,
     hasTouch: true,
   });
+  // Every document of the context hands `mark` (and its first contentful paint) to the emulator page
+  // as soon as it is set: the wait below needs no script of Playwright's in the app frame, which its
+  // first evaluate there would add in the midst of the start.
+  await context.addInitScript((name) => {
+    if (window === window.top) return;
+    const observer = new PerformanceObserver(() => {
+      const entry = performance.getEntriesByName(name)[0];
+      if (!entry) return;
+      observer.disconnect();
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
+      window.top.__warmStartMark?.({ ready: entry.startTime, fcp });
+    });
+    observer.observe({ type: 'mark', buffered: true });
+  }, mark);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -106,22 +120,26 @@ export async function warmStartOnce(browser, { url, mark, seed, cpu, shot, trace
   if (trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   const before = await metrics(cdp);
   counting = true;
-  await page.evaluate(() => window.emulator.restart());
-  const times = await poll(
-    () =>
-      frame.evaluate(
-        ([m, o]) => {
-          if (performance.timeOrigin === o) return null;
-          const ready = performance.getEntriesByName(m)[0]?.startTime;
-          if (ready === undefined) return null;
-          const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
-          return { ready, fcp };
-        },
-        [mark, origin],
-      ),
-    `the mark ${mark} after the restart`,
+  // The restarted frame's observer (see above) resolves this: the run of the frame before set its
+  // mark long ago.
+  const marked = page.evaluate(
+    (ms) =>
+      new Promise((resolve) => {
+        const timer = setTimeout(() => resolve(null), ms);
+        window.__warmStartMark = (times) => {
+          clearTimeout(timer);
+          window.__warmStartMark = undefined;
+          resolve(times);
+        };
+      }),
+    60_000,
   );
+  await page.evaluate(() => window.emulator.restart());
+  const times = await marked;
+  if (!times) throw new Error(`timed out waiting for the mark ${mark} after the restart`);
   const after = await metrics(cdp);
+  if ((await frame.evaluate(() => performance.timeOrigin).catch(() => origin)) === origin)
+    throw new Error(`the mark ${mark} came from the frame before the restart`);
   const events = trace ? JSON.parse((await browser.stopTracing()).toString()).traceEvents : null;
   await Promise.all(pending);
   if (shot) await page.screenshot({ path: shot });

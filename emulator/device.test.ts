@@ -57,7 +57,7 @@ function phone(settings: Partial<DeviceSettings> = {}, sandbox = 'standalone') {
     storage: window.localStorage,
     setWorkerOnline: async () => {},
     loadFrame: async () => {},
-    view: { changed: () => {}, playVideo: async () => {} },
+    view: { changed: () => {}, logged: () => {}, playVideo: async () => {} },
     fetch: async () => new Response(''),
     onSettings: () => {},
   });
@@ -138,6 +138,36 @@ describe('emulated phone', () => {
     session.registered('deviceready');
     await vi.advanceTimersByTimeAsync(10);
     expect(fired).toEqual(['deviceready', 'offline']);
+  });
+
+  it("sends device ready at the frame's DOMContentLoaded, without waiting for the frame's load", async () => {
+    phone();
+    // A frame whose document is still running its scripts: DOMContentLoaded has not come yet, and its
+    // load (held back by the style sheets the app adds) comes later still.
+    const frame = new EventTarget();
+    let contentLoadedAt = 0;
+    const win = Object.assign(frame, {
+      document: { readyState: 'interactive' },
+      performance: { getEntriesByType: () => [{ domContentLoadedEventStart: contentLoadedAt }] },
+    }) as unknown as Window;
+    const session = device.host.connect({
+      window: win,
+      fire: (event: LifecycleEvent) => Boolean(fired.push(event)) && false,
+      back: () => true,
+      appearanceChanged: () => {},
+    });
+    session.registered('deviceready');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(fired).toEqual([]);
+    contentLoadedAt = 1;
+    frame.dispatchEvent(new Event('DOMContentLoaded'));
+    // At DOMContentLoaded itself, not a task later; the network event follows.
+    expect(fired).toEqual(['deviceready']);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(fired).toEqual(['deviceready', 'online']);
+    frame.dispatchEvent(new Event('load'));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(fired).toEqual(['deviceready', 'online']);
   });
 
   it.each([

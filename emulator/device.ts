@@ -37,6 +37,8 @@ export interface OpenedTarget {
 /** What the page draws for the device; the device calls it whenever something shown changes. */
 export interface DeviceView {
   changed(): void;
+  /** Only the log has changed: a line was added. */
+  logged(): void;
   playVideo(url: string): Promise<void>;
 }
 
@@ -73,7 +75,11 @@ export type Device = ReturnType<typeof createDevice>;
 
 export function createDevice(deps: DeviceDeps) {
   const settings: DeviceSettings = { ...deps.settings };
-  const phone = createPhone(settings, () => deps.view.changed());
+  const phone = createPhone(
+    settings,
+    () => deps.view.changed(),
+    () => deps.view.logged(),
+  );
   const { log } = phone;
   const record: AppRecord = structuredClone(deps.record);
   let paused = false;

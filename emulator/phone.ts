@@ -14,7 +14,8 @@ export interface Phone {
   readonly logLines: readonly string[];
 }
 
-export function createPhone(settings: DeviceSettings, changed: () => void): Phone {
+/** `changed` redraws the page; `logged` only the log, which takes a line at every step of the app. */
+export function createPhone(settings: DeviceSettings, changed: () => void, logged = changed): Phone {
   const logLines: string[] = [];
   return {
     settings,
@@ -22,7 +23,7 @@ export function createPhone(settings: DeviceSettings, changed: () => void): Phon
     log(text) {
       logLines.push(text);
       if (logLines.length > LOG_LIMIT) logLines.splice(0, logLines.length - LOG_LIMIT);
-      changed();
+      logged();
     },
     logLines,
   };

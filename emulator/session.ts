@@ -1,5 +1,5 @@
 // One run of the app in the frame: the host session the app connects through at each load of the frame,
-// device ready once the app has registered for it and the frame has loaded, the network events, the
+// device ready once the app has registered for it and its scripts have run, the network events, the
 // launch splash with its time limit, the status bar, and the app's fetches, which end with the run.
 import type { AppSide, HostSession, LockScreenView, StatusBarLook } from '../src/platform/emulator/host.ts';
 import type { LifecycleEvent } from '../src/platform/lifecycle.ts';
@@ -142,9 +142,10 @@ export function createSessions(phone: Phone, deps: SessionDeps) {
         if (event !== 'deviceready' || run.wantsReady) return;
         run.wantsReady = true;
         const win = app.window;
-        const go = () => setTimeout(() => sendReady(run), 0);
-        if (win.document.readyState === 'complete') go();
-        else win.addEventListener('load', go, { once: true });
+        // At DOMContentLoaded itself, as a phone's bridge sends it when its own side was ready first;
+        // registered later, it comes as the next task.
+        if (scriptsLoaded(win)) setTimeout(() => sendReady(run), 0);
+        else win.addEventListener('DOMContentLoaded', () => sendReady(run), { once: true });
       },
       deviceReady: () => (run.ready ? Promise.resolve() : new Promise<void>((r) => run.readyWaiters.push(r))),
       fetch(url, init) {
@@ -221,6 +222,18 @@ export function createSessions(phone: Phone, deps: SessionDeps) {
       return true;
     },
   };
+}
+
+/**
+ * The frame's document has been parsed and its scripts have run (its DOMContentLoaded has come or is
+ * under way). A phone's WebView sends device ready from there: it does not wait for the style sheets and
+ * pictures the app adds at start, which hold the frame's load event back.
+ */
+function scriptsLoaded(win: Window): boolean {
+  const navigation = win.performance?.getEntriesByType?.('navigation')[0] as
+    | PerformanceNavigationTiming
+    | undefined;
+  return navigation ? navigation.domContentLoadedEventStart > 0 : win.document.readyState !== 'loading';
 }
 
 function defaultStatusBar(phone: Phone): StatusBarLook {

@@ -12,6 +12,14 @@ import type { WorkerMessage } from './worker.ts';
 interface ExtendableEvent extends Event {
   waitUntil(work: Promise<unknown>): void;
 }
+/** A route the browser takes without waking the worker (static routing). */
+interface RouterRule {
+  condition: { urlPattern: string };
+  source: 'network' | 'fetch-event';
+}
+interface InstallEvent extends ExtendableEvent {
+  addRoutes?(rules: RouterRule[]): Promise<void>;
+}
 interface FetchEvent extends ExtendableEvent {
   request: Request;
   respondWith(response: Promise<Response> | Response): void;
@@ -25,7 +33,8 @@ interface WorkerScope {
   indexedDB: IDBFactory;
   skipWaiting(): Promise<void>;
   clients: { claim(): Promise<void> };
-  addEventListener(type: 'install' | 'activate', fn: (e: ExtendableEvent) => void): void;
+  addEventListener(type: 'install', fn: (e: InstallEvent) => void): void;
+  addEventListener(type: 'activate', fn: (e: ExtendableEvent) => void): void;
   addEventListener(type: 'fetch', fn: (e: FetchEvent) => void): void;
   addEventListener(type: 'message', fn: (e: MessageEventWithPorts) => void): void;
 }
@@ -47,7 +56,27 @@ const storeOf = (sandbox: string) => {
 /** The network switch; unknown after the worker was restarted, until read from the store. */
 let online: boolean | undefined;
 
-scope.addEventListener('install', (e) => e.waitUntil(scope.skipWaiting()));
+/**
+ * Requests on the emulator's own origin outside the data directories (the emulator's page and every
+ * build's app files) always go to the network, which the fetch handler below would let them do anyway:
+ * the browser takes them there without dispatching them to this worker first, as a phone loads an app's
+ * own files straight from its package. The data directories and every other host still come here.
+ */
+const ROUTES: RouterRule[] = [
+  { condition: { urlPattern: `${DATA_PATH}*` }, source: 'fetch-event' },
+  { condition: { urlPattern: '/*' }, source: 'network' },
+];
+
+scope.addEventListener('install', (e) => {
+  // A browser without static routing sends everything to the fetch handler, which serves it alike.
+  let routes: Promise<void> = Promise.resolve();
+  try {
+    routes = e.addRoutes?.(ROUTES).catch(() => {}) ?? routes;
+  } catch {
+    // As above.
+  }
+  e.waitUntil(Promise.all([routes, scope.skipWaiting()]));
+});
 scope.addEventListener('activate', (e) => e.waitUntil(scope.clients.claim()));
 
 scope.addEventListener('message', (e) => {

@@ -41,6 +41,45 @@ export function createView(doc: Document, options: ViewOptions) {
   for (const id of ['splashIcon', 'homeIconImage', 'appIconImage'])
     byId<HTMLImageElement>(doc, id).src = options.iconUrl;
 
+  // The log keeps to its newest line while the reader is at its end. Where the reader is comes from the
+  // log's scroll events, and the scroll to the end waits for the next frame: a line the app logs during
+  // its start never makes the page lay itself out in the midst of the app's work (the app's frame shares
+  // this page's thread, which a phone's log would not).
+  const logBox = byId(doc, 'log');
+  let logAtEnd = true;
+  let following = false;
+  logBox.addEventListener(
+    'scroll',
+    () => {
+      logAtEnd = logBox.scrollTop + logBox.clientHeight >= logBox.scrollHeight - 4;
+    },
+    { passive: true },
+  );
+  const followLog = () => {
+    if (!logAtEnd || following) return;
+    following = true;
+    requestAnimationFrame(() => {
+      following = false;
+      logBox.scrollTop = logBox.scrollHeight;
+    });
+  };
+  const drawLog = () => {
+    logScheduled = false;
+    if (!device) return;
+    const { log } = device.view();
+    if (log.length < drawnLog) {
+      logBox.textContent = '';
+      drawnLog = 0;
+    }
+    if (log.length > drawnLog) {
+      logBox.append(`${log.slice(drawnLog).join('\n')}\n`);
+      drawnLog = log.length;
+      followLog();
+    }
+  };
+  // New log lines alone wait for the next frame, and redraw the log only, not the whole page.
+  let logScheduled = false;
+
   const render = () => {
     scheduled = false;
     if (!device) return;
@@ -54,7 +93,7 @@ export function createView(doc: Document, options: ViewOptions) {
     screen.style.setProperty('--status-height', `${barHeight}px`);
     bar.style.background = state.statusBar.overlaysWebView ? 'transparent' : state.statusBar.backgroundColor;
     bar.classList.toggle('dark', state.statusBar.style === 'dark');
-    byId(doc, 'statusNetwork').textContent = settings.online ? 'Wi-Fi' : 'No network';
+    setText(byId(doc, 'statusNetwork'), settings.online ? 'Wi-Fi' : 'No network');
     const frame = byId<HTMLIFrameElement>(doc, 'appFrame');
     const top = state.statusBar.overlaysWebView ? 0 : barHeight;
     frame.style.top = `${top}px`;
@@ -66,13 +105,12 @@ export function createView(doc: Document, options: ViewOptions) {
     byId<HTMLSelectElement>(doc, 'settingsPermission').value =
       settings.permission === 'granted' ? 'granted' : 'denied';
     for (const el of doc.querySelectorAll<HTMLElement>('[data-badge]'))
-      el.textContent = state.badge > 0 ? String(state.badge) : '';
+      setText(el, state.badge > 0 ? String(state.badge) : '');
 
     drawLockScreen(state.lockScreen);
     drawDialog(state.dialogs[0] ?? null);
-    fillList(
-      byId(doc, 'dialogList'),
-      state.dialogs.map((d, i) => {
+    fillList(byId(doc, 'dialogList'), state.dialogs, (dialogs) =>
+      dialogs.map((d, i) => {
         const li = doc.createElement('li');
         li.textContent = `${d.type}: ${d.title} — ${d.message} `;
         for (const [b, label] of d.buttons.entries())
@@ -82,16 +120,18 @@ export function createView(doc: Document, options: ViewOptions) {
     );
     fillList(
       byId(doc, 'tray'),
-      state.tray.map((t, i) => {
-        const li = doc.createElement('li');
-        li.textContent = `${t.title}: ${t.message} `;
-        li.append(button(doc, 'Tap', () => report(device?.tapNotification(i))));
-        return li;
-      }),
+      state.tray,
+      (tray) =>
+        tray.map((t, i) => {
+          const li = doc.createElement('li');
+          li.textContent = `${t.title}: ${t.message} `;
+          li.append(button(doc, 'Tap', () => report(device?.tapNotification(i))));
+          return li;
+        }),
+      (entry) => JSON.stringify(entry),
     );
-    fillList(
-      byId(doc, 'openedList'),
-      state.opened.map((o) => {
+    fillList(byId(doc, 'openedList'), state.opened, (opened) =>
+      opened.map((o) => {
         const li = doc.createElement('li');
         li.append(`${o.kind}: `);
         if (/^https?:/i.test(o.url)) {
@@ -107,17 +147,7 @@ export function createView(doc: Document, options: ViewOptions) {
       }),
     );
 
-    const logBox = byId(doc, 'log');
-    if (state.log.length < drawnLog) {
-      logBox.textContent = '';
-      drawnLog = 0;
-    }
-    if (state.log.length > drawnLog) {
-      const atEnd = logBox.scrollTop + logBox.clientHeight >= logBox.scrollHeight - 4;
-      logBox.append(`${state.log.slice(drawnLog).join('\n')}\n`);
-      drawnLog = state.log.length;
-      if (atEnd) logBox.scrollTop = logBox.scrollHeight;
-    }
+    drawLog();
 
     byId<HTMLInputElement>(doc, 'online').checked = settings.online;
     byId<HTMLInputElement>(doc, 'simulator').checked = settings.simulator;
@@ -132,22 +162,26 @@ export function createView(doc: Document, options: ViewOptions) {
     const artwork = byId<HTMLImageElement>(doc, 'lockArtwork');
     artwork.hidden = !lock?.artwork;
     if (lock?.artwork && artwork.getAttribute('src') !== lock.artwork) artwork.src = lock.artwork;
-    byId(doc, 'lockTitle').textContent = lock ? lock.title : 'Nothing playing';
-    byId(doc, 'lockArtist').textContent = lock?.artist ?? '';
-    byId(doc, 'lockAlbum').textContent = lock?.album ?? '';
-    byId(doc, 'lockPosition').textContent = lock
-      ? `${lock.playing ? 'Playing' : 'Paused'} ${clock(lock.position)} / ${lock.duration > 0 ? clock(lock.duration) : '--:--'} at ${lock.rate}×`
-      : '';
-    byId(doc, 'lockPlayPause').textContent = lock?.playing ? 'Pause' : 'Play';
+    setText(byId(doc, 'lockTitle'), lock ? lock.title : 'Nothing playing');
+    setText(byId(doc, 'lockArtist'), lock?.artist ?? '');
+    setText(byId(doc, 'lockAlbum'), lock?.album ?? '');
+    setText(
+      byId(doc, 'lockPosition'),
+      lock
+        ? `${lock.playing ? 'Playing' : 'Paused'} ${clock(lock.position)} / ${lock.duration > 0 ? clock(lock.duration) : '--:--'} at ${lock.rate}×`
+        : '',
+    );
+    setText(byId(doc, 'lockPlayPause'), lock?.playing ? 'Pause' : 'Play');
     // Over the phone's home screen too, as the app plays on in the background.
     byId(doc, 'homeNowPlaying').hidden = !lock;
     const homeArtwork = byId<HTMLImageElement>(doc, 'homeNowArtwork');
     homeArtwork.hidden = !lock?.artwork;
     if (lock?.artwork && homeArtwork.getAttribute('src') !== lock.artwork) homeArtwork.src = lock.artwork;
-    byId(doc, 'homeNowTitle').textContent = lock?.title ?? '';
-    byId(doc, 'homeNowArtist').textContent = lock
-      ? `${lock.artist} · ${lock.playing ? 'Playing' : 'Paused'}`
-      : '';
+    setText(byId(doc, 'homeNowTitle'), lock?.title ?? '');
+    setText(
+      byId(doc, 'homeNowArtist'),
+      lock ? `${lock.artist} · ${lock.playing ? 'Playing' : 'Paused'}` : '',
+    );
     for (const id of ['lockBack', 'lockPlayPause', 'lockForward'])
       byId<HTMLButtonElement>(doc, id).disabled = !lock;
   };
@@ -293,6 +327,11 @@ export function createView(doc: Document, options: ViewOptions) {
       scheduled = true;
       queueMicrotask(render);
     },
+    logged() {
+      if (logScheduled || scheduled) return;
+      logScheduled = true;
+      requestAnimationFrame(drawLog);
+    },
     playVideo,
     bind,
   };
@@ -306,8 +345,30 @@ function button(doc: Document, label: string, fn: () => unknown) {
   return b;
 }
 
-function fillList(list: HTMLElement, items: HTMLElement[]) {
-  list.replaceChildren(...items);
+/** Writes a text only when it differs: an unchanged page is not laid out again. */
+function setText(el: HTMLElement, text: string) {
+  if (el.textContent !== text) el.textContent = text;
+}
+
+/** What each list was last drawn from. */
+const drawnLists = new WeakMap<HTMLElement, readonly unknown[]>();
+
+/**
+ * Redraws a list from `entries` when they are other entries than last time (a redraw of the page would
+ * otherwise rebuild every list at each change of the phone). Entries compare by identity, or by the key
+ * `keyOf` gives (for entries copied anew at each reading).
+ */
+function fillList<T>(
+  list: HTMLElement,
+  entries: readonly T[],
+  draw: (entries: readonly T[]) => HTMLElement[],
+  keyOf: (entry: T) => unknown = (entry) => entry,
+) {
+  const keys = entries.map(keyOf);
+  const last = drawnLists.get(list);
+  if (last && last.length === keys.length && last.every((k, i) => k === keys[i])) return;
+  drawnLists.set(list, keys);
+  list.replaceChildren(...draw(entries));
 }
 
 function parseObject(text: string): Record<string, unknown> {

@@ -65,32 +65,37 @@ export function generateMenu(menuData: FeatureList): void {
 }
 
 function buildMenus(menuData: FeatureList): void {
-  const side = element(SIDE_MENU);
+  const sideMenu = element(SIDE_MENU);
   const footer = element(FOOTER_MENU);
   const screenshots = env.target === 'dev' ? newScreenshotFooter(footer) : removeScreenshotFooter();
+  // The items are put together apart from the page and go in at once, each menu in one insertion.
+  const side = document.createDocumentFragment();
+  const footerItems = document.createDocumentFragment();
   const social = new Map<SocialNetwork, string>();
   for (const [index, entry] of menuData.entries()) {
     if (entry.deactivated === 1) continue;
     const id = pageId(entry.contentPage, index);
     if (isLinkFeature(entry.contentPage)) {
       const address = linkFeatureAddress(entry);
-      if (entry.sidebarMenu === 1) side?.append(sideRow(linkItem(entry, id, 'side', address)));
-      if (entry.footerMenu === 1) footer?.append(linkItem(entry, id, 'footer', address));
+      if (entry.sidebarMenu === 1) side.append(sideRow(linkItem(entry, id, 'side', address)));
+      if (entry.footerMenu === 1) footerItems.append(linkItem(entry, id, 'footer', address));
       continue;
     }
     if (entry.contentPage === 'home' && entry.showSidebarSocialMedia) collectSocial(entry, social);
-    if (entry.sidebarMenu === 1) side?.append(sideRow(featureItem(entry, id, 'side')));
-    if (entry.footerMenu === 1) footer?.append(featureItem(entry, id, 'footer'));
+    if (entry.sidebarMenu === 1) side.append(sideRow(featureItem(entry, id, 'side')));
+    if (entry.footerMenu === 1) footerItems.append(featureItem(entry, id, 'footer'));
     screenshots?.append(screenshotItem(entry, id));
   }
   let firstSocial = true;
   for (const network of SOCIAL_NETWORKS) {
     const address = social.get(network);
     if (address === undefined) continue;
-    side?.append(sideRow(socialItem(network, address), firstSocial));
+    side.append(sideRow(socialItem(network, address), firstSocial));
     firstSocial = false;
   }
-  side?.append(sideRow(settingsItem(), true));
+  side.append(sideRow(settingsItem(), true));
+  sideMenu?.append(side);
+  footer?.append(footerItems);
   if (footer) reserveFooterSpace(footer);
   redrawNotificationMarks();
 }

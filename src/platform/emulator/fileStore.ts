@@ -108,20 +108,24 @@ function storeOver(db: IDBDatabase): FileStore {
     return result;
   };
 
-  /** Fails when a folder of `path` is a file, or `path` itself is a folder. */
+  /** Fails when a folder of `path` is a file, or `path` itself is a folder. The counts go to the
+   *  database together: one round through the page's busy thread instead of one per folder. */
   const checkRoom = async (files: IDBObjectStore, path: string) => {
     const names = path.split('/');
-    for (let i = 1; i < names.length; i++) {
-      const folder = names.slice(0, i).join('/');
-      if (await request(files.count(folder))) throw new StoreError(`"${folder}" is a file, not a folder`);
-    }
-    if (await request(files.count(under(path)))) throw new StoreError(`"${path}" is a folder`);
+    const folders = names.slice(1).map((_, i) => names.slice(0, i + 1).join('/'));
+    const [inside, ...asFiles] = await Promise.all([
+      request(files.count(under(path))),
+      ...folders.map((folder) => request(files.count(folder))),
+    ]);
+    const clash = folders.find((_, i) => asFiles[i]);
+    if (clash !== undefined) throw new StoreError(`"${clash}" is a file, not a folder`);
+    if (inside) throw new StoreError(`"${path}" is a folder`);
   };
 
+  const record = (path: string, data: Blob): StoredFile => ({ path, data, modified: Date.now() });
   const put = async (files: IDBObjectStore, path: string, data: Blob) => {
     await checkRoom(files, path);
-    const record: StoredFile = { path, data, modified: Date.now() };
-    await request(files.put(record));
+    await request(files.put(record(path, data)));
   };
 
   return {
@@ -148,8 +152,9 @@ function storeOver(db: IDBDatabase): FileStore {
         const found = (await request(files.get(source))) as StoredFile | undefined;
         if (!found) throw new StoreError(`no file "${source}"`);
         if (source === target) return;
-        await put(files, target, found.data);
-        await request(files.delete(source));
+        await checkRoom(files, target);
+        // Written and deleted in one go: the transaction keeps their order and makes both or neither.
+        await Promise.all([request(files.put(record(target, found.data))), request(files.delete(source))]);
       }),
     remove: (path) =>
       transact([FILES], 'readwrite', async (tx) => {

@@ -62,6 +62,24 @@ describe('emulator files', () => {
     expect(await files.readText('localData.txt')).toBe('old');
   });
 
+  it.each([
+    ['a folder on the way is a file', 'notes/week/1.txt', 'notes'],
+    ['a deeper folder on the way is a file', 'downloads/a.mp3/x.txt', 'downloads/a.mp3'],
+    ['the path is a folder', 'downloads', 'downloads'],
+  ])('a write or a move where %s fails and changes nothing', async (_case, path, named) => {
+    await files.writeText('notes', 'a file named like a folder');
+    await files.writeText('downloads/a.mp3', 'sound');
+    await files.writeText('localData.tmp', 'new');
+    const before = await files.list('');
+    for (const step of [files.writeText(path, 'x'), files.move('localData.tmp', path)]) {
+      const error = await failure(step);
+      expect(error).toBeInstanceOf(FileFailure);
+      expect(error?.message).toContain(`"${named}"`);
+    }
+    expect(await files.list('')).toEqual(before);
+    expect(await files.readText('localData.tmp')).toBe('new');
+    expect(await files.readText('downloads/a.mp3')).toBe('sound');
+  });
   it('removes a file, or a folder with everything in it, and removing nothing succeeds', async () => {
     for (const p of ['downloads/a.mp3', 'downloads/b.mp3', 'downloads/x/c.mp3', 'downloadsOther.txt'])
       await files.writeText(p, p);
