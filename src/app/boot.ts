@@ -4,7 +4,7 @@ import '../screens/base.css';
 import { platform } from '../platform/index.ts';
 import { resetPushRegistration } from '../push/registration.ts';
 import { followAppearance } from '../screens/colourScheme.ts';
-import { watchStyleSheets } from '../screens/contrastWatch.ts';
+import { releaseRoleContrast, watchStyleSheets } from '../screens/contrastWatch.ts';
 import { resetCovers } from '../screens/coverFade.ts';
 import { handListFlows, type ListFlows } from '../screens/listFlows.ts';
 import { resetListScreen } from '../screens/listScreen.ts';
@@ -28,6 +28,7 @@ export function resetApp(config: BuildConfig, address: string): void {
   resetRecords(config, address);
   resetCovers();
   resetListScreen();
+  releaseRoleContrast();
   resetMenus();
   resetChurchStart();
   resetPushRegistration();

@@ -17,6 +17,7 @@ import { platform } from '../platform/index.ts';
 import { renewPushRegistration } from '../push/permissionCheck.ts';
 import { setupNotifications } from '../push/registration.ts';
 import { applyCustomCSS } from '../screens/churchSettingsView.ts';
+import { holdRoleContrast } from '../screens/contrastWatch.ts';
 import { DIRECTORY_SCREEN, HOME_SCREEN, onDirectory } from '../screens/screenNames.ts';
 import { hideStartRetry } from '../screens/startRetry.ts';
 import { putChurchStyleSheet } from '../screens/styleSheets.ts';
@@ -47,6 +48,7 @@ export function initCustomerApp(): void {
   appState.appSelected = true;
   appState.startFailed = false;
   hideStartRetry();
+  holdRoleContrast();
   const start: ChurchStart = { choice: churchChoice(), styleLoaded: createLatch('initialStyleLoadComplete') };
   const assets = createLatch('assetsDownloaded');
   latestStart = start;

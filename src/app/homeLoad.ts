@@ -8,6 +8,7 @@ import { platform } from '../platform/index.ts';
 import { whenChurchMarkupShown } from '../screens/churchMarkup.ts';
 import { showFeedChanges } from '../screens/churchSettingsView.ts';
 import { attachContactActions } from '../screens/contactLinks.ts';
+import { releaseRoleContrast } from '../screens/contrastWatch.ts';
 import { showChurchHeader } from '../screens/homeHeader.ts';
 import { defaultDisplay, HOME_MARK, markHomeItemsActive, showHomeFrame } from '../screens/homeScreen.ts';
 import { pageCall } from '../screens/listScreen.ts';
@@ -69,6 +70,7 @@ function firstLoadComplete(): void {
   // For the start-up benchmark and the browser's performance tools.
   performance.mark(HOME_MARK.loaded);
   resolveLatch(promise.initialLoadComplete);
+  releaseRoleContrast();
   // The covers stay up for seconds after this point, so the code the first tap needs can come once
   // the start has settled rather than in its midst.
   after(LIKELY_SCREENS_AFTER_MS, prefetchLikelyScreens);
@@ -96,6 +98,7 @@ function showOfflineHome(): void {
   pageCall('home', true);
   offerRetry();
   performance.mark(HOME_MARK.offline);
+  releaseRoleContrast();
   uncoverOfflineHome();
 }
 
