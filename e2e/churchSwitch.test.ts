@@ -71,7 +71,8 @@ test('a link naming another church unregisters the phone at the church shown, th
   await page.evaluate(() => window.emulator.deepLink({ id: 1002 }));
   await expect(frame.locator('#churchName')).toContainText('St. Mark', { timeout: 15_000 });
   expect(await registered()).toBe(0);
-  const file = JSON.parse((await readFile(page, 'localData.txt')) ?? '{}');
-  expect(file.app[0]).toMatchObject({ id: 1002, rootDir: 'stmarks' });
-  expect(file.downloads).toEqual([{ id: '77', title: 'Kept sermon', mediaURL: 'x.mp3' }]);
+  // The linked church is saved as the choice once its start has its configuration.
+  const saved = async () => JSON.parse((await readFile(page, 'localData.txt')) ?? '{}');
+  await expect.poll(async () => (await saved()).app?.[0]).toMatchObject({ id: 1002, rootDir: 'stmarks' });
+  expect((await saved()).downloads).toEqual([{ id: '77', title: 'Kept sermon', mediaURL: 'x.mp3' }]);
 });

@@ -116,11 +116,16 @@ test.describe('refreshing a list', () => {
       daysAgo: i,
     }));
     await standIn(page)(`${server}/_stand-in/rows`, { json: { type: 'announcements', replace: many } });
+    await standIn(page)(`${server}/_stand-in/registrations`, { method: 'DELETE' });
     await page.evaluate(() => window.emulator.restart());
     const frame = await appFrame(page);
     await homeLoaded(frame);
     await openFromMenu(frame, 'announcements_1');
     await expect(frame.locator('#linksList .list_row')).toHaveCount(20);
+    // The start's push registration is through first: it is not what this journey looks at.
+    const registrations = async () =>
+      ((await standIn(page)(`${server}/_stand-in/registrations`)).registered as unknown[]).length;
+    await expect.poll(registrations, { timeout: 15_000 }).toBe(1);
     await page.evaluate(() => window.emulator.setOnline(false));
     await expect(frame.locator('#mobileHeader .offline_alert')).toBeVisible();
     // Offline the app's requests never reach the server; a request it tried would fail in its log.
