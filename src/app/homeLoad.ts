@@ -81,6 +81,8 @@ function firstLoadComplete(): void {
 function offlineFallback(error: unknown): void {
   platform.log(HOME_LOG.feedFailed, error);
   appState.startFailed = true;
+  // The colours are read while the offline home is put together: on iOS no cover hides it once drawn.
+  releaseRoleContrast();
   if (env.web) {
     setOfflineEntries('downloads', [...(lsr.downloads ?? [])]);
     showOfflineHome();
@@ -98,7 +100,6 @@ function showOfflineHome(): void {
   pageCall('home', true);
   offerRetry();
   performance.mark(HOME_MARK.offline);
-  releaseRoleContrast();
   uncoverOfflineHome();
 }
 
