@@ -4,7 +4,7 @@ import '../screens/base.css';
 import { platform } from '../platform/index.ts';
 import { resetPushRegistration } from '../push/registration.ts';
 import { followAppearance } from '../screens/colourScheme.ts';
-import { releaseRoleContrast, watchStyleSheets } from '../screens/contrastWatch.ts';
+import { holdRoleContrast, releaseRoleContrast, watchStyleSheets } from '../screens/contrastWatch.ts';
 import { resetCovers } from '../screens/coverFade.ts';
 import { handListFlows, type ListFlows } from '../screens/listFlows.ts';
 import { resetListScreen } from '../screens/listScreen.ts';
@@ -50,6 +50,9 @@ export function boot(config: BuildConfig = __BUILD_CONFIG__): void {
   initSidePanel();
   followAppearance();
   watchStyleSheets();
+  // The sheets that load now are read once the start knows its first screen: a church's home or the
+  // directory.
+  holdRoleContrast();
   loadRemoteStyleSheets();
   initApp();
 }

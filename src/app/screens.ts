@@ -4,6 +4,7 @@
 // the home screen has loaded.
 import { platform } from '../platform/index.ts';
 import { attachContentLinks, onContentLinkTap } from '../screens/contentLinkTaps.ts';
+import { releaseRoleContrast } from '../screens/contrastWatch.ts';
 import { backToHome } from '../screens/detailBack.ts';
 import {
   ANNOUNCEMENT_SCREEN,
@@ -56,7 +57,11 @@ export function registerScreens(): void {
     pages.load(DIRECTORY_SCREEN, () =>
       loadDirectoryScreen().then((directory) => {
         pages.created(DIRECTORY_SCREEN, () => directory.initAppSelectionPage(selectApp));
-        pages.prepare(DIRECTORY_SCREEN, () => directory.prepareAppSelectionPage());
+        pages.prepare(DIRECTORY_SCREEN, () => {
+          // No church start is under way on the directory: its colours are read as its sheets load.
+          releaseRoleContrast();
+          directory.prepareAppSelectionPage();
+        });
       }),
     );
   }
