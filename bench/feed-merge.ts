@@ -3,8 +3,8 @@
 // the home screen (the app's page in jsdom). Run: npm run bench:feed
 //
 // The merge into pageData is plain script and measured as such. Showing the settings sanitises the welcome
-// text, name and address with DOMPurify, which under jsdom gets slower with every call (DOMPurify alone
-// shows it there), so that figure is taken over a short run and is an upper bound, not a browser's.
+// text, name and address; jsdom's parser and tree are much slower than a browser's, so that figure is an
+// upper bound, not a browser's.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 

@@ -110,6 +110,10 @@ export const HOSTILE_MARKUP: readonly (readonly [name: string, markup: string])[
   ],
   ['frame attributes outside a frame', '<div allowfullscreen allow="camera" frameborder="0">x</div>'],
   ['an in-app link with a handler', '<a href="#News" onclick="window.hacked = 1">news</a>'],
+  [
+    'a picture hidden in a no-script attribute',
+    '<noscript><p title="</noscript><img src=x onerror=window.hacked=1>"></noscript>',
+  ],
   // Last: what follows it in one text is read as the content of its style element.
   ['MathML re-parsing trick', '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>'],
 ];

@@ -163,6 +163,61 @@ describe('sanitizeMarkup against hostile markup', () => {
   });
 });
 
+describe('sanitizeMarkup walks every node', () => {
+  it.each([
+    [
+      'a form whose fields shadow the accessors a walk reads',
+      '<form><input name="firstChild"><input name="nextSibling"><input name="attributes">' +
+        '<input name="localName"><img src="x.png" onerror="window.hacked=1"><a href="javascript:alert(1)">x</a></form>',
+      `<img src="${B}/x.png"><a>x</a>`,
+    ],
+    [
+      'an unknown element: it goes, what it holds stays and is checked',
+      '<section><custom-card><b onclick="alert(1)">Hi</b><script>alert(1)</script></custom-card></section>',
+      '<b>Hi</b>',
+    ],
+    [
+      'elements that go with all they hold',
+      '<div>a<template><b>t</b></template>b<title>t</title>c<xmp><b>x</b></xmp></div>',
+      '<div>abc</div>',
+    ],
+    [
+      'SVG and MathML, whatever they hold',
+      '<div>a<svg><b-x><circle r="1"/></b-x></svg><math><mi><b>m</b></mi></math>b</div>',
+      '<div>ab</div>',
+    ],
+    ['comments', '<p>a<!-- <img src=x onerror=alert(1)> -->b</p>', '<p>ab</p>'],
+    [
+      'data attributes (the app marks its own elements with them), screen-reader ones stay',
+      '<div data-screen="home" aria-label="Welcome" aria-hidden="true">x</div>',
+      '<div aria-label="Welcome" aria-hidden="true">x</div>',
+    ],
+    [
+      'values that read as an address with another scheme, or could close markup written out again',
+      '<p width="javascript:alert(1)" title="javascript: still a title" align="x/>y">a</p>',
+      '<p title="javascript: still a title">a</p>',
+    ],
+    [
+      'values with spaces around them, trimmed',
+      '<a href="  https://x.example/  ">x</a>',
+      '<a href="https://x.example/" rel="noopener">x</a>',
+    ],
+  ])('%s', (_name, markup, expected) => {
+    const fragment = sanitizeMarkup(markup, OPTIONS);
+    expectSafe(fragment);
+    expect(html(fragment)).toBe(expected);
+  });
+
+  it('cleans every level of deeply nested markup', () => {
+    const depth = 600;
+    const markup = `${'<div><span onclick="x" data-x="1">'.repeat(depth)}<img src="javascript:alert(1)">${'</span></div>'.repeat(depth)}`;
+    const fragment = sanitizeMarkup(markup, OPTIONS);
+    expect(fragment.querySelectorAll('span')).toHaveLength(depth);
+    expect(fragment.querySelector('[onclick], [data-x]')).toBeNull();
+    expect(fragment.querySelector('img')?.hasAttribute('src')).toBe(false);
+  });
+});
+
 describe('sanitizeMarkup keeps what church content needs', () => {
   it.each([
     [

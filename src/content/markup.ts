@@ -202,6 +202,27 @@ const SPACE = /[\t\n\f\r ]/;
 const UNQUOTED_END = /[\t\n\f\r >]/;
 const LETTER = /[a-z]/i;
 const COMMENT_CLOSE = /--!?>/g;
+// Elements whose content the parser reads as text up to their end tag (a "<" in it starts no tag): the
+// scan skips it the same way, or a quoted "</noscript>" in it would hide from the scan a tag the parser
+// then reads.
+const RAW_TEXT: ReadonlySet<string> = new Set([
+  'script',
+  'style',
+  'xmp',
+  'iframe',
+  'noembed',
+  'noframes',
+  'noscript',
+  'textarea',
+  'title',
+]);
+
+/** Where the content of the raw-text element `name`, starting at `at`, ends: at its end tag. */
+function rawTextEnd(m: string, at: number, name: string): number {
+  const close = new RegExp(`</${name}`, 'gi');
+  close.lastIndex = at;
+  return close.exec(m)?.index ?? m.length;
+}
 
 /** Where a comment that starts at `at` ("<!--") ends, as the browser reads it ("<!-->" is a whole one). */
 function commentEnd(m: string, at: number): number {
@@ -253,9 +274,15 @@ export function inertMarkup(markup: string): string {
     } else {
       const next = markup.charAt(i + 1);
       const endTag = next === '/';
-      if (LETTER.test(endTag ? markup.charAt(i + 2) : next))
-        i = readTag(markup, i + (endTag ? 2 : 1), !endTag, handlers);
-      else if (next === '!' || next === '?' || endTag) {
+      if (LETTER.test(endTag ? markup.charAt(i + 2) : next)) {
+        const at = i + (endTag ? 2 : 1);
+        i = readTag(markup, at, !endTag, handlers);
+        if (!endTag) {
+          const name = /^[^\t\n\f\r />]+/.exec(markup.slice(at, at + 10))?.[0].toLowerCase() ?? '';
+          if (name === 'plaintext') break;
+          if (RAW_TEXT.has(name)) i = rawTextEnd(markup, i, name);
+        }
+      } else if (next === '!' || next === '?' || endTag) {
         // A bogus comment, up to the next ">".
         const close = markup.indexOf('>', i);
         i = close < 0 ? markup.length : close + 1;

@@ -1,8 +1,10 @@
 // The sanitiser of church markup, loaded on first use (with the first markup a church start brings, see
 // `loadSanitizer` in markup.ts): relative addresses are made absolute against the church's site first,
-// then DOMPurify keeps only an allow-list of elements and attributes, frames only from the build's embed
-// hosts, and link and picture addresses only with the schemes the app may open or load.
-import DOMPurify, { type DOMPurify as Purifier, type UponSanitizeAttributeHookEvent } from 'dompurify';
+// then the browser's own parser reads the markup into an inert template (nothing in it runs or loads),
+// and one walk over that tree keeps only an allow-list of HTML elements and attributes, frames only from
+// the build's embed hosts, and link and picture addresses only with the schemes the app may open or load.
+// The result is handed over as nodes, never as a text to be parsed again, so no markup can change its
+// meaning between the check and the page.
 import {
   embedSource,
   inertMarkup,
@@ -13,7 +15,7 @@ import {
   relativeToAbsoluteLinks,
 } from './markup.ts';
 
-const ALLOWED_TAGS = [
+const ALLOWED_TAGS: ReadonlySet<string> = new Set([
   'a',
   'abbr',
   'address',
@@ -72,10 +74,10 @@ const ALLOWED_TAGS = [
   'u',
   'ul',
   'video',
-];
+]);
 
 // What church content needs to look as on its website. `rel` is not kept: the sanitiser sets it.
-const ALLOWED_ATTR = [
+const ALLOWED_ATTR: ReadonlySet<string> = new Set([
   'style',
   'class',
   'id',
@@ -108,7 +110,28 @@ const ALLOWED_ATTR = [
   'muted',
   'playsinline',
   'type',
-];
+]);
+
+// Attributes whose values are never addresses; every other kept value must read as a harmless word,
+// number or allowed address (a `width` of "javascript:…" goes).
+const TEXT_ATTR: ReadonlySet<string> = new Set(['alt', 'class', 'id', 'title', 'style']);
+// Elements that may carry a picture written into the markup (`data:image/…`) as their address.
+const DATA_ADDRESS_TAGS: ReadonlySet<string> = new Set(['img', 'video', 'audio', 'source']);
+// Elements that go with everything inside them: what they hold is script, style, another document or
+// text the page would read differently.
+const DROPPED_WHOLE: ReadonlySet<string> = new Set([
+  'script',
+  'style',
+  'template',
+  'noscript',
+  'noembed',
+  'noframes',
+  'plaintext',
+  'xmp',
+  'title',
+  'head',
+]);
+const HTML_NS = 'http://www.w3.org/1999/xhtml';
 
 const FRAME_ONLY_ATTR: ReadonlySet<string> = new Set(['allow', 'allowfullscreen', 'frameborder']);
 const MEDIA_TAGS: ReadonlySet<string> = new Set(['audio', 'video', 'source']);
@@ -138,22 +161,12 @@ const APP_MARKS: ReadonlySet<string> = new Set([
   'external_link_check',
 ]);
 
-// DOMPurify's own scheme check, widened to the schemes above; the hooks below decide per attribute.
-const ALLOWED_URI_REGEXP =
-  /^(?:(?:https?|mailto|tel|sms|maps|geo|file|blob):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
-
-interface ActiveCall {
-  /** The church's site: relative style addresses resolve against it, and only its host may serve them. */
-  baseHref: string;
-  dataDirectory: string | undefined;
-  embedHosts: readonly string[];
-  /** The banner id has been kept once in this markup: a second would be a duplicate id. */
-  marqueeKept: boolean;
-}
-
-// The options of the sanitising under way; DOMPurify runs synchronously, so one slot suffices.
-let active: ActiveCall | null = null;
-let purifier: Purifier | null = null;
+// The values an attribute may hold: an address with one of these schemes, or a value without a scheme
+// (a number, a word, a relative address). Links, pictures and frames are judged per attribute below.
+// The spaces and control characters a browser skips in an address.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: these are exactly the characters meant.
+const SKIPPED_SPACE = /[\u0000-\u0020\u00A0\u1680\u180E\u2000-\u2029\u205F\u3000]/g;
+const ALLOWED_VALUE = /^(?:(?:https?|mailto|tel|sms|maps|geo|file|blob):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
 /** The declarations of a style attribute, split at the semicolons that are outside quotes and brackets
  *  (a `data:image/png;base64,...` address holds one). */
@@ -222,60 +235,147 @@ export function churchStyle(style: string, baseHref: string): string {
   return kept.join('; ');
 }
 
-function keepAttribute(node: Element, event: UponSanitizeAttributeHookEvent, call: ActiveCall): boolean {
-  const tag = node.nodeName.toLowerCase();
-  const value = event.attrValue;
-  switch (event.attrName) {
+/** What one call of `sanitizeMarkup` judges against. */
+interface Call {
+  /** The church's site: relative style addresses resolve against it, and only its host may serve them. */
+  baseHref: string;
+  dataDirectory: string | undefined;
+  embedHosts: readonly string[];
+  /** The banner id has been kept once in this markup: a second would be a duplicate id. */
+  marqueeKept: boolean;
+}
+
+/**
+ * Whether the attribute `name` (lower case) with `value` stays on `tag`; `value` may be rewritten (a
+ * frame address to its embed form, a style without its outside addresses), so the value to write is
+ * answered, or null when the attribute goes.
+ */
+function keptValue(tag: string, name: string, value: string, call: Call): string | null {
+  if (!ALLOWED_ATTR.has(name)) return /^aria-[-\w]+$/.test(name) ? value : null;
+  let written: string | null = value;
+  switch (name) {
     case 'href':
-      return tag === 'a' && (value.startsWith('#') || isAllowedLink(value, call.dataDirectory));
-    case 'src': {
-      if (tag === 'img') return isAllowedPicture(value, call.dataDirectory);
-      if (MEDIA_TAGS.has(tag)) return isAllowedMedia(value, call.dataDirectory);
-      if (tag !== 'iframe') return false;
-      const src = embedSource(value, call.embedHosts);
-      if (src !== null) event.attrValue = src;
-      return src !== null;
-    }
+      written =
+        tag === 'a' && (value.startsWith('#') || isAllowedLink(value, call.dataDirectory)) ? value : null;
+      break;
+    case 'src':
+      if (tag === 'img') written = isAllowedPicture(value, call.dataDirectory) ? value : null;
+      else if (MEDIA_TAGS.has(tag)) written = isAllowedMedia(value, call.dataDirectory) ? value : null;
+      else written = tag === 'iframe' ? embedSource(value, call.embedHosts) : null;
+      break;
     case 'poster':
-      return tag === 'video' && isAllowedPicture(value, call.dataDirectory);
+      written = tag === 'video' && isAllowedPicture(value, call.dataDirectory) ? value : null;
+      break;
     case 'id':
-      if (!ALLOWED_IDS.has(value) || call.marqueeKept) return false;
+      if (!ALLOWED_IDS.has(value) || call.marqueeKept) return null;
       call.marqueeKept = true;
-      return true;
-    case 'style': {
-      const style = churchStyle(value, call.baseHref);
-      event.attrValue = style;
-      return style !== '';
-    }
+      break;
+    case 'style':
+      written = churchStyle(value, call.baseHref);
+      if (written === '') return null;
+      break;
     default:
-      return !FRAME_ONLY_ATTR.has(event.attrName) || tag === 'iframe';
+      if (FRAME_ONLY_ATTR.has(name) && tag !== 'iframe') return null;
+  }
+  if (written === null) return null;
+  // Values that could close a comment or a raw-text element if the markup were ever written out again.
+  if (/((--!?|])>)|<\/(style|title)|\/>/i.test(written)) return null;
+  if (TEXT_ATTR.has(name) || written === '') return written;
+  if (ALLOWED_VALUE.test(written.replace(SKIPPED_SPACE, ''))) return written;
+  const picture = (name === 'src' || name === 'href') && DATA_ADDRESS_TAGS.has(tag);
+  return picture && written.startsWith('data:') ? written : null;
+}
+
+// The tree is read through the prototypes' own accessors: markup can name an element so that it shadows
+// an accessor of its form (`<input name="nextSibling">`), and a walk that asked the element would skip
+// or misjudge nodes.
+const accessor = <T>(proto: object, name: string) =>
+  Object.getOwnPropertyDescriptor(proto, name)?.get as (this: Node) => T;
+const nodeType = accessor<number>(Node.prototype, 'nodeType');
+const firstChild = accessor<ChildNode | null>(Node.prototype, 'firstChild');
+const nextSibling = accessor<ChildNode | null>(Node.prototype, 'nextSibling');
+const parentNode = accessor<ParentNode | null>(Node.prototype, 'parentNode');
+const localName = accessor<string>(Element.prototype, 'localName');
+const namespaceURI = accessor<string | null>(Element.prototype, 'namespaceURI');
+const attributes = accessor<NamedNodeMap>(Element.prototype, 'attributes');
+const { insertBefore, removeChild } = Node.prototype;
+const { getAttribute, setAttribute, removeAttribute } = Element.prototype;
+
+/** The node after `node` in document order, outside its subtree, within `root`. */
+function following(node: Node, root: Node): Node | null {
+  let at: Node | null = node;
+  while (at !== null && at !== root) {
+    const next = nextSibling.call(at);
+    if (next !== null) return next;
+    at = parentNode.call(at);
+  }
+  return null;
+}
+
+/** Keeps of `root`'s content only the allowed elements with their allowed attributes, and the text. */
+function clean(root: DocumentFragment, call: Call): void {
+  let node = firstChild.call(root) as Node | null;
+  while (node !== null) {
+    const type = nodeType.call(node);
+    if (type === Node.TEXT_NODE) {
+      node = following(node, root);
+      continue;
+    }
+    const after = following(node, root);
+    const parent = parentNode.call(node) as Node;
+    if (type !== Node.ELEMENT_NODE) {
+      // Comments and the like.
+      removeChild.call(parent, node);
+      node = after;
+      continue;
+    }
+    const el = node as Element;
+    const tag = localName.call(el);
+    // SVG and MathML are not church content; a frame from a host not on the list goes whole too.
+    const foreign = namespaceURI.call(el) !== HTML_NS;
+    const badFrame =
+      tag === 'iframe' && embedSource(getAttribute.call(el, 'src') ?? '', call.embedHosts) === null;
+    if (foreign || DROPPED_WHOLE.has(tag) || badFrame) {
+      removeChild.call(parent, el);
+      node = after;
+      continue;
+    }
+    if (!ALLOWED_TAGS.has(tag)) {
+      // The element goes, its content stays in its place and is walked next.
+      const first = firstChild.call(el);
+      for (let child = first; child !== null; child = firstChild.call(el))
+        insertBefore.call(parent, child, el);
+      removeChild.call(parent, el);
+      node = first ?? after;
+      continue;
+    }
+    cleanAttributes(el, tag, call);
+    node = firstChild.call(el) ?? after;
   }
 }
 
-/** DOMPurify's own instance (made when its module loads, for this window: a second one would cost as
- *  much again), set up for church markup. Nothing else in the app uses DOMPurify. */
-function setUpPurifier(): Purifier {
-  const p = DOMPurify;
-  // Set once: DOMPurify reads a configuration passed with each call anew, which costs more than the
-  // sanitising of a welcome text.
-  p.setConfig({ ALLOWED_TAGS, ALLOWED_ATTR, ALLOWED_URI_REGEXP, RETURN_DOM_FRAGMENT: true });
-  p.addHook('uponSanitizeElement', (node, data) => {
-    // A frame from a host not on the list goes whole, with whatever it holds.
-    if (data.tagName !== 'iframe' || !(node instanceof Element) || !active) return;
-    if (embedSource(node.getAttribute('src') ?? '', active.embedHosts) === null) node.remove();
-  });
-  p.addHook('uponSanitizeAttribute', (node, event) => {
-    if (active && !keepAttribute(node, event, active)) event.keepAttr = false;
-  });
-  p.addHook('afterSanitizeAttributes', (node) => {
-    const marks = [...node.classList].filter((c) => APP_MARKS.has(c));
-    if (marks.length > 0) node.classList.remove(...marks);
-    if (node.classList.length === 0) node.removeAttribute('class');
-    if (node.nodeName.toLowerCase() !== 'a') return;
-    const href = node.getAttribute('href');
-    if (href !== null && !href.startsWith('#')) node.setAttribute('rel', 'noopener');
-  });
-  return p;
+function cleanAttributes(el: Element, tag: string, call: Call): void {
+  const list = attributes.call(el);
+  const names: string[] = [];
+  for (let i = 0; i < list.length; i++) names.push((list[i] as Attr).name);
+  // The parser wrote every attribute name of HTML in lower case.
+  for (const name of names) {
+    const value = getAttribute.call(el, name) ?? '';
+    const kept = keptValue(tag, name, value.trim(), call);
+    if (kept === null) removeAttribute.call(el, name);
+    else if (kept !== value) setAttribute.call(el, name, kept);
+  }
+  // Marks of the app's own screen state are never taken from church markup.
+  const classes = getAttribute.call(el, 'class');
+  if (classes !== null) {
+    const own = classes.split(/\s+/).filter((c) => c !== '' && !APP_MARKS.has(c));
+    if (own.length === 0) removeAttribute.call(el, 'class');
+    else if (own.join(' ') !== classes) setAttribute.call(el, 'class', own.join(' '));
+  }
+  if (tag === 'a') {
+    const href = getAttribute.call(el, 'href');
+    if (href !== null && !href.startsWith('#')) setAttribute.call(el, 'rel', 'noopener');
+  }
 }
 
 /**
@@ -285,20 +385,17 @@ function setUpPurifier(): Purifier {
  * Links outside the app get `rel="noopener"`; "#" links (in-app links to a feature) are kept as written.
  */
 export function sanitizeMarkup(markup: string, options: MarkupOptions): DocumentFragment {
-  purifier ??= setUpPurifier();
-  active = {
+  const call: Call = {
     baseHref: options.baseHref,
     dataDirectory: options.dataDirectory,
     embedHosts: options.embedHosts ?? __BUILD_CONFIG__.embedHosts,
     marqueeKept: false,
   };
-  try {
-    // The configuration set above returns a fragment.
-    const fragment: unknown = purifier.sanitize(
-      inertMarkup(relativeToAbsoluteLinks(markup, options.baseHref)),
-    );
-    return fragment instanceof DocumentFragment ? fragment : document.createDocumentFragment();
-  } finally {
-    active = null;
-  }
+  // A template's content belongs to a document without a window: its pictures do not load and its
+  // scripts never run while it is checked.
+  const template = document.createElement('template');
+  template.innerHTML = inertMarkup(relativeToAbsoluteLinks(markup, options.baseHref));
+  const fragment = template.content;
+  clean(fragment, call);
+  return fragment;
 }
