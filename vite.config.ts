@@ -1,10 +1,14 @@
 // Builds one build configuration for one target. scripts/build.mjs runs it once per pair; it reads
 // APP_BUILD_FILE (the configuration file), APP_BUILD_NAME (the folder under dist/) and APP_TARGET.
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import TARGETS from './scripts/targets.json' with { type: 'json' };
-import { BuildConfigError, parseBuildConfig } from './src/state/buildConfig.ts';
+import { FEED_PATH, INITIAL_CONFIG_REQUEST } from './src/content/configRequest.ts';
+import { earlyReplyScript } from './src/platform/web/earlyReply.ts';
+import { DEFAULT_TIMEOUT_MS, formBody } from './src/platform/web/http.ts';
+import { BuildConfigError, originOf, parseBuildConfig } from './src/state/buildConfig.ts';
 import { contentSecurityPolicy } from './src/state/csp.ts';
 
 type TargetName = keyof typeof TARGETS;
@@ -28,15 +32,29 @@ export default defineConfig(() => {
   const config = readBuildConfigFile(file);
   const entry = TARGETS[target].entry;
 
+  // The web page of a one-church build posts the initial configuration request itself, while the app's
+  // code loads; the app's first post of it takes that reply (src/platform/web/earlyReply.ts).
+  const early =
+    target === 'web' && config.appID !== undefined
+      ? earlyReplyScript(
+          originOf(config, `${config.rootDir}.${config.hostingDomain}`) + FEED_PATH,
+          formBody(INITIAL_CONFIG_REQUEST),
+          DEFAULT_TIMEOUT_MS,
+        )
+      : null;
+  const scriptHashes = early ? [`'sha256-${createHash('sha256').update(early).digest('base64')}'`] : [];
   const page: Plugin = {
     name: 'church-app-page',
     transformIndexHtml: {
       order: 'pre',
       handler: (html) =>
         html
-          .replace('%CSP%', contentSecurityPolicy(config))
+          .replace('%CSP%', contentSecurityPolicy(config, scriptHashes))
           .replace('%TITLE%', escapeHtml(config.homePage.title))
-          .replace('<!--entry-->', `<script type="module" src="./${entry}"></script>`),
+          .replace(
+            '<!--entry-->',
+            `${early ? `<script>${early}</script>` : ''}<script type="module" src="./${entry}"></script>`,
+          ),
     },
   };
 

@@ -22,7 +22,8 @@ import {
   readText,
   storeChurchSettings,
 } from './churchSettings.ts';
-import { FEED_PATH, MAX_REPLY_CHARS } from './feedClient.ts';
+import { FEED_PATH, INITIAL_CONFIG_REQUEST } from './configRequest.ts';
+import { MAX_REPLY_CHARS } from './feedClient.ts';
 import { CONTENT_LOG } from './texts.ts';
 import { storableCopy } from './wellFormed.ts';
 
@@ -151,7 +152,7 @@ export function requestInitialConfig(server: string, choice: number): Promise<Co
   };
   const failed = (detail: unknown): ConfigOutcome => ({ applied: false, detail });
   return new Promise((resolve) => {
-    platform.http.postForm(url, JSON.stringify({ init: true })).then(
+    platform.http.postForm(url, INITIAL_CONFIG_REQUEST).then(
       (reply) => {
         if (stale()) return;
         if (reply.status < 200 || reply.status > 299) {

@@ -43,11 +43,11 @@ import {
   readWhole,
   storeChurchSettings,
 } from './churchSettings.ts';
+import { FEED_PATH } from './configRequest.ts';
 import { MAX_FEATURES } from './featureList.ts';
 import { CONTENT_LOG } from './texts.ts';
 import { wellFormed } from './wellFormed.ts';
 
-export const FEED_PATH = '/app_feed.cfm';
 /** Rows asked for per page; further rows come by paging. */
 export const ROWS_PER_PAGE = 20;
 /** The calendar's `tlsn`, passed on to the server unchanged. */

@@ -1,12 +1,14 @@
 // The page's Content-Security-Policy, made at build time from the build configuration. Everything comes
-// from the app itself unless a directive says otherwise; scripts only from the app; style sheets and
+// from the app itself unless a directive says otherwise; scripts only from the app (and the page's own
+// inline lines, by their hashes); style sheets and
 // their fonts from the app, the church servers and the platform (church content also carries inline
 // styles); no form goes anywhere; pictures and media from any host of the build's scheme, because church
 // content links pictures from anywhere; requests only to the platform and church servers; frames only
 // from the hosts whose embeds church markup may carry.
 import { type BuildConfig, originOf } from './buildConfig.ts';
 
-export function contentSecurityPolicy(config: BuildConfig): string {
+/** The policy of a build; `scriptHashes` are the hashes (`'sha256-…'`) of the page's own inline scripts. */
+export function contentSecurityPolicy(config: BuildConfig, scriptHashes: readonly string[] = []): string {
   const at = (host: string) => originOf(config, host);
   const platform = [config.platformHost, config.platformDevHost, config.makerDomain, config.makerDevDomain];
   const servers = [...new Set([...platform.map(at), at(`*.${config.hostingDomain}`)])];
@@ -18,7 +20,7 @@ export function contentSecurityPolicy(config: BuildConfig): string {
   const directives: [string, string[]][] = [
     // Whatever no directive below names comes from the app itself only.
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'"]],
+    ['script-src', ["'self'", ...scriptHashes]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     // Church markup never carries a form; nothing in the app posts one.

@@ -6,6 +6,7 @@ import type { Platform } from '../index.ts';
 import { createWebBrowser } from './browser.ts';
 import { createWebCalendar } from './calendar.ts';
 import { createWebDialogs } from './dialogs.ts';
+import { takeEarlyReply } from './earlyReply.ts';
 import { createFetchHttp } from './http.ts';
 import { createBrowserMediaSession } from './mediaSession.ts';
 import {
@@ -33,7 +34,7 @@ export function createWebPlatform(win: Window): Platform {
     pages: createDomPages(win, createLocalStorage(store, 'churchapp:', log), log),
     lifecycle: noLifecycle,
     device: noDevice,
-    http: createFetchHttp(),
+    http: createFetchHttp(undefined, (url, body) => takeEarlyReply(win, url, body)),
     files: noFiles,
     transfer: noTransfer,
     push: noPush,
