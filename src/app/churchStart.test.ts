@@ -19,7 +19,7 @@ import { createLatch, promise, resolveLatch } from '../state/latches.ts';
 import { LOCAL_FILE, localFileIdle, lsr } from '../state/localData.ts';
 import { push } from '../state/pushState.ts';
 import { resetApp } from './boot.ts';
-import { initCustomerApp } from './churchStart.ts';
+import { initCustomerApp, PICTURES_AT_LATEST_MS } from './churchStart.ts';
 import * as churchSwitch from './churchSwitch.ts';
 import * as deepLinks from './deepLinkSwitch.ts';
 import * as homeLoad from './homeLoad.ts';
@@ -100,8 +100,15 @@ function loadWeb() {
 
 /** Answers the next `count` asset downloads, in the order they are asked for, with success, or with a
  *  failure for targets holding one of `fail`. */
+/** The pictures wait for the first screen, at the latest `PICTURES_AT_LATEST_MS`. */
+async function picturesStarted() {
+  vi.advanceTimersByTime(PICTURES_AT_LATEST_MS);
+  await flush();
+}
+
 async function finishDownloads(fail: string[] = [], count = 5) {
   for (let n = 0; n < count; n++) {
+    if (!fake.transfers[answered] && answered > 0) await picturesStarted();
     const job = fake.transfers[answered];
     if (!job) throw new Error(`download ${answered + 1} was not started`);
     answered += 1;
@@ -131,10 +138,13 @@ afterEach(() => {
 });
 
 describe('the five assets', () => {
-  it('download the style sheet first, then the four pictures side by side, each to a partial name', async () => {
+  it('download the style sheet first, then, once the first screen is in, the four pictures side by side, each to a partial name', async () => {
     await load('standalone');
     expect(fake.transfers).toHaveLength(1);
     await finishDownloads([], 1);
+    expect(fake.transfers).toHaveLength(1);
+    resolveLatch(promise.initialLoadComplete);
+    await flush();
     expect(fake.transfers).toHaveLength(5);
     expect(fake.transfers.map((job) => job.source.replace(/\?cs=\d+$/, ''))).toEqual([
       `${SERVER}/app/www/css/style_sheet.css`,
@@ -172,8 +182,13 @@ describe('the five assets', () => {
     expect(churchSheet()).toBeNull();
     expect(fake.http.requests).toHaveLength(0);
     await finishDownloads(fail, 1);
-    // The request goes out ahead of the pictures.
+    // The request goes out ahead of the pictures, which wait for the first screen, at most a while.
     expect(downloadsAtRequest).toBe(1);
+    vi.advanceTimersByTime(PICTURES_AT_LATEST_MS - 1);
+    await flush();
+    expect(fake.transfers).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    await flush();
     expect(fake.transfers).toHaveLength(5);
     // The pictures are still on their way.
     expect(promise.assetsDownloaded.resolved).toBe(false);
@@ -197,6 +212,7 @@ describe('the five assets', () => {
     await load('standalone');
     fake.files.data.set('assets/logo.png', 'logo of the last run');
     await finishDownloads([], 1);
+    await picturesStarted();
     const logo = fake.transfers.find((job) => job.target === 'assets/logo.png.0.download');
     // The platform left half a file at the partial name before the connection dropped.
     fake.files.data.set('assets/logo.png.0.download', 'half a lo');
@@ -463,6 +479,7 @@ describe('a church left while its start runs', () => {
   it("the church left can never put its bytes into the next church's asset", async () => {
     await load('standalone');
     await finishDownloads([], 1);
+    await picturesStarted();
     const thumb = (from: number) =>
       fake.transfers.slice(from).find((job) => job.target.startsWith('assets/icon_thumb.png'));
     const left = thumb(0);
@@ -471,6 +488,7 @@ describe('a church left while its start runs', () => {
     initCustomerApp();
     fake.transfers[from]?.complete();
     await flush();
+    await picturesStarted();
     const next = thumb(from);
     expect(next?.target).not.toBe(left?.target);
     // The next church's download has ended and waits to be moved into place when the old one's ends.

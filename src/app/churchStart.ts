@@ -24,6 +24,7 @@ import { putChurchStyleSheet } from '../screens/styleSheets.ts';
 import { appState } from '../state/appState.ts';
 import { churchServer } from '../state/baseAddresses.ts';
 import { churchChoice, isCurrentChoice } from '../state/churchChoice.ts';
+import { after } from '../state/clock.ts';
 import { env } from '../state/env.ts';
 import { createLatch, type Latch, onResolved, promise, resolveLatch } from '../state/latches.ts';
 import { lsr } from '../state/localData.ts';
@@ -81,8 +82,20 @@ export function initCustomerApp(): void {
     configure();
     return;
   }
-  // The request waits for the style sheet's copy only; the pictures download while it is answered.
-  void downloadAssets(rootDir, start.choice, configure).then(() => resolveLatch(assets));
+  // The request waits for the style sheet's copy only; the pictures download once the first screen is in.
+  void downloadAssets(rootDir, start.choice, configure, firstScreenIn()).then(() => resolveLatch(assets));
+}
+
+/** How long the pictures' copies wait at most for the start's first screen (a start that fails or waits
+ *  on the user never draws it). */
+export const PICTURES_AT_LATEST_MS = 2000;
+
+/** Settles when the start's home screen has loaded, at the latest after `PICTURES_AT_LATEST_MS`. */
+function firstScreenIn(): Promise<void> {
+  return new Promise((resolve) => {
+    onResolved(promise.initialLoadComplete, resolve);
+    after(PICTURES_AT_LATEST_MS, resolve);
+  });
 }
 
 /** The configuration is applied: the home screen, and the cover fades once the home screen has loaded. */

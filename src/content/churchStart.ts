@@ -75,12 +75,18 @@ export function chosenRootDir(): string {
 /**
  * Copies the church's design assets into the data directory: the style sheet first, then the four
  * pictures side by side. `afterStyleSheet` runs once the style sheet's download has ended (kept or
- * failed), before the pictures start: the configuration request waits for the style sheet only, and goes
- * out ahead of the pictures (which the screens load from the church server; their copies serve only
- * starts without a network). Settles once every asset has ended; never runs `afterStyleSheet` nor
- * settles when the user leaves the church meanwhile.
+ * failed): the configuration request waits for the style sheet only. The pictures start once
+ * `picturesWait` settles (the start's first screen is in): the screens load them from the church server,
+ * their copies serve only starts without a network, so their downloads and writes need not compete with
+ * the start. Settles once every asset has ended; never runs `afterStyleSheet` nor settles when the user
+ * leaves the church meanwhile.
  */
-export function downloadAssets(rootDir: string, choice: number, afterStyleSheet: () => void): Promise<void> {
+export function downloadAssets(
+  rootDir: string,
+  choice: number,
+  afterStyleSheet: () => void,
+  picturesWait: Promise<unknown> = Promise.resolve(),
+): Promise<void> {
   const [sheet, ...pictures] = CHURCH_ASSETS;
   const current = () => {
     if (isCurrentChoice(choice)) return true;
@@ -91,9 +97,13 @@ export function downloadAssets(rootDir: string, choice: number, afterStyleSheet:
     void (sheet ? downloadAsset(rootDir, sheet, choice) : Promise.resolve()).then(() => {
       if (!current()) return;
       afterStyleSheet();
-      void Promise.all(pictures.map((asset) => downloadAsset(rootDir, asset, choice))).then(() => {
-        if (isCurrentChoice(choice)) resolve();
-      });
+      void picturesWait
+        .then(() =>
+          current() ? Promise.all(pictures.map((asset) => downloadAsset(rootDir, asset, choice))) : null,
+        )
+        .then((done) => {
+          if (done && isCurrentChoice(choice)) resolve();
+        });
     });
   });
 }
