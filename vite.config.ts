@@ -58,6 +58,25 @@ export default defineConfig(() => {
     },
   };
 
+  // A one-church build's first screen is the church's home, whose welcome text needs the sanitiser: its
+  // small chunk comes with the page instead of when that text asks for it (the directory of a
+  // consolidated build needs none).
+  const preloadSanitizer: Plugin = {
+    name: 'church-app-sanitizer-preload',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) => {
+        if (config.appID === undefined || !context.bundle) return html;
+        const chunk = Object.values(context.bundle).find(
+          (file) => file.type === 'chunk' && file.facadeModuleId?.endsWith('/src/content/sanitizer.ts'),
+        );
+        return chunk
+          ? html.replace('</head>', `  <link rel="modulepreload" href="./${chunk.fileName}">\n</head>`)
+          : html;
+      },
+    },
+  };
+
   return {
     root: resolve('src'),
     base: './',
@@ -67,7 +86,7 @@ export default defineConfig(() => {
       __APP_TARGET__: JSON.stringify(target),
       __CONSOLIDATED__: JSON.stringify(config.appID === undefined),
     },
-    plugins: [page],
+    plugins: [page, preloadSanitizer],
     logLevel: 'warn' as const,
     build: {
       outDir: resolve('dist', name, target),
