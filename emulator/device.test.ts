@@ -3,6 +3,7 @@ import type { FileStore, StoredFile } from '../src/platform/emulator/fileStore.t
 import type { DeviceSettings, HostSession, PushEvents } from '../src/platform/emulator/host.ts';
 import type { LifecycleEvent } from '../src/platform/lifecycle.ts';
 import { createDevice, type Device, REGISTRATION_MS, SPLASH_LIMIT_MS, TAP_DELIVERY_MS } from './device.ts';
+import { createPhone } from './phone.ts';
 import { type AppRecord, newAppRecord, type PhoneStore } from './phoneStore.ts';
 
 let device: Device;
@@ -414,5 +415,15 @@ describe('each build is its own app', () => {
     ]);
     expect(records.get('consolidated')?.permission).toBe('denied');
     expect(kept?.registrationId).toBeTruthy();
+  });
+});
+
+describe('the diagnostic log', () => {
+  it('keeps its newest lines and counts every line, so the page can tell new lines from kept ones', () => {
+    const log = createPhone({} as DeviceSettings, () => {});
+    for (let i = 1; i <= 2005; i++) log.log(`line ${i}`);
+    expect(log.logLines).toHaveLength(2000);
+    expect(log.logLines[0]).toBe('line 6');
+    expect(log.logCount).toBe(2005);
   });
 });

@@ -337,6 +337,7 @@ export function createDevice(deps: DeviceDeps) {
       dialogs: dialogs.list(),
       opened,
       log: phone.logLines,
+      logCount: phone.logCount,
     }),
   };
 }

@@ -12,19 +12,26 @@ export interface Phone {
   log(text: string): void;
   /** The diagnostic log, oldest line first (the newest LOG_LIMIT lines). */
   readonly logLines: readonly string[];
+  /** How many lines have been logged in all, also those no longer kept. */
+  readonly logCount: number;
 }
 
 /** `changed` redraws the page; `logged` only the log, which takes a line at every step of the app. */
 export function createPhone(settings: DeviceSettings, changed: () => void, logged = changed): Phone {
   const logLines: string[] = [];
+  let logCount = 0;
   return {
     settings,
     changed,
     log(text) {
+      logCount += 1;
       logLines.push(text);
       if (logLines.length > LOG_LIMIT) logLines.splice(0, logLines.length - LOG_LIMIT);
       logged();
     },
     logLines,
+    get logCount() {
+      return logCount;
+    },
   };
 }

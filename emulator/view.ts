@@ -66,14 +66,21 @@ export function createView(doc: Document, options: ViewOptions) {
   const drawLog = () => {
     logScheduled = false;
     if (!device) return;
-    const { log } = device.view();
-    if (log.length < drawnLog) {
+    const { log, logCount } = device.view();
+    if (logCount < drawnLog) {
       logBox.textContent = '';
       drawnLog = 0;
     }
-    if (log.length > drawnLog) {
-      logBox.append(`${log.slice(drawnLog).join('\n')}\n`);
-      drawnLog = log.length;
+    // Counted over every line logged: once the log keeps only its newest lines, new ones still show.
+    const fresh = Math.min(logCount - drawnLog, log.length);
+    if (fresh > 0) {
+      const lines = log.slice(log.length - fresh).join('\n');
+      // Each batch is a block of its own: the lines drawn before are not laid out again.
+      const batch = doc.createElement('div');
+      batch.textContent = lines;
+      logBox.append(batch);
+      drawnLog = logCount;
+      console.log(lines);
       followLog();
     }
   };

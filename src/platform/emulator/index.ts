@@ -52,10 +52,9 @@ export function logLine(parts: unknown[]): string {
 }
 
 export function createEmulatorPlatform(win: Window, host: EmulatorHost): Platform {
-  const log = (...parts: unknown[]) => {
-    console.log(...parts);
-    session.log(logLine(parts));
-  };
+  // The phone's log is the emulator's: its page shows each line and echoes them to the browser's console
+  // once per frame, so that a start's burst of lines costs the app's thread no console call per line.
+  const log = (...parts: unknown[]) => session.log(logLine(parts));
   const events = createEmulatorLifecycle((event) => session.registered(event), log);
   let pages: Pages | null = null;
   const appearance = createEmulatorAppearance(() => session);
