@@ -217,19 +217,25 @@ function parseLocalData(text: string): LocalData | null {
  */
 export async function openLocalFile(): Promise<boolean> {
   const { files } = platform;
+  // The leftover of an interrupted write is looked for while the file opens: the start waits for one
+  // round through the file system, not two after each other.
+  const leftover = (async () => {
+    try {
+      if (await files.lookup(TEMP_FILE)) await files.remove(TEMP_FILE);
+    } catch (error) {
+      platform.log(LOG.leftoverRemoveFailed, error);
+    }
+  })();
   let handle: FileEntry;
   try {
     handle = await files.open(LOCAL_FILE);
   } catch (error) {
     platform.log(LOG.dataDirectoryFailed, error);
     file.loaded = true;
+    await leftover;
     return false;
   }
-  try {
-    if (await files.lookup(TEMP_FILE)) await files.remove(TEMP_FILE);
-  } catch (error) {
-    platform.log(LOG.leftoverRemoveFailed, error);
-  }
+  await leftover;
   file.handle = handle;
   return true;
 }
