@@ -123,9 +123,14 @@ function storeOver(db: IDBDatabase): FileStore {
   };
 
   const record = (path: string, data: Blob): StoredFile => ({ path, data, modified: Date.now() });
+  /** Writes a file with its room check in one round: the write is asked for beside the counts, and a
+   *  failed check aborts the transaction before anything is kept. */
   const put = async (files: IDBObjectStore, path: string, data: Blob) => {
-    await checkRoom(files, path);
-    await request(files.put(record(path, data)));
+    const checked = checkRoom(files, path);
+    const written = request(files.put(record(path, data)));
+    written.catch(() => {}); // an aborted write has failed with the check
+    await checked;
+    await written;
   };
 
   return {
@@ -149,10 +154,13 @@ function storeOver(db: IDBDatabase): FileStore {
         const files = tx.objectStore(FILES);
         const source = checkPath(from);
         const target = checkPath(to);
+        // The source and the target's room are read in one round.
+        const checked = source === target ? Promise.resolve() : checkRoom(files, target);
+        checked.catch(() => {}); // reported below, once the source is known to exist
         const found = (await request(files.get(source))) as StoredFile | undefined;
         if (!found) throw new StoreError(`no file "${source}"`);
         if (source === target) return;
-        await checkRoom(files, target);
+        await checked;
         // Written and deleted in one go: the transaction keeps their order and makes both or neither.
         await Promise.all([request(files.put(record(target, found.data))), request(files.delete(source))]);
       }),
