@@ -161,11 +161,11 @@ const APP_MARKS: ReadonlySet<string> = new Set([
   'external_link_check',
 ]);
 
-// The values an attribute may hold: an address with one of these schemes, or a value without a scheme
-// (a number, a word, a relative address). Links, pictures and frames are judged per attribute below.
 // The spaces and control characters a browser skips in an address.
 // biome-ignore lint/suspicious/noControlCharactersInRegex: these are exactly the characters meant.
 const SKIPPED_SPACE = /[\u0000-\u0020\u00A0\u1680\u180E\u2000-\u2029\u205F\u3000]/g;
+// The values an attribute may hold: an address with one of these schemes, or a value without a scheme
+// (a number, a word, a relative address). Links, pictures and frames are judged per attribute below.
 const ALLOWED_VALUE = /^(?:(?:https?|mailto|tel|sms|maps|geo|file|blob):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
 /** The declarations of a style attribute, split at the semicolons that are outside quotes and brackets
