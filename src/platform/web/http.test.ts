@@ -66,13 +66,16 @@ describe("the page's early post", () => {
     takeEarlyReply(window, URL_, formBody(JSON_));
   });
 
-  it('fails as the post would: no connection rejects with a network failure', async () => {
-    runPageLine((async () => Promise.reject(new TypeError('Failed to fetch'))) as unknown as typeof fetch);
+  it.each([
+    ['no connection', new TypeError('Failed to fetch'), 'network'],
+    ['its time limit', new DOMException('signal timed out', 'TimeoutError'), 'timeout'],
+  ] as const)('fails as the post would: %s', async (_name, reason, kind) => {
+    runPageLine((async () => Promise.reject(reason)) as unknown as typeof fetch);
     const error = await adapter(vi.fn() as unknown as typeof fetch)
       .postForm(URL_, JSON_)
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpFailure);
-    expect((error as HttpFailure).kind).toBe('network');
+    expect((error as HttpFailure).kind).toBe(kind);
   });
 });
 
