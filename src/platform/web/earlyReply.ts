@@ -6,15 +6,22 @@
 /** Where the page's line keeps the request it sent. */
 const KEY = '__earlyReply';
 
+/** A reply as the line keeps it: its status and its body, read as soon as they come. */
+export interface EarlyReplyText {
+  status: number;
+  body: string;
+}
+
 interface EarlyReply {
   url: string;
   body: string;
-  reply: Promise<Response>;
+  reply: Promise<EarlyReplyText>;
 }
 
 /**
  * The script (for the page, made at build time) that posts `body` form-encoded to `url` as the adapter
- * would (same headers, no cache, the same time limit) and keeps the pending reply.
+ * would (same headers, no cache, the same time limit) and keeps the pending reply, its body read as soon
+ * as it comes (while the app's code still loads, not after).
  */
 export function earlyReplyScript(url: string, body: string, timeoutMs: number): string {
   const request = JSON.stringify({
@@ -25,13 +32,14 @@ export function earlyReplyScript(url: string, body: string, timeoutMs: number): 
   });
   // A reply nobody takes (or a failure) raises no unhandled-rejection report.
   return (
-    `(function(r){r.signal=AbortSignal.timeout(${timeoutMs});var p=fetch(${JSON.stringify(url)},r);` +
+    `(function(r){r.signal=AbortSignal.timeout(${timeoutMs});var p=fetch(${JSON.stringify(url)},r)` +
+    '.then(function(x){return x.text().then(function(b){return {status:x.status,body:b}})});' +
     `p.catch(function(){});window.${KEY}={url:${JSON.stringify(url)},body:${JSON.stringify(body)},reply:p}})(${request})`
   );
 }
 
 /** The reply the page's line is waiting for, when it posted exactly `body` to `url`; only once. */
-export function takeEarlyReply(win: Window, url: string, body: string): Promise<Response> | null {
+export function takeEarlyReply(win: Window, url: string, body: string): Promise<EarlyReplyText> | null {
   const holder = win as unknown as Record<string, EarlyReply | undefined>;
   const early = holder[KEY];
   if (!early || early.url !== url || early.body !== body) return null;

@@ -1,5 +1,5 @@
 // HTTP over fetch. A reply of any status is a reply; only no connection, a timeout or an abort rejects.
-import { type Http, HttpFailure } from '../http.ts';
+import { type Http, HttpFailure, type HttpReply } from '../http.ts';
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
 
@@ -9,7 +9,7 @@ export function formBody(json: string): string {
 }
 
 /** A reply already asked for by the page (see earlyReply.ts) for this address and body, or null. */
-export type EarlyReplies = (url: string, body: string) => Promise<Response> | null;
+export type EarlyReplies = (url: string, body: string) => Promise<HttpReply> | null;
 
 export function createFetchHttp(
   fetchFn: typeof fetch = (...args) => fetch(...args),
@@ -23,14 +23,17 @@ export function createFetchHttp(
       try {
         // A post the caller may abort, or with a time limit of its own, is always sent anew.
         const sent = options.signal || options.timeoutMs !== undefined ? null : early(url, body);
-        const response = await (sent ??
-          fetchFn(url, {
-            method: 'POST',
-            headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-            body,
-            signal,
-            cache: 'no-store',
-          }));
+        if (sent) {
+          const reply = await sent;
+          return { status: reply.status, body: reply.body };
+        }
+        const response = await fetchFn(url, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+          body,
+          signal,
+          cache: 'no-store',
+        });
         return { status: response.status, body: await response.text() };
       } catch (error) {
         const timedOut = error instanceof DOMException && error.name === 'TimeoutError';
