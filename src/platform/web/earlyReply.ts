@@ -6,16 +6,14 @@
 /** Where the page's line keeps the request it sent. */
 const KEY = '__earlyReply';
 
-/** A reply as the line keeps it: its status and its body, read as soon as they come. */
-export interface EarlyReplyText {
-  status: number;
-  body: string;
-}
+import type { HttpReply } from '../http.ts';
+import { FORM_HEADERS } from './http.ts';
 
 interface EarlyReply {
   url: string;
   body: string;
-  reply: Promise<EarlyReplyText>;
+  /** Its status and body, read as soon as they come. */
+  reply: Promise<HttpReply>;
 }
 
 /**
@@ -26,7 +24,7 @@ interface EarlyReply {
 export function earlyReplyScript(url: string, body: string, timeoutMs: number): string {
   const request = JSON.stringify({
     method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+    headers: FORM_HEADERS,
     body,
     cache: 'no-store',
   });
@@ -39,7 +37,7 @@ export function earlyReplyScript(url: string, body: string, timeoutMs: number): 
 }
 
 /** The reply the page's line is waiting for, when it posted exactly `body` to `url`; only once. */
-export function takeEarlyReply(win: Window, url: string, body: string): Promise<EarlyReplyText> | null {
+export function takeEarlyReply(win: Window, url: string, body: string): Promise<HttpReply> | null {
   const holder = win as unknown as Record<string, EarlyReply | undefined>;
   const early = holder[KEY];
   if (!early || early.url !== url || early.body !== body) return null;

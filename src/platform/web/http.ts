@@ -2,6 +2,8 @@
 import { type Http, HttpFailure, type HttpReply } from '../http.ts';
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
+/** The headers of every post (and of the page's own early one). */
+export const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' };
 
 /** The form body of a post: the one field `data` holding the JSON text. */
 export function formBody(json: string): string {
@@ -23,13 +25,10 @@ export function createFetchHttp(
       try {
         // A post the caller may abort, or with a time limit of its own, is always sent anew.
         const sent = options.signal || options.timeoutMs !== undefined ? null : early(url, body);
-        if (sent) {
-          const reply = await sent;
-          return { status: reply.status, body: reply.body };
-        }
+        if (sent) return await sent;
         const response = await fetchFn(url, {
           method: 'POST',
-          headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+          headers: FORM_HEADERS,
           body,
           signal,
           cache: 'no-store',
