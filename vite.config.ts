@@ -77,6 +77,30 @@ export default defineConfig(() => {
     },
   };
 
+  // The code the first screen runs is compiled whole while it downloads, on the browser's compile threads,
+  // instead of function by function on the page's own thread as each is first called (V8's compile hint;
+  // other engines read it as a comment). Only chunks nearly all of whose functions run at the start: the
+  // entry, and the first screen's own chunk (the sanitiser for a church's home, the directory screen).
+  const firstScreenChunk =
+    config.appID === undefined ? '/src/screens/directoryScreen.ts' : '/src/content/sanitizer.ts';
+  const compileHint: Plugin = {
+    name: 'church-app-compile-hint',
+    apply: 'build',
+    // After Vite's own rewriting of the chunks, which puts its preload table first.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk') continue;
+          if (!file.isEntry && !file.facadeModuleId?.endsWith(firstScreenChunk)) continue;
+          file.code = `${COMPILE_HINT}\n${file.code}`;
+          // The source map, when there is one, follows the code one line down.
+          if (file.map) file.map.mappings = `;${file.map.mappings}`;
+        }
+      },
+    },
+  };
+
   return {
     root: resolve('src'),
     base: './',
@@ -86,7 +110,7 @@ export default defineConfig(() => {
       __APP_TARGET__: JSON.stringify(target),
       __CONSOLIDATED__: JSON.stringify(config.appID === undefined),
     },
-    plugins: [page, preloadSanitizer],
+    plugins: [page, preloadSanitizer, compileHint],
     logLevel: 'warn' as const,
     build: {
       outDir: resolve('dist', name, target),
@@ -101,6 +125,9 @@ export default defineConfig(() => {
     },
   };
 });
+
+/** V8's hint that every function of the file is called while the page loads; it must open the file. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);

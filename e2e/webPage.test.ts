@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Response, test } from '@playwright/test';
 
 test('the web-mode page loads on a phone viewport without console errors, with its CSP in force', async ({
   page,
@@ -33,4 +33,30 @@ test('the web-mode page loads on a phone viewport without console errors, with i
   });
   expect(ran).toEqual({ ran: false, directive: 'script-src-elem' });
   expect(errors.filter((e) => !e.includes('Content Security Policy'))).toEqual([]);
+});
+
+test('the code of the first screen opens with the compile hint, so it is compiled while it downloads', async ({
+  page,
+}) => {
+  for (const [address, firstScreen] of [
+    ['/web/standalone/', /\/sanitizer-[^/]+\.js$/],
+    ['/web/consolidated/', /\/directoryScreen-[^/]+\.js$/],
+  ] as const) {
+    const scripts = new Map<string, Promise<string>>();
+    const seen = (response: Response) => {
+      if (response.request().resourceType() === 'script') scripts.set(response.url(), response.text());
+    };
+    page.on('response', seen);
+    await page.goto(address);
+    const entry = new URL(
+      (await page.locator('script[type="module"]').getAttribute('src')) ?? '',
+      page.url(),
+    );
+    await expect.poll(() => [...scripts.keys()].some((url) => firstScreen.test(url))).toBe(true);
+    const firstScreenUrl = [...scripts.keys()].find((url) => firstScreen.test(url)) ?? '';
+    for (const url of [entry.href, firstScreenUrl]) {
+      expect((await scripts.get(url))?.startsWith('//# allFunctionsCalledOnLoad\n'), url).toBe(true);
+    }
+    page.off('response', seen);
+  }
 });
