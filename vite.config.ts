@@ -94,8 +94,15 @@ export default defineConfig(() => {
           if (file.type !== 'chunk') continue;
           if (!file.isEntry && !file.facadeModuleId?.endsWith(firstScreenChunk)) continue;
           file.code = `${COMPILE_HINT}\n${file.code}`;
-          // The source map, when there is one, follows the code one line down.
+          // The source map, when there is one, follows the code one line down (Rollup has already
+          // written it out as a file of the bundle).
           if (file.map) file.map.mappings = `;${file.map.mappings}`;
+          const map = bundle[`${file.fileName}.map`];
+          if (map?.type === 'asset') {
+            const parsed = JSON.parse(String(map.source)) as { mappings: string };
+            parsed.mappings = `;${parsed.mappings}`;
+            map.source = JSON.stringify(parsed);
+          }
         }
       },
     },
