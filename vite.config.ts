@@ -51,6 +51,9 @@ export default defineConfig(() => {
         html
           .replace('%CSP%', contentSecurityPolicy(config, scriptHashes))
           .replace('%TITLE%', escapeHtml(config.homePage.title))
+          .replace(WEB_SPLASH_BLOCK, (block) =>
+            target === 'web' ? block.slice(WEB_SPLASH_OPEN.length, -WEB_SPLASH_CLOSE.length) : '',
+          )
           .replace(
             '<!--entry-->',
             `${early ? `<script>${early}</script>` : ''}<script type="module" src="./${entry}"></script>`,
@@ -132,6 +135,11 @@ export default defineConfig(() => {
     },
   };
 });
+
+/** The web splash's markup in the page, between its two marks. */
+const WEB_SPLASH_OPEN = '<!--web-splash-->';
+const WEB_SPLASH_CLOSE = '<!--/web-splash-->';
+const WEB_SPLASH_BLOCK = /<!--web-splash-->[\s\S]*?<!--\/web-splash-->/;
 
 /** V8's hint that every function of the file is called while the page loads; it must open the file. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
