@@ -30,6 +30,9 @@ export interface ViewOptions {
   build: string;
 }
 
+/** How long new log lines wait at most for the page's thread to be idle. */
+export const LOG_LATEST_MS = 1000;
+
 export function createView(doc: Document, options: ViewOptions) {
   let device: Device | null = null;
   let scheduled = false;
@@ -84,8 +87,14 @@ export function createView(doc: Document, options: ViewOptions) {
       followLog();
     }
   };
-  // New log lines alone wait for the next frame, and redraw the log only, not the whole page.
+  // New log lines alone redraw the log only, not the whole page, and wait until the page's thread is idle
+  // (at most LOG_LATEST_MS): the app's frame shares that thread, and a start logs dozens of lines while it
+  // keeps the thread busy; a phone's log is drawn by another program.
   let logScheduled = false;
+  const whenIdle =
+    typeof requestIdleCallback === 'function'
+      ? (fn: () => void) => requestIdleCallback(fn, { timeout: LOG_LATEST_MS })
+      : (fn: () => void) => requestAnimationFrame(fn);
 
   const render = () => {
     scheduled = false;
@@ -337,7 +346,7 @@ export function createView(doc: Document, options: ViewOptions) {
     logged() {
       if (logScheduled || scheduled) return;
       logScheduled = true;
-      requestAnimationFrame(drawLog);
+      whenIdle(drawLog);
     },
     playVideo,
     bind,
