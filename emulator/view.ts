@@ -44,28 +44,13 @@ export function createView(doc: Document, options: ViewOptions) {
   for (const id of ['splashIcon', 'homeIconImage', 'appIconImage'])
     byId<HTMLImageElement>(doc, id).src = options.iconUrl;
 
-  // The log keeps to its newest line while the reader is at its end. Where the reader is comes from the
-  // log's scroll events, and the scroll to the end waits for the next frame: a line the app logs during
-  // its start never makes the page lay itself out in the midst of the app's work (the app's frame shares
-  // this page's thread, which a phone's log would not).
-  const logBox = byId(doc, 'log');
-  let logAtEnd = true;
-  let following = false;
-  logBox.addEventListener(
-    'scroll',
-    () => {
-      logAtEnd = logBox.scrollTop + logBox.clientHeight >= logBox.scrollHeight - 4;
-    },
-    { passive: true },
-  );
-  const followLog = () => {
-    if (!logAtEnd || following) return;
-    following = true;
-    requestAnimationFrame(() => {
-      following = false;
-      logBox.scrollTop = logBox.scrollHeight;
-    });
-  };
+  // The log keeps to its newest line while the reader is at its end by its style alone (emulator.css): no
+  // script reads where the reader is or scrolls, so a line the app logs never makes the page lay itself
+  // out in the midst of the app's work (the app's frame shares this page's thread, which a phone's log
+  // would not). The lines are in one block inside the log box, in the order they came.
+  const logBox = doc.createElement('div');
+  logBox.className = 'logLines';
+  byId(doc, 'log').append(logBox);
   const drawLog = () => {
     logScheduled = false;
     if (!device) return;
@@ -84,7 +69,6 @@ export function createView(doc: Document, options: ViewOptions) {
       logBox.append(batch);
       drawnLog = logCount;
       console.log(lines);
-      followLog();
     }
   };
   // New log lines alone redraw the log only, not the whole page, and wait until the page's thread is idle
