@@ -48,12 +48,9 @@ export default defineConfig(() => {
     transformIndexHtml: {
       order: 'pre',
       handler: (html) =>
-        html
+        webSplash(html, target === 'web')
           .replace('%CSP%', contentSecurityPolicy(config, scriptHashes))
           .replace('%TITLE%', escapeHtml(config.homePage.title))
-          .replace(WEB_SPLASH_BLOCK, (block) =>
-            target === 'web' ? block.slice(WEB_SPLASH_OPEN.length, -WEB_SPLASH_CLOSE.length) : '',
-          )
           .replace(
             '<!--entry-->',
             `${early ? `<script>${early}</script>` : ''}<script type="module" src="./${entry}"></script>`,
@@ -136,10 +133,17 @@ export default defineConfig(() => {
   };
 });
 
-/** The web splash's markup in the page, between its two marks. */
-const WEB_SPLASH_OPEN = '<!--web-splash-->';
-const WEB_SPLASH_CLOSE = '<!--/web-splash-->';
-const WEB_SPLASH_BLOCK = /<!--web-splash-->[\s\S]*?<!--\/web-splash-->/;
+/** The page with the web splash's markup (between its two marks) kept, or left out. */
+function webSplash(html: string, keep: boolean): string {
+  const open = '<!--web-splash-->';
+  const close = '<!--/web-splash-->';
+  const start = html.indexOf(open);
+  const end = html.indexOf(close);
+  if (start < 0 || end < start) return html;
+  return (
+    html.slice(0, start) + (keep ? html.slice(start + open.length, end) : '') + html.slice(end + close.length)
+  );
+}
 
 /** V8's hint that every function of the file is called while the page loads; it must open the file. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';

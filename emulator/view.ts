@@ -48,15 +48,15 @@ export function createView(doc: Document, options: ViewOptions) {
   // script reads where the reader is or scrolls, so a line the app logs never makes the page lay itself
   // out in the midst of the app's work (the app's frame shares this page's thread, which a phone's log
   // would not). The lines are in one block inside the log box, in the order they came.
-  const logBox = doc.createElement('div');
-  logBox.className = 'logLines';
-  byId(doc, 'log').append(logBox);
+  const logLines = doc.createElement('div');
+  logLines.className = 'logLines';
+  byId(doc, 'log').append(logLines);
   const drawLog = () => {
     logScheduled = false;
     if (!device) return;
     const { log, logCount } = device.view();
     if (logCount < drawnLog) {
-      logBox.textContent = '';
+      logLines.textContent = '';
       drawnLog = 0;
     }
     // Counted over every line logged: once the log keeps only its newest lines, new ones still show.
@@ -66,7 +66,7 @@ export function createView(doc: Document, options: ViewOptions) {
       // Each batch is a block of its own: the lines drawn before are not laid out again.
       const batch = doc.createElement('div');
       batch.textContent = lines;
-      logBox.append(batch);
+      logLines.append(batch);
       drawnLog = logCount;
       console.log(lines);
     }
