@@ -78,6 +78,15 @@ describe('routing by host', () => {
     ['stmarks.churches.localhost', '/app/?id=1002', 200, 'text/html', 'consolidated web'],
     ['gracechapel-dev.churches.localhost', '/app/www/css/style_sheet.css', 200, 'text/css', '#2d3e50'],
     ['nosuchchurch.churches.localhost', '/app_feed.cfm', 404, 'text/plain', 'no church "nosuchchurch"'],
+    // The platform's own host label (a directory build's rootDir) has no church, but the shared sheets.
+    [
+      'lyrandel.churches.localhost',
+      '/app/www/css/index2.css?cs=1733820000000',
+      200,
+      'text/css',
+      '.cs_dark_bg',
+    ],
+    ['lyrandel.churches.localhost', '/sr/css/utility_style_sheet.css', 200, 'text/css', '.hidden'],
     ['embed.localhost', '/video/welcome-tour', 200, 'text/html', '/media/welcome-tour.mp4'],
     ['maps.localhost', '/maps?z=13&t=m&q=loc:39.7,-86.1', 200, 'text/html', 'loc:39.7,-86.1'],
     ['docs.localhost', '/gview?embedded=true&url=http://x.localhost/a.pdf', 200, 'text/html', 'iframe'],

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { createChurchRegistry, loadSampleChurches } from './churches/churchRegistry.ts';
 import { hostileChurch } from './churches/hostileChurch.ts';
 import { createRegistrations } from './churches/registrations.ts';
-import { handleChurch } from './churchSite.ts';
+import { handleChurch, serveSharedSheet } from './churchSite.ts';
 import type { RequestContext, StandIn, StandInOptions } from './context.ts';
 import { answerPreflight, setCorsHeaders } from './cors.ts';
 import { createDirectoryIndex } from './directory/directorySearch.ts';
@@ -87,6 +87,7 @@ export async function handleRequest(
   const key = siteKey(site);
   const church = site.kind === 'church' ? stand.churches.get(site.rootDir) : null;
   if (site.kind === 'church' && !church) {
+    if (await serveSharedSheet(stand, path, req, res)) return;
     return sendText(res, 404, `there is no church "${site.rootDir}" on the stand-in platform`);
   }
   let body = '';

@@ -44,6 +44,18 @@ export async function serveSampleMedia(ctx: RequestContext): Promise<boolean> {
   );
 }
 
+/** The platform's two shared style sheets, which every host under the churches' domain serves: a church's
+ *  own, and the platform's (the `rootDir` of a directory build, which has no church of its own). */
+export async function serveSharedSheet(
+  stand: RequestContext['stand'],
+  path: string,
+  req: RequestContext['req'],
+  res: RequestContext['res'],
+): Promise<boolean> {
+  if (path !== '/app/www/css/index2.css' && path !== '/sr/css/utility_style_sheet.css') return false;
+  return serveFile(stand.options.sharedCssDir, path.slice(path.lastIndexOf('/')), req, res);
+}
+
 export async function handleChurch(ctx: RequestContext, church: ChurchFixture): Promise<void> {
   const { path, res, stand } = ctx;
   const rootDir = church.listing.rootDir;
@@ -68,9 +80,7 @@ export async function handleChurch(ctx: RequestContext, church: ChurchFixture): 
     sendText(res, 200, churchStyleSheet(church.listing.name, church.palette), 'text/css');
     return;
   }
-  if (path === '/app/www/css/index2.css' || path === '/sr/css/utility_style_sheet.css') {
-    if (await serveFile(stand.options.sharedCssDir, path.slice(path.lastIndexOf('/')), ctx.req, res)) return;
-  }
+  if (await serveSharedSheet(stand, path, ctx.req, res)) return;
   const pictures = join(stand.options.mediaDir, 'pictures', church.pictures);
   const design = DESIGN_PICTURES[path];
   if (design) {
