@@ -149,6 +149,7 @@ describe('emulated phone', () => {
     let contentLoadedAt = 0;
     const win = Object.assign(frame, {
       document: { readyState: 'interactive' },
+      Date,
       performance: { getEntriesByType: () => [{ domContentLoadedEventStart: contentLoadedAt }] },
     }) as unknown as Window;
     const session = device.host.connect({
@@ -326,6 +327,22 @@ describe('emulated phone', () => {
     // The next run of the app starts with the splash up again.
     connect();
     expect((await device.splash()).shown).toBe(true);
+  });
+
+  it("the app's time with the splash up is measured on the frame's clock, which may run apart from the page's", async () => {
+    phone();
+    // A frame whose clock a test steps on its own: it is 3 s on when the page's is only 2,995 ms on.
+    let frameNow = 1_000_000;
+    const session = device.host.connect({
+      window: { Date: { now: () => frameNow } } as unknown as Window,
+      fire: () => false,
+      back: () => true,
+      appearanceChanged: () => {},
+    });
+    frameNow += 3000;
+    await vi.advanceTimersByTimeAsync(2995);
+    session.hideSplash();
+    expect(await device.splash()).toMatchObject({ shown: false, hiddenBy: 'app', afterMs: 3000 });
   });
 
   it('a phone whose network service never reports: device ready with no network event, none on changes', async () => {

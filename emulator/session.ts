@@ -35,7 +35,7 @@ export interface SplashReport {
   hiddenBy: SplashHider | null;
   /** When it went, milliseconds since the epoch. */
   hiddenAt: number | null;
-  /** How long it was shown, from the app's launch. */
+  /** How long it was shown, from the app's launch: on the app frame's clock when the app hid it. */
   afterMs: number | null;
 }
 
@@ -60,7 +60,12 @@ export type Sessions = ReturnType<typeof createSessions>;
 export function createSessions(phone: Phone, deps: SessionDeps) {
   const { settings } = phone;
   let current: Run | null = null;
-  let splash = { shownAt: Date.now(), hiddenBy: null as SplashHider | null, hiddenAt: null as number | null };
+  let splash = {
+    shownAt: Date.now(),
+    hiddenBy: null as SplashHider | null,
+    hiddenAt: null as number | null,
+    afterMs: null as number | null,
+  };
   let statusBar = defaultStatusBar(phone);
   /** What the lock screen shows, with the run whose controls it calls; it goes when that run ends. */
   let lock: { run: Run; view: LockScreenView; actions: MediaSessionActions } | null = null;
@@ -90,14 +95,15 @@ export function createSessions(phone: Phone, deps: SessionDeps) {
   };
 
   const showSplash = () => {
-    splash = { shownAt: Date.now(), hiddenBy: null, hiddenAt: null };
+    splash = { shownAt: Date.now(), hiddenBy: null, hiddenAt: null, afterMs: null };
     statusBar = defaultStatusBar(phone);
     phone.changed();
   };
 
-  const hideSplash = (by: SplashHider) => {
+  /** `afterMs` is measured by whoever hid the splash, on the clock its own timer ran on. */
+  const hideSplash = (by: SplashHider, afterMs: number) => {
     if (splash.hiddenBy) return;
-    splash = { ...splash, hiddenBy: by, hiddenAt: Date.now() };
+    splash = { ...splash, hiddenBy: by, hiddenAt: Date.now(), afterMs };
     if (by === 'limit') phone.log(LOG.splashLimit);
     phone.changed();
   };
@@ -128,8 +134,12 @@ export function createSessions(phone: Phone, deps: SessionDeps) {
     current = run;
     deps.started(run);
     showSplash();
+    // The app's cover timers run on its frame's clock, which is not the page's (a test may step each
+    // frame's clock on its own): the time the app kept the splash up is measured on the frame's.
+    const appNow = () => app.window.Date.now();
+    const appShownAt = appNow();
     run.splashTimer = setTimeout(() => {
-      if (run.alive) hideSplash('limit');
+      if (run.alive) hideSplash('limit', Date.now() - splash.shownAt);
     }, SPLASH_LIMIT_MS);
     const live = () => run.alive;
     return {
@@ -158,7 +168,7 @@ export function createSessions(phone: Phone, deps: SessionDeps) {
         return deps.fetch(url, { ...init, signal: controller.signal });
       },
       hideSplash() {
-        if (live()) hideSplash('app');
+        if (live()) hideSplash('app', appNow() - appShownAt);
       },
       statusBar(look) {
         if (!live()) return;
@@ -199,7 +209,7 @@ export function createSessions(phone: Phone, deps: SessionDeps) {
       shown: splash.hiddenBy === null,
       hiddenBy: splash.hiddenBy,
       hiddenAt: splash.hiddenAt,
-      afterMs: splash.hiddenAt === null ? null : splash.hiddenAt - splash.shownAt,
+      afterMs: splash.afterMs,
     }),
     statusBar: () => statusBar,
     /** What the lock screen shows, or null. */
