@@ -6,6 +6,7 @@ import {
   appFrame,
   CONFIG_ALERT,
   EMULATOR_VIEWPORT,
+  homeScreenLoaded,
   openEmulator,
   port,
   seedGeneratedChurch,
@@ -14,7 +15,6 @@ import {
 
 test.use(EMULATOR_VIEWPORT);
 
-const HOME_REACHED = 'home screen: prepared';
 const ASSETS = [
   'assets/bg_image.png',
   'assets/icon.png',
@@ -28,11 +28,6 @@ const readFile = (page: Page, path: string) => page.evaluate((p) => window.emula
 const savedChurch = async (page: Page) =>
   JSON.parse((await readFile(page, 'localData.txt')) || '{}').app?.[0];
 
-/** Waits for `line` in the log after position `from`. */
-async function logUntil(page: Page, line: string, from = 0): Promise<void> {
-  await expect.poll(async () => (await log(page)).slice(from), { timeout: 15_000 }).toContain(line);
-}
-
 /** The rules of the church style sheet the app put in the page (0 while it has not loaded). */
 const churchSheetRules = (page: Page) =>
   page.evaluate(async () => {
@@ -45,7 +40,7 @@ test('a standalone church starts online: assets on the phone, the configuration 
   page,
 }) => {
   const frame = await openEmulator(page, '?build=standalone');
-  await logUntil(page, HOME_REACHED);
+  await homeScreenLoaded(frame);
   await expect
     .poll(() => page.evaluate(() => window.emulator.listFiles('assets')).then((f) => [...f].sort()))
     .toEqual(ASSETS);
@@ -67,21 +62,18 @@ test('a standalone church starts online: assets on the phone, the configuration 
 test('offline, a reload starts the same church from the saved configuration after the alert', async ({
   page,
 }) => {
-  await openEmulator(page, '?build=standalone');
-  await logUntil(page, HOME_REACHED);
+  await homeScreenLoaded(await openEmulator(page, '?build=standalone'));
   await expect.poll(() => savedChurch(page).then((c) => c?.featureData !== undefined)).toBe(true);
   const saved = await readFile(page, 'localData.txt');
 
   await page.evaluate(() => window.emulator.setOnline(false));
-  const from = (await log(page)).length;
   await page.evaluate(() => window.emulator.restart());
   const frame = await appFrame(page);
   await expect.poll(() => page.evaluate(() => window.emulator.dialogs())).toEqual([CONFIG_ALERT]);
   // The start waits for the user.
-  expect((await log(page)).slice(from)).not.toContain(HOME_REACHED);
+  await expect(frame.locator('#contentPage_home')).toBeHidden();
   await page.evaluate(() => window.emulator.answerDialog(0, 'Ok'));
-  await logUntil(page, HOME_REACHED, from);
-  await expect(frame.locator('#contentPage_home')).toBeVisible();
+  await expect(frame.locator('#contentPage_home')).toBeVisible({ timeout: 15_000 });
   // The look and the extra rules of the saved configuration, from the phone's own files.
   await expect.poll(() => churchSheetRules(page)).toBeGreaterThan(0);
   await expect(frame.locator('#customCSS')).toHaveJSProperty(
@@ -111,8 +103,7 @@ test('a church whose server answers broken JSON: the alert, then its saved confi
     expect(asked.at(-1)).toMatchObject({ data: { init: true }, fault: 'broken JSON' });
     await page.evaluate(() => window.emulator.answerDialog(0, 'Ok'));
     // Begun with a saved church: its saved configuration, not the directory.
-    await logUntil(page, HOME_REACHED, from);
-    await expect(frame.locator('#contentPage_home')).toBeVisible();
+    await expect(frame.locator('#contentPage_home')).toBeVisible({ timeout: 15_000 });
     await expect(frame.locator('#contentPage_appSelection')).toBeHidden();
     const lines = (await log(page)).slice(from);
     expect(lines.some((l) => l.startsWith('initial configuration failed'))).toBe(true);

@@ -2,7 +2,7 @@
 // relative addresses and "#Title" links) started on the emulator, and the looks at the app they take.
 import { expect, type Frame, type Locator, type Page } from '@playwright/test';
 import { COVER_DELAY_MS, installClock, liftCover, liftLaunchSplash } from './coverClock.ts';
-import { appFrame, openEmulator, port } from './emulatorSupport.ts';
+import { appFrame, homeScreenLoaded, openEmulator, port } from './emulatorSupport.ts';
 
 export const RIVERSIDE = `http://riverside.churches.localhost:${port}`;
 
@@ -33,9 +33,7 @@ export async function churchOnPhone(page: Page, id: string, rootDir: string): Pr
 /** Waits for the home screen with its menus, then steps the clock (installed before the page loaded)
  *  past the start cover: the web splash in web mode, the launch splash on the phone. */
 export async function homeLoaded(frame: Frame): Promise<void> {
-  await expect(frame.locator('#contentPage_home')).toBeVisible({ timeout: 15_000 });
-  // Marked as the home screen finishes loading, when the covers' delay begins.
-  await expect(frame.locator('#responsiveMenu .sidebarNav-active')).toHaveCount(1, { timeout: 15_000 });
+  await homeScreenLoaded(frame);
   if ((await frame.locator('#splashPage').count()) > 0)
     await liftCover(frame.page(), frame.locator('#splashPage'), COVER_DELAY_MS.webHome);
   else await liftLaunchSplash(frame.page(), COVER_DELAY_MS.home);

@@ -60,6 +60,13 @@ export async function appFrame(page: Page): Promise<Frame> {
   return frame;
 }
 
+/** The church's home screen has loaded online: shown, with its menus and the Home item marked, the moment
+ *  its covers' delays begin. What a person sees, never a line of the app's log. */
+export async function homeScreenLoaded(frame: Frame): Promise<void> {
+  await expect(frame.locator('#contentPage_home')).toBeVisible({ timeout: 15_000 });
+  await expect(frame.locator('#responsiveMenu .sidebarNav-active')).toHaveCount(1, { timeout: 15_000 });
+}
+
 /** Calls the stand-in server (its fault switches, request log, directory) from the emulator page: only the
  *  browser resolves the *.localhost names. `data` is posted as the form field, `json` as a JSON body. */
 export function standIn(page: Page) {

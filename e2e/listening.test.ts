@@ -2,19 +2,16 @@
 // sermon played half way at a chosen speed, the lock screen showing it and moving it on, the app
 // restarted, and "Resume at …" continuing where it was left at the same speed.
 import { expect, type Frame, type Page, test } from '@playwright/test';
-import { appFrame, EMULATOR_VIEWPORT, openEmulator, port } from './emulatorSupport.ts';
+import { appFrame, EMULATOR_VIEWPORT, homeScreenLoaded, openEmulator, port } from './emulatorSupport.ts';
 
 test.use(EMULATOR_VIEWPORT);
 
 const CHURCH = `http://gracechapel.churches.localhost:${port}`;
-const HOME_REACHED = 'home screen: prepared';
 
 const lockScreen = (page: Page) => page.evaluate(() => window.emulator.lockScreen());
 
-async function homeShown(page: Page, frame: Frame): Promise<void> {
-  await expect
-    .poll(async () => (await page.evaluate(() => window.emulator.log())).includes(HOME_REACHED))
-    .toBe(true);
+async function homeShown(frame: Frame): Promise<void> {
+  await homeScreenLoaded(frame);
   await expect(frame.locator('#cLoadingPage')).toBeHidden({ timeout: 8000 });
 }
 
@@ -29,7 +26,7 @@ test('a sermon left half way at 1.5x: the lock screen shows it; after a restart 
   page,
 }) => {
   let frame = await openEmulator(page, '?build=standalone');
-  await homeShown(page, frame);
+  await homeShown(frame);
   await openSermon(frame, 1301);
   const speed = frame.locator('#mediaSpeed');
   await expect(speed).toHaveText('1×');
@@ -74,7 +71,7 @@ test('a sermon left half way at 1.5x: the lock screen shows it; after a restart 
   // A new run of the app: the lock screen is empty, the sermon offers to continue.
   await page.evaluate(() => window.emulator.restart());
   frame = await appFrame(page);
-  await homeShown(page, frame);
+  await homeShown(frame);
   expect(await lockScreen(page)).toBeNull();
   await openSermon(frame, 1301);
   const resume = frame.locator('#mediaResume');

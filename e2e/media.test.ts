@@ -3,14 +3,19 @@
 // phone, delete it; the shortcut in the header from another screen; the notes as a PDF in the document
 // viewer; a download the connection cuts; two sermons sharing a file name, and a file an earlier version saved.
 import { expect, type Frame, type Page, test } from '@playwright/test';
-import { appFrame, EMULATOR_VIEWPORT, openEmulator, port, standIn } from './emulatorSupport.ts';
+import {
+  appFrame,
+  EMULATOR_VIEWPORT,
+  homeScreenLoaded,
+  openEmulator,
+  port,
+  standIn,
+} from './emulatorSupport.ts';
 
 test.use(EMULATOR_VIEWPORT);
 
 const CHURCH = `http://gracechapel.churches.localhost:${port}`;
-const HOME_REACHED = 'home screen: prepared';
 
-const log = (page: Page) => page.evaluate(() => window.emulator.log());
 const files = (page: Page) => page.evaluate(() => window.emulator.listFiles('downloads'));
 const records = async (page: Page) =>
   (JSON.parse((await page.evaluate(() => window.emulator.readFile('localData.txt'))) || '{}').downloads ??
@@ -18,7 +23,7 @@ const records = async (page: Page) =>
 
 async function started(page: Page): Promise<Frame> {
   const frame = await openEmulator(page, '?build=standalone');
-  await expect.poll(async () => (await log(page)).includes(HOME_REACHED)).toBe(true);
+  await homeScreenLoaded(frame);
   await expect(frame.locator('#cLoadingPage')).toBeHidden({ timeout: 8000 });
   return frame;
 }

@@ -3,13 +3,11 @@
 // builds the menus once its first feed has loaded.
 import { expect, type Frame, type Page, test } from '@playwright/test';
 import { COVER_DELAY_MS, installClock, liftLaunchSplash } from './coverClock.ts';
-import { appFrame, EMULATOR_VIEWPORT, openEmulator, port } from './emulatorSupport.ts';
+import { appFrame, EMULATOR_VIEWPORT, homeScreenLoaded, openEmulator, port } from './emulatorSupport.ts';
 
 test.use({ ...EMULATOR_VIEWPORT, hasTouch: true });
 
 const OUTSIDE = `http://outside.localhost:${port}`;
-/** Where the church start hands over to the home screen. */
-const HOME_REACHED = 'home screen: prepared';
 
 /** Grace Chapel's palette (server/fixtures/churches/gracechapel.json) and the app's fallback palette
  *  (src/resources/css/index2.css), as computed colours. */
@@ -28,8 +26,8 @@ const log = (page: Page): Promise<string[]> => page.evaluate(() => window.emulat
 
 /** Once the church's home screen has loaded with the menus of its features, and the launch splash is gone
  *  (the clock installed before the emulator opened). */
-async function withMenus(page: Page, frame: Frame, from = 0): Promise<Frame> {
-  await expect.poll(async () => (await log(page)).slice(from), { timeout: 15_000 }).toContain(HOME_REACHED);
+async function withMenus(page: Page, frame: Frame): Promise<Frame> {
+  await homeScreenLoaded(frame);
   await expect(frame.locator('#settings_0__menuLink')).toHaveCount(1, { timeout: 15_000 });
   await expect(frame.locator('#cLoadingPage')).toBeHidden();
   await liftLaunchSplash(page, COVER_DELAY_MS.home);
@@ -346,9 +344,8 @@ test('without the church’s style sheet the local fallback gives readable colou
         ),
       rootDir,
     );
-    const from = (await log(page)).length;
     await page.evaluate(() => window.emulator.restart());
-    frame = await withMenus(page, await appFrame(page), from);
+    frame = await withMenus(page, await appFrame(page));
   } finally {
     await setFault(null);
   }

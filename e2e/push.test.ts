@@ -3,7 +3,14 @@
 // settings unregisters it at the next resume, allowing them again registers it again; a registration the
 // church server could not take, or that waited for the network, reaches it later.
 import { expect, type Page, test } from '@playwright/test';
-import { EMULATOR_VIEWPORT, openEmulator, port, seedGeneratedChurch, standIn } from './emulatorSupport.ts';
+import {
+  appFrame,
+  EMULATOR_VIEWPORT,
+  openEmulator,
+  port,
+  seedGeneratedChurch,
+  standIn,
+} from './emulatorSupport.ts';
 
 test.use(EMULATOR_VIEWPORT);
 
@@ -162,7 +169,8 @@ test('started offline, the phone registers once the network is back', async ({ p
     .poll(() => page.evaluate(() => window.emulator.dialogs().then((d) => d.map((x) => x.title))))
     .toEqual(['Whoops']);
   await page.evaluate(() => window.emulator.answerDialog(0, 'Ok'));
-  await expect.poll(() => page.evaluate(() => window.emulator.log())).toContain('home screen: prepared');
+  // The start goes on to its home screen, offline.
+  await expect((await appFrame(page)).locator('#contentPage_home')).toBeVisible({ timeout: 15_000 });
   expect(seen).toEqual([]);
   await page.evaluate(() => window.emulator.setOnline(true));
   const id = await registeredId(seen);

@@ -3,7 +3,7 @@
 // first-run reset wipes one build's app only.
 import { expect, type Frame, type Page, test } from '@playwright/test';
 import { installClock, stepUntilAppHidesSplash } from './coverClock.ts';
-import { appFrame, EMULATOR, EMULATOR_VIEWPORT, openEmulator } from './emulatorSupport.ts';
+import { appFrame, EMULATOR, EMULATOR_VIEWPORT, homeScreenLoaded, openEmulator } from './emulatorSupport.ts';
 
 test.use(EMULATOR_VIEWPORT);
 
@@ -30,7 +30,7 @@ test('the consolidated build after the standalone one is its own app; a reset wi
   await installClock(page);
   // The standalone build runs first: its church starts, its assets are stored, a notification waits.
   let frame = await openEmulator(page, '?build=standalone&platform=ios&permission=granted');
-  await expect.poll(() => log(page), { timeout: 15_000 }).toContain('home screen: prepared');
+  await homeScreenLoaded(frame);
   await frame.evaluate(() => window.appPlatform.pages.storage.set('journeyMark', 'standalone'));
   await page.evaluate(async () => {
     await window.emulator.pause();
@@ -81,7 +81,8 @@ test('the consolidated build after the standalone one is its own app; a reset wi
 
   // The standalone build again: its church, files, key, tray, badge and permission as it left them.
   frame = await openEmulator(page, '?build=standalone&platform=ios', null);
-  await expect.poll(() => log(page), { timeout: 15_000 }).toContain('church start: gracechapel');
+  await homeScreenLoaded(frame);
+  await expect(frame.locator('#churchName')).toHaveText('Grace Chapel');
   expect(await holdings(page, frame)).toMatchObject({
     tray: standalone.tray,
     // Its own push set-up clears the badge at every start, as on a phone.

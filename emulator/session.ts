@@ -136,7 +136,7 @@ export function createSessions(phone: Phone, deps: SessionDeps) {
     showSplash();
     // The app's cover timers run on its frame's clock, which is not the page's (a test may step each
     // frame's clock on its own): the time the app kept the splash up is measured on the frame's.
-    const appNow = () => app.window.Date.now();
+    const appNow = () => (app.window as Window & typeof globalThis).Date.now();
     const appShownAt = appNow();
     run.splashTimer = setTimeout(() => {
       if (run.alive) hideSplash('limit', Date.now() - splash.shownAt);
