@@ -7,6 +7,7 @@ import {
   appFrame,
   EMULATOR_VIEWPORT,
   openEmulator,
+  scrollDirectoryToEnd,
   seedGeneratedChurch,
   standIn,
 } from './emulatorSupport.ts';
@@ -54,8 +55,17 @@ test('Settings → Reset Selected App: the directory after about 3 s, the downlo
   expect(file).toEqual({ app: [], downloads: [{ id: '77', title: 'Kept sermon', mediaURL: 'x.mp3' }] });
   expect(await page.evaluate(() => window.emulator.listFiles('assets'))).toEqual([]);
 
+  // The directory pages as on a first run: its list grows at its end, the field stays in place.
+  const field = frame.locator('#appSelectionListInput');
+  const rows = frame.locator('#appSelectionList .c_appSelection_listItem');
+  await field.pressSequentially('Quarrick');
+  await expect(rows).toHaveCount(20);
+  await scrollDirectoryToEnd(frame);
+  await expect(rows).toHaveCount(40);
+  await expect(field).toBeInViewport();
+
   // The next church is found and picked as on a first run.
-  await frame.locator('#appSelectionListInput').pressSequentially('grace chapel millbrook');
+  await field.fill('grace chapel millbrook');
   await frame.locator('.c_appSelection_link').first().click();
   await expect(frame.locator('#churchName')).toHaveText('Grace Chapel', { timeout: 15_000 });
 });

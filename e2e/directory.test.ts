@@ -8,7 +8,15 @@ import {
   liftLaunchSplash,
   stepUntilAppHidesSplash,
 } from './coverClock.ts';
-import { appFrame, EMULATOR_VIEWPORT, openEmulator, port } from './emulatorSupport.ts';
+import {
+  appFrame,
+  CONFIG_ALERT,
+  EMULATOR_VIEWPORT,
+  openEmulator,
+  port,
+  scrollDirectoryToEnd,
+  standIn,
+} from './emulatorSupport.ts';
 
 test.use(EMULATOR_VIEWPORT);
 
@@ -61,16 +69,53 @@ test('a long result list grows as the person reaches its end, each church once',
   await stepUntilAppHidesSplash(page);
   await frame.locator('#appSelectionListInput').pressSequentially('Quarrick');
   await expect(rows(frame)).toHaveCount(20);
-  await frame.evaluate(() => {
-    const list = document.getElementById('appSelectionList') as HTMLElement;
-    list.scrollTop = list.scrollHeight;
-    list.dispatchEvent(new Event('scroll'));
-  });
+  await scrollDirectoryToEnd(frame);
   await expect(rows(frame)).toHaveCount(40);
   const names = await rows(frame).locator('.c_appSelection_name').allTextContents();
   expect(new Set(names).size).toBe(40);
   // The 21st row starts a batch of its own: even again.
   await expect(rows(frame).nth(20)).toHaveClass(/\beven\b/);
+});
+
+test('a church whose server refuses: the alert, then the directory usable as on a first run', async ({
+  page,
+}) => {
+  await installClock(page);
+  const frame = await openEmulator(page, '?build=consolidated');
+  await stepUntilAppHidesSplash(page);
+  // A generated church no other journey uses, so its fault switch disturbs nobody.
+  const call = standIn(page);
+  const details = await call(`http://platform.localhost:${port}/OB_app_cs_info.cfm`, {
+    data: { task: 'appDetails', id: 10141 },
+  });
+  const { rootDir } = details.entries[0] as { rootDir: string };
+  const server = `http://${rootDir}.churches.localhost:${port}`;
+  await call(`${server}/_stand-in/faults`, { json: { refuse: true } });
+  try {
+    const field = frame.locator('#appSelectionListInput');
+    await field.pressSequentially(rootDir);
+    await expect(rows(frame)).toHaveCount(1);
+    await rows(frame).first().click();
+    await expect.poll(() => page.evaluate(() => window.emulator.dialogs())).toEqual([CONFIG_ALERT]);
+    await page.evaluate(() => window.emulator.answerDialog(0, 'Ok'));
+  } finally {
+    await call(`${server}/_stand-in/faults`, { method: 'DELETE' });
+  }
+  await expect(frame.locator('#contentPage_appSelection')).toBeVisible();
+  // The loading screen that covered the pick goes: the directory takes taps again.
+  await liftCover(page, frame.locator('#cLoadingPage'), 0);
+  expect(await readFile(page, 'localData.txt')).not.toContain(rootDir);
+  // Its list pages as on a first run: the field stays in place, the list grows at its end.
+  const field = frame.locator('#appSelectionListInput');
+  await field.fill('Quarrick');
+  await expect(rows(frame)).toHaveCount(20);
+  await scrollDirectoryToEnd(frame);
+  await expect(rows(frame)).toHaveCount(40);
+  await expect(field).toBeInViewport();
+  // And another church can be picked.
+  await field.fill('grace chapel millbrook');
+  await rows(frame).first().click();
+  await expect(frame.locator('#churchName')).toHaveText('Grace Chapel', { timeout: 15_000 });
 });
 
 test('the directory says so when the directory service cannot be reached', async ({ page }) => {

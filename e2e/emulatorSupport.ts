@@ -86,6 +86,16 @@ export function standIn(page: Page) {
     );
 }
 
+/** The directory's result list scrolled to its end, as a person's finger does: the list is the
+ *  directory's own scroller (the page itself stays put), and reaching its end asks for the next rows. */
+export async function scrollDirectoryToEnd(frame: Frame): Promise<void> {
+  await frame.evaluate(() => {
+    const list = document.getElementById('appSelectionList') as HTMLElement;
+    list.scrollTop = list.scrollHeight;
+    list.dispatchEvent(new Event('scroll'));
+  });
+}
+
 /** Makes a generated directory church the saved choice of the consolidated build, as after an earlier run
  *  (its configuration in localData.txt), and answers its server's address, its configuration and the saved record. A journey that sets fault
  *  switches uses a church of its own, so it disturbs nobody else. */

@@ -395,6 +395,10 @@ describe('a configuration that cannot be had', () => {
     await load('consolidated', null, 'offline');
     fake.dialogs.autoAnswer = null;
     lsr.app = [{ id: '1002', rootDir: 'stmarks' }];
+    // The loading screen covers the pick, as the directory's selection does.
+    const cover = document.getElementById('cLoadingPage') as HTMLElement;
+    cover.hidden = false;
+    cover.style.opacity = '1';
     initCustomerApp();
     called = [];
     answer(configRequest());
@@ -415,6 +419,9 @@ describe('a configuration that cannot be had', () => {
     expect(called).toEqual(['resetSelectedApp', 'prepareAppSelectionPage']);
     expect(fake.platform.pages.active()).toBe('contentPage_appSelection');
     expect(promise.initialStyleLoadComplete.resolved).toBe(false);
+    // The directory is usable again: its cover gone with the start it covered.
+    vi.advanceTimersByTime(FADE_MS);
+    expect(cover.hidden).toBe(true);
   });
 
   it.each(FAILURES)('a saved church: alert, then the saved configuration and on (%s)', async (_, answer) => {

@@ -30,7 +30,7 @@ import { createLatch, type Latch, onResolved, promise, resolveLatch } from '../s
 import { lsr } from '../state/localData.ts';
 import { push } from '../state/pushState.ts';
 import { resetSelectedApp } from './churchSwitch.ts';
-import { coverWhileStartRetried, uncoverWhenHomeLoaded } from './covers.ts';
+import { coverWhileStartRetried, uncoverDirectoryAgain, uncoverWhenHomeLoaded } from './covers.ts';
 import { onPushNotification } from './notificationReceipt.ts';
 
 /** One run of the church start. */
@@ -150,6 +150,8 @@ export function getInitialConfigErrorCallback(): void {
   if (!appState.loadAppFromLSR) {
     resetSelectedApp();
     platform.pages.change(DIRECTORY_SCREEN);
+    // The loading screen that covered the pick goes with the start it covered.
+    uncoverDirectoryAgain();
     return;
   }
   const saved = loadInitialConfig(lsr.app?.[0] ?? {});

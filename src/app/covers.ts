@@ -83,6 +83,11 @@ export function coverWhileResetting(reset: () => void): void {
   });
 }
 
+/** A start that began on the directory failed: the directory is shown again, usable at once. */
+export function uncoverDirectoryAgain(): void {
+  fadeOut(LOADING_COVER);
+}
+
 /** A church was picked: the loading screen covers its start (installed app; web mode has its splash). */
 export function coverWhileChurchStarts(): void {
   if (!env.web) fadeIn(LOADING_COVER);

@@ -160,7 +160,10 @@ describe('before each showing', () => {
     document.head.innerHTML =
       '<style id="customCSS"></style><link id="customerStyleSheet" rel="stylesheet" href="x.css">' +
       '<link id="lyStyleSheet" rel="stylesheet" href="http://platform.localhost:8080/style_sheet.css?cs=1">';
+    // A church start took the directory's page mark away; the way back puts it in place again.
+    document.body.classList.remove('is-capp');
     prepareAppSelectionPage();
+    expect(document.body.classList.contains('is-capp')).toBe(true);
     expect(document.getElementById('customCSS')).toBeNull();
     expect(document.getElementById('customerStyleSheet')).toBeNull();
     expect(document.getElementById('lyStyleSheet')?.getAttribute('href')).toMatch(
@@ -172,7 +175,9 @@ describe('before each showing', () => {
     document.head.innerHTML =
       '<style id="customCSS"></style><link id="customerStyleSheet" rel="stylesheet" href="x.css">';
     appState.appSelected = true;
+    document.body.classList.remove('is-capp');
     prepareAppSelectionPage();
+    expect(document.body.classList.contains('is-capp')).toBe(false);
     expect(document.getElementById('customCSS')).not.toBeNull();
     expect(document.getElementById('customerStyleSheet')).not.toBeNull();
   });

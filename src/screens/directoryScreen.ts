@@ -66,6 +66,9 @@ export function prepareAppSelectionPage(): void {
   // A church chosen while the directory's code was loading (a web address that names it) has started
   // already: its style sheets stay, and the church's screens come next.
   if (appState.appSelected) return;
+  // Every way back to the directory (a reset, a failed start, a link that came to nothing) finds the page
+  // as on a first run: fixed, with the list as its own scroller, which its paging reads.
+  document.body.classList.add('is-capp');
   appState.currentContentPage = DIRECTORY_CONTENT;
   appState.contentPageID = DIRECTORY_PAGE;
   document.getElementById('customCSS')?.remove();
