@@ -7,6 +7,7 @@ import {
   appFrame,
   EMULATOR_VIEWPORT,
   openEmulator,
+  port,
   scrollDirectoryToEnd,
   seedGeneratedChurch,
   standIn,
@@ -85,4 +86,69 @@ test('a link naming another church unregisters the phone at the church shown, th
   const saved = async () => JSON.parse((await readFile(page, 'localData.txt')) ?? '{}');
   await expect.poll(async () => (await saved()).app?.[0]).toMatchObject({ id: 1002, rootDir: 'stmarks' });
   expect((await saved()).downloads).toEqual([{ id: '77', title: 'Kept sermon', mediaURL: 'x.mp3' }]);
+});
+
+/** The directory's church `id`: its server and the name its home screen shows. */
+async function generatedChurch(page: Page, id: number) {
+  const call = standIn(page);
+  const details = await call(`http://platform.localhost:${port}/OB_app_cs_info.cfm`, {
+    data: { task: 'appDetails', id },
+  });
+  const { rootDir } = details.entries[0] as { rootDir: string };
+  const server = `http://${rootDir}.churches.localhost:${port}`;
+  const config = await call(`${server}/app_feed.cfm`, { data: { init: true } });
+  return { rootDir, server, name: (config.homePageData as { siteName: string }).siteName };
+}
+
+// A link to another church while the network comes and goes: whatever the order, the link wins, and the
+// phone ends with one church on its screen, in its file and registered.
+test.describe('a link to another church while the network comes back', () => {
+  const ORDERINGS = [
+    ['offline, the link, online again 1 s later (the unregistration failed)', 10097, 10098, 'link first'],
+    ['offline, online again, the link while the church left restarts', 10093, 10094, 'online first'],
+  ] as const;
+
+  for (const [name, leftId, linkedId, order] of ORDERINGS) {
+    test(name, async ({ page }) => {
+      const { frame, server } = await churchChosen(page, leftId);
+      const call = standIn(page);
+      const ids = async (at: string) =>
+        ((await call(`${at}/_stand-in/registrations`)).registered as { regID: string }[]).map((r) => r.regID);
+      await expect.poll(() => ids(server), { timeout: 15_000 }).toHaveLength(1);
+      const [phone] = await ids(server);
+      const linked = await generatedChurch(page, linkedId);
+      const file = async () => JSON.parse((await readFile(page, 'localData.txt')) ?? '{}');
+
+      await page.evaluate(() => window.emulator.setOnline(false));
+      if (order === 'link first') {
+        await page.evaluate((id) => window.emulator.deepLink({ id }), linkedId);
+        // The church left is forgotten at once; the link waits for the unregistration, which fails offline.
+        await expect.poll(async () => (await file()).app).toEqual([]);
+        await page.clock.runFor(1000);
+        await page.evaluate(() => window.emulator.setOnline(true));
+      } else {
+        await page.evaluate(() => window.emulator.setOnline(true));
+        await page.evaluate((id) => window.emulator.deepLink({ id }), linkedId);
+      }
+      // The link opens its church once its reset is confirmed or has waited long enough.
+      await expect(async () => {
+        await page.clock.runFor(1000);
+        await expect(frame.locator('#churchName')).toHaveText(linked.name, { timeout: 500 });
+      }).toPass({ timeout: 20_000 });
+      await expect(frame.locator('#responsiveMenu .sidebarNav-active')).toHaveCount(1, { timeout: 15_000 });
+      // Its own home: its feed was asked for, and the side menu is its own.
+      const feeds = await call(`${linked.server}/_stand-in/requests?path=/app_feed.cfm`);
+      expect(feeds.some((r: { data: { init?: boolean } }) => r.data.init !== true)).toBe(true);
+      await expect.poll(async () => (await file()).app?.[0]?.rootDir).toBe(linked.rootDir);
+      expect((await file()).app).toHaveLength(1);
+      // Registered at the linked church only.
+      await expect.poll(() => ids(linked.server), { timeout: 15_000 }).toContain(phone);
+      await expect.poll(() => ids(server), { timeout: 15_000 }).toEqual([]);
+      // Nothing of the church left comes back later.
+      await page.clock.runFor(10_000);
+      await expect(frame.locator('#churchName')).toHaveText(linked.name);
+      expect(await ids(server)).toEqual([]);
+      expect((await file()).app?.[0]?.rootDir).toBe(linked.rootDir);
+    });
+  }
 });

@@ -69,7 +69,7 @@ async function started(build: 'standalone' | 'consolidated' = 'consolidated', pl
 /** The church's main screen, as a church start leaves it. */
 function onChurchScreen(content = 'home', index: number | string = 0) {
   fake.platform.pages.change('contentPage_home');
-  Object.assign(appState, { currentContentPage: content, contentPageID: index });
+  Object.assign(appState, { currentContentPage: content, contentPageID: index, appSelected: true });
   resolveLatch(promise.initialStyleLoadComplete);
   called = [];
 }
@@ -227,6 +227,18 @@ describe('network events', () => {
     expect(classesOf('.offline_alert').some((c) => c.includes('no_internet'))).toBe(false);
     expect(playMarks()).toBe('media_play');
     expect(el('downloadButton').hidden).toBe(false);
+  });
+
+  it('online after offline while a link has left the church shown: no restart of the church left', async () => {
+    await started();
+    onChurchScreen('announcements', 2);
+    // The link's reset has unbound the church; its own start follows once the reset is confirmed.
+    appState.appSelected = false;
+    fake.fire('offline');
+    called = [];
+    fake.fire('online');
+    expect(called).toEqual(['retryPushRegistrations']);
+    expect(el('cLoadingPage').hidden).toBe(true);
   });
 
   it('online after offline on the directory shows it again and lifts the loading screen 3000 ms later', async () => {

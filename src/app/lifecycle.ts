@@ -76,13 +76,18 @@ export function onOnline(): void {
   if (env.networkStatus === 'offline') {
     env.networkStatus = 'online';
     const directory = onDirectory();
-    coverWhileOnlineAgain(directory);
-    if (!directory) {
+    if (directory) {
+      coverWhileOnlineAgain(true);
+      platform.pages.change(DIRECTORY_SCREEN);
+    } else if (appState.appSelected) {
       // The church's app starts again from its configuration, home screen prepared anew.
+      coverWhileOnlineAgain(false);
       appState.homeLoaded = false;
       initCustomerApp();
     } else {
-      platform.pages.change(DIRECTORY_SCREEN);
+      // The church shown was left for a link that has not opened yet: the link's own start comes next,
+      // and starting the church left again would put two churches on the screen and in the file.
+      platform.log(APP_LOG.restartLeftToLink);
     }
     replaceUtilityStyleSheet();
     showOnlineMarks();

@@ -8,6 +8,7 @@ export const APP_LOG = {
   refreshFailed: 'the list could not be refreshed',
   calendarFailed: 'the calendar month could not be loaded',
   refreshSkipped: 'live refresh skipped: a church switch is under way',
+  restartLeftToLink: 'network back: the church left for a link is not started again',
   notificationCodeFailed: 'the notification handling could not be loaded',
   event: (name: string) => `event: ${name}`,
 } as const;

@@ -239,6 +239,22 @@ describe('the registration request', () => {
       ],
     ],
     [
+      'reset while the church left starts again (its configuration not in yet): unregistered there at once',
+      {},
+      async () => {
+        await setUp();
+        await reported('a-1');
+        createLatch('initialStyleLoadComplete');
+        void updatePushRegistration(true);
+        resetPushDefaults();
+        await flush();
+      },
+      [
+        [GRACE, record('a-1', 'registerDevice')],
+        [GRACE, record('a-1', 'unRegisterDevice')],
+      ],
+    ],
+    [
       'simulator reset: "unRegisterDevice" with an empty id',
       { simulator: true },
       async () => {

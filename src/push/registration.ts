@@ -108,7 +108,8 @@ function registered(setUp: number, id: string): void {
 /**
  * Tells the chosen church's server to register the device (notifications allowed) or to unregister it
  * (not allowed, or `forceUnregister`). Waits for the build type and the church's configuration (the
- * latches current at the call); when both are in, the record is built within this call, so a reset
+ * latches current at the call; a forced unregistration of a church already configured waits for the
+ * build type only); when both are in, the record is built within this call, so a reset
  * that empties the id right after still sends the id it had. An unregistration also unregisters the
  * device at the push service (not on a simulator); with `trackUnregister` its confirmation resolves
  * the `appResetComplete` current at the call. A registration is only ever sent with an id, and nothing
@@ -120,8 +121,12 @@ export function updatePushRegistration(
 ): Promise<RegistrationOutcome> {
   if (__APP_TARGET__ === 'web' || env.web) return Promise.resolve('skipped');
   const reset = promise.appResetComplete;
+  // A church left while its start is made again (the network came back) is still known from its first
+  // start: its unregistration goes at once, not after a configuration that leaving it will drop.
+  const configured = forceUnregister && appState.remoteHandler !== undefined;
+  const waits = configured ? [promise.binaryTarget] : [promise.binaryTarget, promise.initialStyleLoadComplete];
   return new Promise((settle) => {
-    onAllResolved([promise.binaryTarget, promise.initialStyleLoadComplete], () => {
+    onAllResolved(waits, () => {
       // Not known yet is not a refusal: the set-up that is reading the permission sends once it knows.
       if (!forceUnregister && push.enabled === undefined) {
         platform.log(PUSH_LOG.permissionUnknown);
