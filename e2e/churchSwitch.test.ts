@@ -108,8 +108,12 @@ test.describe('a link to another church while the network comes back', () => {
     ['offline, online again, the link while the church left restarts', 10093, 10094, 'online first'],
   ] as const;
 
-  for (const [name, leftId, linkedId, order] of ORDERINGS) {
+  for (const [name, leftBase, linkedBase, order] of ORDERINGS) {
     test(name, async ({ page }) => {
+      // Churches of this run's own, also when the journey is repeated side by side: the registrations
+      // counted are this phone's alone.
+      const own = 1000 * test.info().repeatEachIndex;
+      const [leftId, linkedId] = [leftBase + own, linkedBase + own];
       const { frame, server } = await churchChosen(page, leftId);
       const call = standIn(page);
       const ids = async (at: string) =>
