@@ -124,7 +124,9 @@ export function updatePushRegistration(
   // A church left while its start is made again (the network came back) is still known from its first
   // start: its unregistration goes at once, not after a configuration that leaving it will drop.
   const configured = forceUnregister && appState.remoteHandler !== undefined;
-  const waits = configured ? [promise.binaryTarget] : [promise.binaryTarget, promise.initialStyleLoadComplete];
+  const waits = configured
+    ? [promise.binaryTarget]
+    : [promise.binaryTarget, promise.initialStyleLoadComplete];
   return new Promise((settle) => {
     onAllResolved(waits, () => {
       // Not known yet is not a refusal: the set-up that is reading the permission sends once it knows.
