@@ -132,6 +132,40 @@ describe('the search', () => {
     expect(icon?.getAttribute('src')).toBe('img/icon.png');
   });
 
+  // The directory sends its texts as the church's website writes them: entities decoded, shown as text.
+  it.each([
+    [
+      'name',
+      { name: 'Test &amp; Church' },
+      'even Test & Church | www.gracechapel.orgLocation: Millbrook, IN',
+    ],
+    [
+      'name, spelling a tag,',
+      { name: '&lt;img src=x onerror=alert(1)&gt;' },
+      'even <img src=x onerror=alert(1)> | www.gracechapel.orgLocation: Millbrook, IN',
+    ],
+    [
+      'location',
+      { location: 'Hill &amp; Dale, &lt;b&gt;IN&lt;/b&gt;' },
+      'even Grace Chapel | www.gracechapel.orgLocation: Hill & Dale, <b>IN</b>',
+    ],
+    ['website', { domain: 'www.grace&#46;org' }, 'even Grace Chapel | www.grace.orgLocation: Millbrook, IN'],
+  ])('a row shows its %s with entities decoded, as text', async (_, fields, expected) => {
+    type('gra');
+    await answer(searches()[0], { entries: [{ ...GRACE, ...fields }] });
+    expect(rows()).toEqual([expected]);
+    // Nothing the texts spell out becomes an element: the row holds its icon, a line break and its spans.
+    const row = document.querySelector('#appSelectionList > li');
+    expect([...(row?.querySelectorAll('*') ?? [])].map((e) => e.localName)).toEqual([
+      'a',
+      'img',
+      'span',
+      'span',
+      'br',
+      'span',
+    ]);
+  });
+
   it('a tapped row picks its church', async () => {
     type('gra');
     await answer(searches()[0], { entries: [GRACE, GRANT] });
