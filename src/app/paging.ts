@@ -13,7 +13,7 @@ import { listFailedRow } from '../screens/listEndMessage.ts';
 import { listGeneration, pageCall, showAtListEnd } from '../screens/listScreen.ts';
 import { armScrollCheck } from '../screens/scrollCheck.ts';
 import { shownPageRecord } from '../screens/scrollPosition.ts';
-import { LIST_TEXT } from '../screens/texts.ts';
+import { DIRECTORY_TEXT, LIST_TEXT } from '../screens/texts.ts';
 import { appState } from '../state/appState.ts';
 import { churchChoice } from '../state/churchChoice.ts';
 import { featureConfig } from '../state/featureConfig.ts';
@@ -141,6 +141,9 @@ function addChurches(appendLatch: Latch, page: PageRecord, startRow: number): Pr
     if (__CONSOLIDATED__) void loadDirectoryScreen().then((directory) => directory.buildAppList(true, rows));
   });
   const end = settle(batch, page);
+  // The directory's requests say "Loading" while they are out, a further page's too: "loading more..."
+  // gives way to it as the request starts.
+  platform.pages.showLoading(DIRECTORY_TEXT.loading);
   return getAppList(query, startRow, batch.current).then((outcome) => {
     if (outcome.kind !== 'failed') {
       // A reply that could not be read adds nothing, and paging stays off until the next search.

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, testBuild } from '../../test-support/builds.ts';
 import { resetApp } from '../app/boot.ts';
 import { createFakePlatform, type FakePlatform, type FakeRequest } from '../platform/fake/index.ts';
@@ -132,6 +132,40 @@ describe('the search', () => {
     expect(icon?.getAttribute('src')).toBe('img/icon.png');
   });
 
+  // The directory sends its texts as the church's website writes them: entities decoded, shown as text.
+  it.each([
+    [
+      'name',
+      { name: 'Test &amp; Church' },
+      'even Test & Church | www.gracechapel.orgLocation: Millbrook, IN',
+    ],
+    [
+      'name, spelling a tag,',
+      { name: '&lt;img src=x onerror=alert(1)&gt;' },
+      'even <img src=x onerror=alert(1)> | www.gracechapel.orgLocation: Millbrook, IN',
+    ],
+    [
+      'location',
+      { location: 'Hill &amp; Dale, &lt;b&gt;IN&lt;/b&gt;' },
+      'even Grace Chapel | www.gracechapel.orgLocation: Hill & Dale, <b>IN</b>',
+    ],
+    ['website', { domain: 'www.grace&#46;org' }, 'even Grace Chapel | www.grace.orgLocation: Millbrook, IN'],
+  ])('a row shows its %s with entities decoded, as text', async (_, fields, expected) => {
+    type('gra');
+    await answer(searches()[0], { entries: [{ ...GRACE, ...fields }] });
+    expect(rows()).toEqual([expected]);
+    // Nothing the texts spell out becomes an element: the row holds its icon, a line break and its spans.
+    const row = document.querySelector('#appSelectionList > li');
+    expect([...(row?.querySelectorAll('*') ?? [])].map((e) => e.localName)).toEqual([
+      'a',
+      'img',
+      'span',
+      'span',
+      'br',
+      'span',
+    ]);
+  });
+
   it('a tapped row picks its church', async () => {
     type('gra');
     await answer(searches()[0], { entries: [GRACE, GRANT] });
@@ -189,5 +223,43 @@ describe('before each showing', () => {
     paging.appendData = [GRANT, church(10021, 'Grove Chapel')];
     buildAppList(true);
     expect(rows().map((r) => r.split(' ')[0])).toEqual(['even', 'even', 'odd']);
+  });
+});
+
+describe('paging', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const loader = () => document.getElementById('pageLoader') as HTMLElement;
+  const loaderTexts = () =>
+    fake.calls.filter((c) => c.kind === 'pages' && c.method === 'showLoading').map((c) => c.args[0]);
+
+  it('a further page says "loading more...", then "Loading" while its request is out, and adds its rows', async () => {
+    prepareAppSelectionPage();
+    env.networkStatus = 'online';
+    const first = Array.from({ length: 20 }, (_, i) => church(2000 + i, `Quarrick Chapel ${i + 1}`));
+    type('quarrick');
+    await answer(searches()[0], { entries: first, moreDataAvailable: true });
+    const before = loaderTexts().length;
+
+    // Scrolling comes to rest at the end of the list (jsdom measures every list as scrolled to its end).
+    document.getElementById('appSelectionList')?.dispatchEvent(new Event('scroll'));
+    await vi.advanceTimersByTimeAsync(200);
+    await vi.dynamicImportSettled();
+    await flush();
+    expect(searches()[1]?.data).toEqual({ task: 'appLookup', q: 'quarrick', start_row: 21 });
+    expect(loaderTexts().slice(before)).toEqual(['loading more...', 'Loading']);
+    expect(loader().hidden).toBe(false);
+    expect(loader().textContent).toBe('Loading');
+
+    await answer(searches()[1], { entries: [GRACE], moreDataAvailable: false });
+    await vi.dynamicImportSettled();
+    await flush();
+    expect(rows()).toHaveLength(21);
+    expect(loader().hidden).toBe(true);
   });
 });

@@ -3,6 +3,8 @@
 // directory service, and the list shows the placeholder, a spinner row, the churches found, "No results
 // found" or the error row. Only the reply for the text the field holds now is drawn, so a slow reply to
 // an earlier text never shows under a later one. Loaded on first use, and only in consolidated builds.
+
+import { plainText } from '../content/markup.ts';
 import {
   DIRECTORY_CONTENT,
   DIRECTORY_PAGE,
@@ -200,15 +202,16 @@ function churchRow(church: DirectoryChurch, n: number): HTMLLIElement {
   link.href = '#';
   link.className = 'c_appSelection_link';
   const icon = rowPicture('c_appSelection_icon', churchServer(church.rootDir) + ICON_PATH, ICON_PX);
+  // The directory sends its texts as the church's website writes them ("Hill &amp; Dale"): each is shown
+  // decoded, as text, never as markup.
   const title = document.createElement('span');
   title.className = 'c_appSelection_name cs_accent_fg';
-  title.textContent = church.name;
+  title.textContent = plainText(church.name);
   const details = document.createElement('span');
   details.className = 'c_appSelection_details';
-  details.append(church.domain);
-  if (church.location !== '') {
-    details.append(document.createElement('br'), DIRECTORY_TEXT.location + church.location);
-  }
+  details.append(plainText(church.domain));
+  const location = plainText(church.location);
+  if (location !== '') details.append(document.createElement('br'), DIRECTORY_TEXT.location + location);
   const id = document.createElement('span');
   id.className = 'c_appSelection_id';
   id.hidden = true;
