@@ -389,6 +389,12 @@ describe('a configuration that cannot be had', () => {
     ['a home-page record that is a text', (req) => req.reply({ body: { ...REPLY, homePageData: 'Grace' } })],
     ['a rootDir that is no host label', (req) => req.reply({ body: { ...REPLY, rootDir: '../../evil' } })],
     ['a reply that is a list', (req) => req.reply({ body: [REPLY] })],
+    [
+      'a reply whose every value is null',
+      (req) => req.reply({ body: Object.fromEntries(Object.keys(REPLY).map((k) => [k, null])) }),
+    ],
+    ['an empty object', (req) => req.reply({ body: {} })],
+    ['a reply without its features', (req) => req.reply({ body: { ...REPLY, featureData: undefined } })],
   ];
 
   it.each(FAILURES)('a church picked in this run: alert, reset, directory (%s)', async (_, answer) => {
@@ -441,6 +447,21 @@ describe('a configuration that cannot be had', () => {
     expect(called).toContain('prepareHomePage');
     // The saved record is written back unchanged apart from its id.
     expect(await savedFile()).toEqual({ app: [saved], downloads: [{ id: '7' }] });
+  });
+
+  it.each([
+    ['every value null', Object.fromEntries(Object.keys(REPLY).map((k) => [k, null]))],
+    ['an empty object', {}],
+  ])('a reply of %s leaves the saved record byte for byte', async (_, body) => {
+    const saved = { ...REPLY, id: 1001 };
+    await load('consolidated', { app: [saved], downloads: [] }, 'offline');
+    await localFileIdle();
+    const before = fake.files.data.get(LOCAL_FILE);
+    configRequest().reply({ body });
+    await flush();
+    await localFileIdle();
+    expect(fake.files.data.get(LOCAL_FILE)).toBe(before);
+    expect(appState.rootDir).toBe('gracechapel');
   });
 
   it('a saved record that cannot be applied: logged, and the start goes on with what the app has', async () => {

@@ -174,6 +174,10 @@ export function requestInitialConfig(server: string, choice: number): Promise<Co
           if (reply.body.length > MAX_REPLY_CHARS)
             badReply('reply', `larger than ${MAX_REPLY_CHARS} characters`);
           data = JSON.parse(reply.body);
+          // A reply without the church's features (every value null, an empty object) is no
+          // configuration: taken as one, it would replace the church's saved record with nothing.
+          if (!isRecord(data) || !present(data, 'featureData'))
+            badReply('configuration', 'holds no feature list (featureData)');
         } catch (error) {
           resolve(failed(error instanceof Error ? error.message : error));
           return;
