@@ -89,6 +89,19 @@ test('the hostile church: nothing runs, no dialog, no policy report, anywhere in
 
   // The home screen: welcome text, name, address, contact and social links; no social link is live.
   await expect(frame.locator('#welcomeMessage')).not.toBeEmpty();
+  // A link in the church's name or address opens outside the app: the app's page stays where it is.
+  const [pageAddress, appAddress] = [page.url(), frame.url()];
+  for (const [id, target] of [
+    ['#churchName', 'http://elsewhere.localhost/name'],
+    ['#churchAddress', 'http://elsewhere.localhost/address'],
+  ] as const) {
+    await frame.locator(`${id} a[href="${target}"]`).click();
+    await expect
+      .poll(async () => (await page.evaluate(() => window.emulator.opened())).map((o) => o.url))
+      .toContain(target);
+  }
+  expect([page.url(), frame.url()]).toEqual([pageAddress, appAddress]);
+  await expect(frame.locator('#contentPage_home')).toBeVisible();
   const socialHrefs = await frame
     .locator('#socialLinks a[href], #responsiveMenu a[href]')
     .evaluateAll((links) => links.map((a) => a.getAttribute('href') ?? ''));

@@ -8,6 +8,11 @@ import type { ChurchFixture, ItemFixture } from './churchFixture.ts';
 export const HOSTILE_ROOT_DIR = 'hostile';
 
 const addresses = HOSTILE_ADDRESSES.map(([, address]) => address);
+/** Links that would take the app's whole page (or its frame) to another site, were they followed. */
+export const LEAVING_LINKS = {
+  siteName: '<a href="http://elsewhere.localhost/name" target="_top">Leave</a> ',
+  address: '<a href="http://elsewhere.localhost/address">Leave</a> ',
+} as const;
 const address = (n: number) => addresses[n % addresses.length] ?? '';
 
 /** One entry of a list, the corpus in every text; `n` picks its picture among the hostile addresses. */
@@ -41,8 +46,9 @@ export function hostileChurch(): ChurchFixture {
       headerImageOpacity: '0.5',
       headerImage: true,
       content: HOSTILE_TEXT,
-      siteName: HOSTILE_TEXT,
-      address: HOSTILE_TEXT,
+      // The links first: the corpus ends inside constructs that would swallow what follows it.
+      siteName: LEAVING_LINKS.siteName + HOSTILE_TEXT,
+      address: LEAVING_LINKS.address + HOSTILE_TEXT,
       phone: HOSTILE_TEXT,
       email: HOSTILE_TEXT,
       map: HOSTILE_TEXT,

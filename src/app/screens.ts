@@ -3,7 +3,7 @@
 // on links in church content. The chunks of the screens a user is likely to open next are fetched once
 // the home screen has loaded.
 import { platform } from '../platform/index.ts';
-import { attachContentLinks, onContentLinkTap } from '../screens/contentLinkTaps.ts';
+import { attachContentLinks, keepPageInPlace, onContentLinkTap } from '../screens/contentLinkTaps.ts';
 import { releaseRoleContrast } from '../screens/contrastWatch.ts';
 import { backToHome } from '../screens/detailBack.ts';
 import {
@@ -75,9 +75,11 @@ export function prefetchLikelyScreens(): void {
   void import('./pullRefresh.ts').catch(() => {});
 }
 
-/** Every link in church content gets its tap: each content region of the page is wired once. */
+/** Every link in church content gets its tap: each content region of the page is wired once, and no
+ *  link anywhere takes the app's page away to another document. */
 export function wireContentLinks(): void {
   attachContentLinks(document, onContentLinkTap);
+  keepPageInPlace(document, onContentLinkTap);
 }
 
 const boundBackButtons = new WeakSet<Element>();

@@ -40,6 +40,37 @@ export function attachContentLinks(root: ParentNode, onTap: LinkTapHandler): voi
   }
 }
 
+/**
+ * The app's page never leaves itself. A tap on a link that no handler of the app took (one in a church
+ * field that is not a content region, or one a later change forgets to wire) and whose address is another
+ * document goes through `onTap`, the rule of church links, whatever its target: otherwise the app's page
+ * (on a phone, the whole app) would be replaced by whatever page a church server names.
+ */
+export function keepPageInPlace(root: Document, onTap: LinkTapHandler): void {
+  root.addEventListener('click', (event) => {
+    if (event.defaultPrevented) return;
+    const link = (event.target as Element | null)?.closest?.('a[href]');
+    if (!(link instanceof HTMLAnchorElement) || !leavesPage(link, root.location.href)) return;
+    onTap(event, link, link.closest<HTMLElement>('[data-screen]') ?? root.body);
+  });
+}
+
+/** Whether following `link` loads another document than the page at `pageAddress` (a link to a place in
+ *  the page itself does not). */
+function leavesPage(link: HTMLAnchorElement, pageAddress: string): boolean {
+  const href = link.getAttribute('href') ?? '';
+  if (!href.includes('#')) return true;
+  try {
+    const to = new URL(link.href);
+    const page = new URL(pageAddress);
+    to.hash = '';
+    page.hash = '';
+    return to.href !== page.href;
+  } catch {
+    return true;
+  }
+}
+
 /** Opens the feature an in-app link names; from a detail screen, the main screen then comes to the front. */
 function openLinkedFeature(index: number, screen: string | null): void {
   const feature = featureConfig.pageConfig[index];
