@@ -1,18 +1,36 @@
 // The church calendar on the phone emulator against the stand-in's Riverside church: month by month with
-// "Today", previous and next, by category, and an event opened from a browsed month.
+// "Today", previous and next, by category, and an event opened from a browsed month; and a month change on
+// a scrolled calendar that pages, answered late, on a church of its own.
 import { expect, type Frame, test } from '@playwright/test';
 import { monthTitle } from '../src/content/calendarSteps.ts';
-import { detailScreen, openFromSideMenu, PAGE, RIVERSIDE, riversideOnPhone } from './detailSupport.ts';
-import { EMULATOR_VIEWPORT, standIn } from './emulatorSupport.ts';
+import { installClock } from './coverClock.ts';
+import {
+  detailScreen,
+  homeLoaded,
+  openFromSideMenu,
+  PAGE,
+  RIVERSIDE,
+  riversideOnPhone,
+} from './detailSupport.ts';
+import {
+  appFrame,
+  EMULATOR_VIEWPORT,
+  openEmulator,
+  seedGeneratedChurch,
+  standIn,
+} from './emulatorSupport.ts';
 
 test.use(EMULATOR_VIEWPORT);
 
-/** "March 2026" for the month `offset` months from this one. */
-function shownTitle(offset: number): string {
+/** The month `offset` months from this one. */
+function monthFromNow(offset: number) {
   const now = new Date();
   const d = new Date(now.getFullYear(), now.getMonth() + offset, 1);
-  return monthTitle({ month: d.getMonth() + 1, year: d.getFullYear() });
+  return { month: d.getMonth() + 1, year: d.getFullYear() };
 }
+
+/** "March 2026" for the month `offset` months from this one. */
+const shownTitle = (offset: number): string => monthTitle(monthFromNow(offset));
 
 const heading = (frame: Frame) => frame.locator('.calendarMonthTitle');
 const today = (frame: Frame) => frame.locator('.calendarToday');
@@ -102,4 +120,51 @@ test('"Add to calendar" hands the event to the phone’s calendar', async ({ pag
   expect(ics).toContain(`SUMMARY:${title.replace(/([,;\\])/g, '\\$1')}`);
   expect(ics).toMatch(/\r\nUID:event-\d+@riverside\.churches\.localhost:\d+\r\n/);
   expect(ics).toMatch(/\r\nDTSTART:\d{8}T\d{6}\r\n/);
+});
+
+test('a month change on a scrolled calendar answered late shows that month, asked once', async ({ page }) => {
+  await installClock(page);
+  await openEmulator(page, '?build=consolidated');
+  const call = standIn(page);
+  // A generated church of its own, its calendar paging by month (its Events are page 2).
+  const { server } = await seedGeneratedChurch(page, 10157);
+  await call(`${server}/_stand-in/config`, { json: { calendarPaging: true } });
+  try {
+    await page.evaluate(() => window.emulator.restart());
+    const frame = await appFrame(page);
+    await homeLoaded(frame);
+    await openFromSideMenu(frame, 'calendar_2', 'Events');
+    await frame.locator('.calendarNext').click();
+    await expect(heading(frame)).toHaveText(shownTitle(1));
+    await expect(frame.locator('#pageLoader')).toBeHidden();
+    // Scrolled part of the way down, short of the end: nothing pages in.
+    await frame.evaluate(() =>
+      window.scrollTo(0, (document.documentElement.scrollHeight - window.innerHeight) / 2),
+    );
+    await expect(frame.locator('.list_month_heading')).toHaveCount(0);
+
+    // The next month is answered late; emptying the list meanwhile scrolls it back to its top.
+    const log = `${server}/_stand-in/requests?path=/app_feed.cfm`;
+    const before = ((await call(log)) as { seq: number }[]).at(-1)?.seq ?? 0;
+    await call(`${server}/_stand-in/faults`, { json: { delayMs: 600, paths: ['/app_feed.cfm'], count: 1 } });
+    await frame.locator('.calendarNext').click();
+    await expect(heading(frame)).toHaveText(shownTitle(2));
+    await expect(frame.locator('#pageLoader')).toBeHidden();
+    const [name] = shownTitle(2).split(' ');
+    await expect(dayHeadings(frame).first()).toBeVisible();
+    for (const day of await dayHeadings(frame).allTextContents()) expect(day).toContain(name);
+    await expect(frame.locator('.list_month_heading')).toHaveCount(0);
+    const requests = (await call(`${log}&since=${before}`)) as {
+      data: { features?: { contentPage: string; month: number; year: number }[] };
+    }[];
+    const asked = requests.flatMap((r) =>
+      (r.data.features ?? [])
+        .filter((f) => f.contentPage === 'calendar')
+        .map(({ month, year }) => ({ month, year })),
+    );
+    expect(asked).toEqual([monthFromNow(2)]);
+  } finally {
+    await call(`${server}/_stand-in/faults`, { method: 'DELETE' });
+    await call(`${server}/_stand-in/config`, { method: 'DELETE' });
+  }
 });

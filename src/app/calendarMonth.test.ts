@@ -4,7 +4,9 @@ import { flush } from '../../test-support/builds.ts';
 import { type FeedServer, NOW, startFeedServer } from '../../test-support/feedServer.ts';
 import { FEATURES } from '../../test-support/listChurch.ts';
 import { pageCall } from '../screens/listScreen.ts';
+import { LIST_TEXT } from '../screens/texts.ts';
 import { calendarMonth, pageData } from '../state/pageData.ts';
+import { refreshShownPage } from './pullRefresh.ts';
 import { liveRefresh } from './refresh.ts';
 
 let server: FeedServer;
@@ -162,5 +164,87 @@ describe('calendar paging by month', () => {
     expect(titles()).toEqual(shown);
     expect(monthHeadings()).toEqual(['April 2026']);
     expect(heading()).toBe('March 2026');
+  });
+});
+
+describe('a month or category change on a calendar that pages', () => {
+  type Step = 'next' | 'category' | 'stop' | 'answer' | 'answerNewest' | 'fail' | 'pull' | 'empty';
+  const monthsAsked = () =>
+    server.fake.http.requests.map((r) => (r.data as { features: { month?: number }[] }).features[0]?.month);
+  const monthHeadings = () => [...document.querySelectorAll('.list_month_heading')].map((h) => h.textContent);
+
+  // Opened on March with "more rows": each row is what the user and the server do from there. A change's
+  // list is empty until its reply, so a scroll stop meanwhile must not page on from the month before.
+  it.each<[string, Step[], (number | undefined)[], string, string[]]>([
+    [
+      'the scroll stop before the reply',
+      ['next', 'stop', 'empty', 'answer', 'stop', 'answer'],
+      [3, 4, 5],
+      'April 2026',
+      ['May 2026'],
+    ],
+    [
+      'the scroll stop after the reply',
+      ['next', 'answer', 'stop', 'answer'],
+      [3, 4, 5],
+      'April 2026',
+      ['May 2026'],
+    ],
+    [
+      'a category change',
+      ['category', 'stop', 'answer', 'stop', 'answer'],
+      [3, 3, 4],
+      'March 2026',
+      ['April 2026'],
+    ],
+    [
+      'two taps, the first reply drawn before a stop',
+      ['next', 'next', 'answer', 'stop', 'answer', 'stop', 'answer'],
+      [3, 4, 4, 5],
+      'April 2026',
+      ['May 2026'],
+    ],
+    [
+      'pull to refresh during the wait, its reply first',
+      ['next', 'pull', 'answerNewest', 'stop', 'answer', 'stop', 'answer'],
+      [3, 4, 4, 5],
+      'April 2026',
+      ['May 2026'],
+    ],
+    [
+      'a month batch out at the tap',
+      ['stop', 'next', 'answer', 'empty', 'answer', 'stop', 'answer'],
+      [3, 4, 4, 5],
+      'April 2026',
+      ['May 2026'],
+    ],
+    ['a failed reply', ['next', 'fail', 'stop'], [3, 4], 'March 2026', []],
+  ])('%s: one request per tap, the month drawn is the month asked', async (_, steps, asked, shown, below) => {
+    await openCalendar({ paging: true });
+    for (const step of steps) {
+      if (step === 'next') q<HTMLElement>('.calendarNext')?.click();
+      else if (step === 'category') {
+        const select = q<HTMLSelectElement>('.calendarToolbar select');
+        if (select) select.value = '2';
+        select?.dispatchEvent(new Event('change'));
+      } else if (step === 'stop') {
+        window.dispatchEvent(new Event('scroll'));
+        await vi.advanceTimersByTimeAsync(200);
+      } else if (step === 'answer') server.answer();
+      else if (step === 'answerNewest') server.answer(server.pending().at(-1));
+      else if (step === 'fail') server.pending()[0]?.fail();
+      else if (step === 'pull') refreshShownPage();
+      else {
+        expect(titles()).toEqual([]);
+        expect(q('#pageLoader')?.textContent).toBe(LIST_TEXT.loadingMore);
+        expect(q<HTMLElement>('#pageLoader')?.hidden).toBe(false);
+      }
+      await vi.dynamicImportSettled();
+      await flush();
+    }
+    expect(server.pending()).toHaveLength(0);
+    expect(monthsAsked()).toEqual(asked);
+    expect(heading()).toBe(shown);
+    expect(monthHeadings()).toEqual(below);
   });
 });

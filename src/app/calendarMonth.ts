@@ -8,6 +8,7 @@ import { fetchFailedRow } from '../screens/messageRows.ts';
 import { LIST_TEXT } from '../screens/texts.ts';
 import { appState } from '../state/appState.ts';
 import { calendarMonth, ensurePage } from '../state/pageData.ts';
+import { holdPaging } from './paging.ts';
 import { refetchShownPage } from './pullRefresh.ts';
 import { shownPageId } from './refresh.ts';
 import { APP_LOG } from './texts.ts';
@@ -22,9 +23,12 @@ export function changeCalendarMonth(step: MonthStep, from: Month, category: stri
  *  the feature's own, which the request sets back) and redraws it. */
 export function changeCategoryFilter(category: string | null, month: Month): void {
   platform.pages.showLoading(LIST_TEXT.loadingMore);
+  // The emptied list pages no more until this month is drawn (emptying it scrolls it to its end).
+  const release = holdPaging();
   platform.pages.element('linksList')?.replaceChildren();
   refetchShownPage(
     (error, id) => {
+      release();
       platform.log(APP_LOG.calendarFailed, error);
       platform.pages.hideLoading();
       // The list was emptied for the new month: it says the month could not be loaded, and offers it again.
@@ -40,5 +44,6 @@ export function changeCategoryFilter(category: string | null, month: Month): voi
       if (category === null) delete page.lastLoadedCategory;
       else page.lastLoadedCategory = category;
     },
+    release,
   );
 }

@@ -5,13 +5,15 @@
 // batch that arrives after the list was drawn afresh belongs to no list shown and is dropped. A failed
 // batch keeps the rows shown and says so at the end of the list with "Try again"; paging goes on after a
 // retry that succeeds. Calendar pages page by month: the next month's events come below a heading of
-// their own.
+// their own. A month or category change holds paging on its page (`holdPaging`) until its own reply is
+// drawn: meanwhile the list is empty, the month is already the new one and the page's "more rows" flag is
+// the month before's, so a scroll stop would ask for the month after the new one.
 import { getPageData } from '../content/feedClient.ts';
 import { getAppList } from '../directory/directoryService.ts';
 import { platform } from '../platform/index.ts';
 import { listFailedRow } from '../screens/listEndMessage.ts';
 import { listGeneration, pageCall, showAtListEnd } from '../screens/listScreen.ts';
-import { armScrollCheck } from '../screens/scrollCheck.ts';
+import { armScrollCheck, disarmScrollCheck } from '../screens/scrollCheck.ts';
 import { shownPageRecord } from '../screens/scrollPosition.ts';
 import { DIRECTORY_TEXT, LIST_TEXT } from '../screens/texts.ts';
 import { appState } from '../state/appState.ts';
@@ -20,6 +22,7 @@ import { featureConfig } from '../state/featureConfig.ts';
 import { createLatch, type Latch, onResolved } from '../state/latches.ts';
 import { calendarSlot, type FeedEntry, type PageRecord, paging } from '../state/pageData.ts';
 import { loadDirectoryScreen } from './directoryCode.ts';
+import { shownPageId } from './refresh.ts';
 import { APP_LOG } from './texts.ts';
 
 const DIRECTORY_FIELD = 'appSelectionListInput';
@@ -34,8 +37,31 @@ export function whenPagingIdle(fn: () => void): void {
   else fn();
 }
 
+/** How many month or category changes have started: a batch asked before one belongs to no list shown. */
+let changesStarted = 0;
+
+/** Holds paging on the page shown while a calendar month or category change is out: the scroll check is
+ *  disarmed, and armed again by the drawing of the change's reply. A later change takes the hold over.
+ *  Returns the release, for when the change's reply has been drawn or has failed. */
+export function holdPaging(): () => void {
+  disarmScrollCheck();
+  changesStarted += 1;
+  const held = { pageId: shownPageId(), choice: churchChoice() };
+  paging.held = held;
+  return () => {
+    if (paging.held === held) paging.held = null;
+  };
+}
+
+/** Whether the page shown waits for a month or category change (a change for a church left holds none). */
+const pagingHeld = (): boolean =>
+  paging.held !== null && paging.held.choice === churchChoice() && paging.held.pageId === shownPageId();
+
 /** Fetches the next batch of the list shown and appends it. */
 export function addToList(): void {
+  // Another drawing meanwhile (an earlier change's reply, a pull) armed the check: the change's own
+  // drawing arms it again.
+  if (pagingHeld()) return;
   if (pagingBusy()) {
     // A batch for a list since drawn afresh is still out: the next scroll stop tries again.
     armScrollCheck();
@@ -60,12 +86,13 @@ export function addToList(): void {
 function settle(batch: { rows: number; current: () => boolean }, page: PageRecord) {
   return {
     ok: () => {
-      platform.pages.hideLoading();
+      // A month or category change meanwhile shows its own loading until its reply.
+      if (!pagingHeld()) platform.pages.hideLoading();
       if (batch.current() && batch.rows > 0 && page.moreDataAvailable === true) armScrollCheck();
     },
     failed: (error: unknown) => {
       platform.log(APP_LOG.pagingFailed, error);
-      platform.pages.hideLoading();
+      if (!pagingHeld()) platform.pages.hideLoading();
       if (batch.current()) showAtListEnd(listFailedRow(LIST_TEXT.moreFailed, addToList));
     },
   };
@@ -82,9 +109,12 @@ function addFeedRows(appendLatch: Latch, page: PageRecord, startRow: number): Pr
   const drawn = calendar
     ? (page[calendarSlot(feature?.category_id ?? 0, page.lastLoadedCategory, new Date())] ?? [])
     : page.entries;
+  // A month or category change meanwhile emptied the list for another month: the batch is not its.
+  const changes = changesStarted;
   const batch = {
     rows: 0,
-    current: () => listGeneration() === drawing && appState.currentContentPage === type,
+    current: () =>
+      listGeneration() === drawing && appState.currentContentPage === type && changesStarted === changes,
   };
 
   // The page's flags before the reply stores its own (the feed client does so right after this step).

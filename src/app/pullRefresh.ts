@@ -15,9 +15,13 @@ import { APP_LOG } from './texts.ts';
 /**
  * Fetches the page the main screen shows again, once no batch is paging in (a paging reply would move a
  * calendar's month and append to rows being replaced), and redraws it. `prepare` runs right before the
- * request; `failed` when it fails, with the page identifier asked for.
+ * request; `failed` when it fails, with the page identifier asked for; `drawn` once the reply is drawn.
  */
-export function refetchShownPage(failed: (error: unknown, id: string) => void, prepare?: () => void): void {
+export function refetchShownPage(
+  failed: (error: unknown, id: string) => void,
+  prepare?: () => void,
+  drawn?: () => void,
+): void {
   whenPagingIdle(() => {
     prepare?.();
     const id = shownPageId();
@@ -26,6 +30,7 @@ export function refetchShownPage(failed: (error: unknown, id: string) => void, p
         showFeedChanges(changes);
         liveRefresh();
         resetPullToRefresh();
+        drawn?.();
       },
       (error: unknown) => failed(error, id),
     );

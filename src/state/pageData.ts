@@ -60,7 +60,10 @@ export const paging: {
   /** The paging request out, if any (one at a time): its handling's end, and the church token it was
    *  asked under (a request of a church left never settles and blocks nothing). */
   loading: { done: Promise<void>; choice: number } | null;
-} = { appendData: [], loading: null };
+  /** The calendar month or category change out, if any (the latest): the page it emptied and the church
+   *  token it was asked under. That page does not page until the change's reply is drawn. */
+  held: { pageId: string; choice: number } | null;
+} = { appendData: [], loading: null, held: null };
 
 /** The offline list of a content type: page index 1, which holds what is on the device. */
 export const OFFLINE_PAGE = 1;
@@ -110,4 +113,5 @@ export function resetPageData(): void {
   delete calendarMonth.lastLoadedYear;
   paging.appendData = [];
   paging.loading = null;
+  paging.held = null;
 }
