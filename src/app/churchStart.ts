@@ -82,7 +82,8 @@ export function initCustomerApp(): void {
     configure();
     return;
   }
-  // The request waits for the style sheet's copy only; the pictures download once the first screen is in.
+  // The request waits for the style sheet's copy only; the pictures download once the first screen is in,
+  // and the header shows them from these copies once `assetsDownloaded` has resolved.
   void downloadAssets(rootDir, start.choice, configure, firstScreenIn()).then(() => resolveLatch(assets));
 }
 

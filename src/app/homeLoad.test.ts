@@ -71,13 +71,17 @@ describe('the home screen, prepared once per church', () => {
     expect(header.classList.contains('header003')).toBe(true);
     expect(header.style.backgroundColor).toBe('rgb(107, 31, 42)');
     expect(byId('logoHeader-mask').style.opacity).toBe('0.45');
+    // The pictures are the start's copies on the phone, once the start has made them: the church
+    // server's pictures are downloaded once, by the copies.
     const logo = header.querySelector('.logoHeader-logo img') as HTMLImageElement;
-    expect(logo.src).toMatch(
-      /^http:\/\/gracechapel\.churches\.localhost:8080\/app\/www\/img\/design_assets\/logo\.png\?cs=\d+$/,
-    );
+    const background = byId('logoHeaderBG').querySelector('img') as HTMLImageElement;
+    expect([logo.getAttribute('src'), background.getAttribute('src')]).toEqual([null, null]);
+    resolveLatch(promise.assetsDownloaded);
+    expect(logo.src).toMatch(/^file:\/\/\/data\/assets\/logo\.png\?cs=\d+$/);
+    expect(background.src).toMatch(/^file:\/\/\/data\/assets\/bg_image\.png\?cs=\d+$/);
+    // Not even the copy of an earlier run: no broken-picture mark, no room taken.
     logo.dispatchEvent(new Event('error'));
-    expect(logo.getAttribute('src')).toBe('file:///data/assets/logo.png');
-    expect(byId('logoHeaderBG').querySelector('img')?.src).toContain('/bg_image.png?cs=');
+    expect([logo.dataset.failed, logo.hidden]).toEqual(['true', true]);
     expect(byId('welcomeMessage').innerHTML).toBe(
       '<h2>Welcome home</h2><img src="http://gracechapel.churches.localhost:8080//img/hall.png">',
     );
@@ -120,22 +124,27 @@ describe('the home screen, prepared once per church', () => {
     ]);
   });
 
-  it('a header picture neither the server nor the app files had is hidden, and made anew at the next showing', () => {
-    load();
-    showHome();
-    const first = byId('logoHeaderBG').querySelector('img') as HTMLImageElement;
-    first.dispatchEvent(new Event('error'));
-    expect(first.dataset.failed).toBeUndefined();
-    showHome();
-    expect(byId('logoHeaderBG').querySelector('img')).toBe(first);
-    first.dispatchEvent(new Event('error'));
-    expect(first.dataset.failed).toBe('true');
-    appState.homeLoaded = false;
-    showHome();
-    const second = byId('logoHeaderBG').querySelector('img') as HTMLImageElement;
-    expect(second).not.toBe(first);
-    expect(second.src).toContain('/bg_image.png?cs=');
-  });
+  it.each([
+    ['the phone, without a copy', {}, /^file:\/\/\/data\/assets\/bg_image\.png\?cs=\d+$/],
+    ['web mode, the server without it', WEB, /\/design_assets\/bg_image\.png\?cs=\d+$/],
+  ])(
+    'a header picture that could not be loaded (%s) is hidden, and made anew at the next showing',
+    (_, options, source) => {
+      load(options);
+      resolveLatch(promise.assetsDownloaded);
+      showHome();
+      const first = byId('logoHeaderBG').querySelector('img') as HTMLImageElement;
+      showHome();
+      expect(byId('logoHeaderBG').querySelector('img')).toBe(first);
+      first.dispatchEvent(new Event('error'));
+      expect(first.dataset.failed).toBe('true');
+      appState.homeLoaded = false;
+      showHome();
+      const second = byId('logoHeaderBG').querySelector('img') as HTMLImageElement;
+      expect(second).not.toBe(first);
+      expect(second.src).toMatch(source);
+    },
+  );
 
   it('without a header picture shows none; the fixed design marks the body and darkens the header', () => {
     load();
@@ -280,6 +289,18 @@ describe('the offline fallback', () => {
 });
 
 describe('the web splash', () => {
+  it("shares the header logo's address to the very cs, so the browser downloads the logo once for both", () => {
+    load(WEB);
+    // A clock that moves on at every reading: header and splash never share a millisecond by chance.
+    let time = Date.now();
+    vi.spyOn(Date, 'now').mockImplementation(() => (time += 1));
+    showHome();
+    const logo = byId('customerHeader').querySelector('.logoHeader-logo img') as HTMLImageElement;
+    expect(logo.src).toMatch(/\/design_assets\/logo\.png\?cs=\d+$/);
+    expect((byId('splashLogo') as HTMLImageElement).src).toBe(logo.src);
+    vi.restoreAllMocks();
+  });
+
   it('takes the header design, picture, logo and mask; the same church again adds none, another church shows its own', () => {
     load(WEB);
     Object.assign(splashPage, { backgroundImage: true, backgroundImageOpacity: '0.35' });

@@ -45,9 +45,9 @@ function loadForChurch(): void {
   platform.log(HOME_LOG.prepared);
   // The feed request goes out first: the header is drawn while the reply is on its way.
   const feed = getPageData(false);
-  showChurchHeader();
+  const logo = showChurchHeader();
   if (env.web) {
-    prepareWebSplash();
+    prepareWebSplash(logo.src);
     showWebSplash();
   }
   showHomeFrame();

@@ -76,10 +76,10 @@ export function chosenRootDir(): string {
  * Copies the church's design assets into the data directory: the style sheet first, then the four
  * pictures side by side. `afterStyleSheet` runs once the style sheet's download has ended (kept or
  * failed): the configuration request waits for the style sheet only. The pictures start once
- * `picturesWait` settles (the start's first screen is in): the screens load them from the church server,
- * their copies serve only starts without a network, so their downloads and writes need not compete with
- * the start. Settles once every asset has ended; never runs `afterStyleSheet` nor settles when the user
- * leaves the church meanwhile.
+ * `picturesWait` settles (the start's first screen is in, under its cover), so their downloads and writes
+ * do not compete with the start; these copies are the one download of the pictures, which the header
+ * shows once they have ended (and starts without a network show again). Settles once every asset has
+ * ended; never runs `afterStyleSheet` nor settles when the user leaves the church meanwhile.
  */
 export function downloadAssets(
   rootDir: string,

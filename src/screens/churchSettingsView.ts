@@ -1,17 +1,26 @@
 // The church's settings on the screens: the home screen's header and information (`homePage`), the web
 // splash (`splashPage`), the design variant, the church's extra style rules, and what a feed reply changed.
 
+import { ASSETS_DIR } from '../content/churchStart.ts';
 import type { FeedChanges } from '../content/feedClient.ts';
 import { platform } from '../platform/index.ts';
 import { appState, homePage, splashPage } from '../state/appState.ts';
 import { now } from '../state/clock.ts';
 import { env } from '../state/env.ts';
+import { onResolved, promise } from '../state/latches.ts';
 import { showChurchMarkup } from './churchMarkup.ts';
 import { showContactLinks } from './contactLinks.ts';
 import { checkRoleContrast } from './contrastWatch.ts';
 import { fallbackToLocal } from './fallbacks.ts';
 
 const el = (id: string) => platform.pages.element(id);
+
+/** The church's design pictures on its server, under `baseHref`. */
+export const DESIGN_PICTURE = {
+  logo: '/app/www/img/design_assets/logo.png',
+  background: '/app/www/img/design_assets/bg_image.png',
+  splashBackground: '/app/www/img/design_assets/splash_bg.png',
+} as const;
 const HEX_COLOUR = /^[0-9a-fA-F]{6}$/;
 
 /** Replaces the element's design class of this family (`header` + number, `subPage` + number). */
@@ -31,20 +40,40 @@ function setColour(elements: (HTMLElement | null)[], colour: string): void {
   }
 }
 
-/** A church design picture: `baseHref` + `path` with `cs`, and a local copy should it fail. */
-function designPicture(path: string, fallback: string | null): HTMLImageElement {
+/**
+ * A church design picture. The installed app downloads the church's pictures once per start, into its data
+ * directory (the copies that starts without a network use): the picture shows the copy `copy` (a name in
+ * `assets/`) once the start's copies have ended (at once when it made none, offline), fetched fresh. A
+ * picture that has no copy (the web splash's), and every picture in web mode (no data directory), is the
+ * church server's `path`, fetched fresh, with the app's own `fallback` should it fail; `source`, when
+ * given, is that address (a second picture of the same address is the browser's one download).
+ */
+export function designPicture(
+  path: string,
+  copy: string | null,
+  fallback: string | null,
+  source?: string,
+): HTMLImageElement {
   const image = document.createElement('img');
   image.alt = '';
-  if (fallback) image.onerror = () => fallbackToLocal('image', fallback, image);
+  const local = copy === null ? null : assetFile(copy);
+  const stand = local === null ? fallback : null;
+  if (stand) image.onerror = () => fallbackToLocal('image', stand, image);
   let failures = 0;
   image.addEventListener('error', () => {
     failures += 1;
-    // Neither the church's server nor the downloaded copy had it (a start that failed before the
-    // pictures came): no broken-picture mark, and the next showing makes it anew.
-    if (failures > (fallback ? 1 : 0)) image.dataset.failed = 'true';
+    // Neither the church's server nor the app's own file, or no copy on the device (a first start that
+    // failed before the pictures came): no broken-picture mark, and the next showing makes it anew.
+    if (failures > (stand ? 1 : 0)) image.dataset.failed = 'true';
   });
-  image.src = `${appState.baseHref}${path}?cs=${now()}`;
+  if (local === null) image.src = source ?? `${appState.baseHref}${path}?cs=${now()}`;
+  else onResolved(promise.assetsDownloaded, () => (image.src = `${local}?cs=${now()}`));
   return image;
+}
+
+/** A file among the church's downloaded assets, or null where there are none (web mode). */
+export function assetFile(name: string): string | null {
+  return appState.dataDirectory === undefined ? null : `${appState.dataDirectory}${ASSETS_DIR}${name}`;
 }
 
 /** Shows or empties a picture area; a shown one keeps the picture it already holds. */
@@ -80,9 +109,8 @@ export function showHomePageSettings(): void {
   if (web) replaceDesignClass(el('splashHeader'), 'header', homePage.headerClass);
   const mask = el('logoHeader-mask');
   if (mask) mask.style.opacity = homePage.headerImageOpacity;
-  const local = appState.dataDirectory === undefined ? null : `${appState.dataDirectory}assets/bg_image.png`;
   showPicture(el('logoHeaderBG'), homePage.headerImage, () =>
-    designPicture('/app/www/img/design_assets/bg_image.png', local),
+    designPicture(DESIGN_PICTURE.background, 'bg_image.png', null),
   );
   showChurchMarkup(el('welcomeMessage'), homePage.content);
   showChurchMarkup(el('churchName'), homePage.siteName);
@@ -93,7 +121,7 @@ export function showHomePageSettings(): void {
 /** `splashPage` on the web splash screen: its background picture and its mask's opacity. */
 export function showSplashSettings(): void {
   showPicture(el('splashBackground'), splashPage.backgroundImage === true, () =>
-    designPicture('/app/www/img/design_assets/splash_bg.png', 'img/design_assets/splash_bg.png'),
+    designPicture(DESIGN_PICTURE.splashBackground, null, 'img/design_assets/splash_bg.png'),
   );
   const mask = el('splashHeader-mask');
   if (mask) mask.style.opacity = splashPage.backgroundImageOpacity ?? '';
