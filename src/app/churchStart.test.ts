@@ -19,6 +19,7 @@ import { createLatch, promise, resolveLatch } from '../state/latches.ts';
 import { LOCAL_FILE, localFileIdle, lsr } from '../state/localData.ts';
 import { push } from '../state/pushState.ts';
 import { resetApp } from './boot.ts';
+import * as churchReset from './churchReset.ts';
 import { initCustomerApp, PICTURES_AT_LATEST_MS } from './churchStart.ts';
 import * as churchSwitch from './churchSwitch.ts';
 import * as deepLinks from './deepLinkSwitch.ts';
@@ -33,6 +34,7 @@ const CALLED = [
   deepLinks,
   registration,
   permissionCheck,
+  churchReset,
   churchSwitch,
   directoryScreen,
   homeLoad,

@@ -29,7 +29,7 @@ import { env } from '../state/env.ts';
 import { createLatch, type Latch, onResolved, promise, resolveLatch } from '../state/latches.ts';
 import { lsr } from '../state/localData.ts';
 import { push } from '../state/pushState.ts';
-import { resetSelectedApp } from './churchSwitch.ts';
+import { resetSelectedApp } from './churchReset.ts';
 import { coverWhileStartRetried, uncoverDirectoryAgain, uncoverWhenHomeLoaded } from './covers.ts';
 import { onPushNotification } from './notificationReceipt.ts';
 

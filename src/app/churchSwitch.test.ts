@@ -8,8 +8,9 @@ import { churchChoice } from '../state/churchChoice.ts';
 import { promise } from '../state/latches.ts';
 import { LOCAL_FILE, localFileIdle, lsr, openLocalFile, readLocalFile } from '../state/localData.ts';
 import { resetApp } from './boot.ts';
+import { resetSelectedApp } from './churchReset.ts';
 import * as churchStart from './churchStart.ts';
-import { resetSelectedApp, resetToDirectory, selectApp, selectAppFromAddress } from './churchSwitch.ts';
+import { resetToDirectory, selectApp, selectAppFromAddress } from './churchSwitch.ts';
 import * as pushUnregistration from './pushUnregistration.ts';
 
 let fake: FakePlatform;

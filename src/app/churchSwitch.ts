@@ -2,20 +2,16 @@
 // names, the reset from the settings, a deep link to another church. Each one rebinds the app before the
 // next church starts.
 import { getAppDetails, isDirectoryId } from '../directory/directoryService.ts';
-import { chooseChurch, forgetChurch } from '../directory/selection.ts';
+import { chooseChurch } from '../directory/selection.ts';
 import { DIRECTORY_LOG } from '../directory/texts.ts';
 import { platform } from '../platform/index.ts';
-import { forgetChurchOnScreens } from '../screens/churchMarks.ts';
 import { DIRECTORY_SCREEN } from '../screens/screenNames.ts';
 import { disarmScrollCheck } from '../screens/scrollCheck.ts';
 import { DIRECTORY_TEXT } from '../screens/texts.ts';
-import { appState, setAppDefaults } from '../state/appState.ts';
-import { env } from '../state/env.ts';
-import { createLatch } from '../state/latches.ts';
+import { resetSelectedApp } from './churchReset.ts';
 import { initCustomerApp } from './churchStart.ts';
 import { coverWhileChurchStarts, coverWhileResetting } from './covers.ts';
 import { loadDirectoryScreen } from './directoryCode.ts';
-import { unregisterPush } from './pushUnregistration.ts';
 
 /**
  * `selectApp`: binds the app to the church with `rootDir` and `id` and starts it. The directory's search
@@ -37,25 +33,6 @@ export function resetToDirectory(): void {
     resetSelectedApp();
     platform.pages.change(DIRECTORY_SCREEN);
   });
-}
-
-/**
- * `resetSelectedApp`: unbinds the app from its church. On the installed app the phone is unregistered at
- * the church being left (with `waitForReset`, its confirmation resolves `appResetComplete`), the church's
- * record and assets are forgotten; in web mode its record in memory is emptied. The screens forget the
- * church, the navigation and push defaults return, and the next church's start and home screen get latches
- * of their own. The downloads stay; the screen shown does not change (the caller changes it).
- */
-export function resetSelectedApp(waitForReset = false): void {
-  appState.appSelected = false;
-  appState.homeLoaded = false;
-  // The record is built before the defaults empty the registration id.
-  if (!env.web) unregisterPush(waitForReset);
-  forgetChurch();
-  forgetChurchOnScreens();
-  setAppDefaults();
-  createLatch('initialStyleLoadComplete');
-  createLatch('initialLoadComplete');
 }
 
 /**

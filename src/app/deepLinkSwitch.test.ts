@@ -6,6 +6,7 @@ import { setAppInfoPath } from '../state/baseAddresses.ts';
 import { promise, resolveLatch } from '../state/latches.ts';
 import { lsr } from '../state/localData.ts';
 import { resetApp } from './boot.ts';
+import * as churchReset from './churchReset.ts';
 import * as churchSwitch from './churchSwitch.ts';
 import { initBranch, LINK_RESET_WAIT_MS } from './deepLinkSwitch.ts';
 
@@ -20,7 +21,7 @@ function load(chosen: boolean, link: Record<string, unknown>) {
   lsr.app = chosen ? [{ id: 1003, rootDir: 'riverside' }] : [{}];
   fake.deepLink.data = link;
   steps = [];
-  vi.spyOn(churchSwitch, 'resetSelectedApp').mockImplementation((wait) => {
+  vi.spyOn(churchReset, 'resetSelectedApp').mockImplementation((wait) => {
     steps.push(`reset ${wait}`);
   });
   vi.spyOn(churchSwitch, 'selectApp').mockImplementation((rootDir, id) => {

@@ -11,7 +11,8 @@ import { DIRECTORY_TEXT } from '../screens/texts.ts';
 import { appState } from '../state/appState.ts';
 import { after } from '../state/clock.ts';
 import { createLatch, onResolved, resolveLatch } from '../state/latches.ts';
-import { resetSelectedApp, selectApp } from './churchSwitch.ts';
+import { resetSelectedApp } from './churchReset.ts';
+import { selectApp } from './churchSwitch.ts';
 import { loadDirectoryScreen } from './directoryCode.ts';
 
 /** A reset whose unregistration is never confirmed (a simulator, a failing push service, offline) lets

@@ -27,7 +27,7 @@ import { lsr, readLocalFile } from '../state/localData.ts';
 import { setOfflineEntries } from '../state/pageData.ts';
 import { retryChurchStart } from './churchStart.ts';
 import { hideSplashWhenHomeLoaded, showWebSplash, uncoverOfflineHome } from './covers.ts';
-import { prefetchLikelyScreens } from './screens.ts';
+import { prefetchLikelyScreens } from './likelyScreens.ts';
 
 /** How long after the home screen's first load the detail screens' code is fetched: well inside the
  *  shortest cover time (3000 ms), so it is in before the user can tap. */

@@ -1,19 +1,15 @@
 // The wiring of the screens to the page host: each screen's preparation and creation work, the code
 // that screens other than the first load on first use, the detail screens' Back controls, and the taps
-// on links in church content. The chunks of the screens a user is likely to open next are fetched once
-// the home screen has loaded.
+// on links in church content.
 import { platform } from '../platform/index.ts';
 import { attachContentLinks, keepPageInPlace, onContentLinkTap } from '../screens/contentLinkTaps.ts';
 import { releaseRoleContrast } from '../screens/contrastWatch.ts';
 import { backToHome } from '../screens/detailBack.ts';
 import {
-  ANNOUNCEMENT_SCREEN,
-  BLOG_SCREEN,
-  CALENDAR_SCREEN,
+  DETAIL_SCREENS,
   DIRECTORY_SCREEN,
   HOME_SCREEN,
   MEDIA_SCREEN,
-  NOTIFICATION_SCREEN,
   SETTINGS_SCREEN,
 } from '../screens/screenNames.ts';
 import { resetToDirectory, selectApp } from './churchSwitch.ts';
@@ -21,7 +17,6 @@ import { loadDirectoryScreen } from './directoryCode.ts';
 import { prepareHomePage } from './homeLoad.ts';
 
 const POSITION_SLIDER = 'downloadMediaTimeSlider';
-const DETAIL_SCREENS = [ANNOUNCEMENT_SCREEN, BLOG_SCREEN, CALENDAR_SCREEN, NOTIFICATION_SCREEN] as const;
 
 /** Registers every screen with the page host. */
 export function registerScreens(): void {
@@ -65,14 +60,6 @@ export function registerScreens(): void {
       }),
     );
   }
-}
-
-/** Once the home screen has loaded: the detail screens' code, which the next tap most likely needs, and
- *  the flows of paging and pull to refresh, which the first long list needs. */
-export function prefetchLikelyScreens(): void {
-  for (const screen of DETAIL_SCREENS) void platform.pages.preload(screen);
-  void import('./paging.ts').catch(() => {});
-  void import('./pullRefresh.ts').catch(() => {});
 }
 
 /** Every link in church content gets its tap: each content region of the page is wired once, and no

@@ -11,6 +11,13 @@ export const CALENDAR_SCREEN = 'contentPage_calendar';
 export const NOTIFICATION_SCREEN = 'contentPage_notifications';
 export const MEDIA_SCREEN = 'contentPage_downloads';
 export const SETTINGS_SCREEN = 'contentPage_settings';
+/** The screens of one entry's details that share their drawing (the media screen has its own). */
+export const DETAIL_SCREENS = [
+  ANNOUNCEMENT_SCREEN,
+  BLOG_SCREEN,
+  CALENDAR_SCREEN,
+  NOTIFICATION_SCREEN,
+] as const;
 
 /** Whether the directory is the screen shown. */
 export function onDirectory(): boolean {
