@@ -7,6 +7,7 @@ import {
   appFrame,
   EMULATOR_VIEWPORT,
   openEmulator,
+  ownChurch,
   port,
   scrollDirectoryToEnd,
   seedGeneratedChurch,
@@ -110,10 +111,8 @@ test.describe('a link to another church while the network comes back', () => {
 
   for (const [name, leftBase, linkedBase, order] of ORDERINGS) {
     test(name, async ({ page }) => {
-      // Churches of this run's own, also when the journey is repeated side by side: the registrations
-      // counted are this phone's alone.
-      const own = 1000 * test.info().repeatEachIndex;
-      const [leftId, linkedId] = [leftBase + own, linkedBase + own];
+      // Churches of this run's own: the registrations counted are this phone's alone.
+      const [leftId, linkedId] = [ownChurch(leftBase), ownChurch(linkedBase)];
       const { frame, server } = await churchChosen(page, leftId);
       const call = standIn(page);
       const ids = async (at: string) =>

@@ -13,6 +13,7 @@ import {
   CONFIG_ALERT,
   EMULATOR_VIEWPORT,
   openEmulator,
+  ownChurch,
   port,
   scrollDirectoryToEnd,
   standIn,
@@ -86,7 +87,7 @@ test('a church whose server refuses: the alert, then the directory usable as on 
   // A generated church no other journey uses, so its fault switch disturbs nobody.
   const call = standIn(page);
   const details = await call(`http://platform.localhost:${port}/OB_app_cs_info.cfm`, {
-    data: { task: 'appDetails', id: 10141 },
+    data: { task: 'appDetails', id: ownChurch(10141) },
   });
   const { rootDir } = details.entries[0] as { rootDir: string };
   const server = `http://${rootDir}.churches.localhost:${port}`;

@@ -1,5 +1,5 @@
 // What every emulator journey needs: the emulator's address, opening it, and the app's frame inside it.
-import { expect, type Frame, type Page } from '@playwright/test';
+import { expect, type Frame, type Page, test } from '@playwright/test';
 import type { ScriptApi } from '../emulator/scriptApi.ts';
 import type { Platform } from '../src/platform/index.ts';
 
@@ -85,6 +85,11 @@ export function standIn(page: Page) {
       { url, init },
     );
 }
+
+/** A generated church of this run's own: journeys that set a church's fault switches or count its
+ *  requests take `first`, and each repeat of the journey run side by side (`--repeat-each`) the church
+ *  1,000 ids on, so no two runs share one. */
+export const ownChurch = (first: number): number => first + 1000 * test.info().repeatEachIndex;
 
 /** The directory's result list scrolled to its end, as a person's finger does: the list is the
  *  directory's own scroller (the page itself stays put), and reaching its end asks for the next rows. */

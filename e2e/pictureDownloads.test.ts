@@ -9,6 +9,7 @@ import {
   EMULATOR_VIEWPORT,
   homeScreenLoaded,
   openEmulator,
+  ownChurch,
   port,
   seedGeneratedChurch,
   standIn,
@@ -21,8 +22,6 @@ const ICON = '/images/library/design_assets/app_icon.png';
 const ICON_THUMB = '/images/library/design_assets/thumbnails/app_icon.png';
 
 /** A generated church for this repeat alone (ids clear of every 53rd, which has no icon). */
-const ownChurch = (first: number) => first + test.info().repeatEachIndex;
-
 /** How often the church server was asked for each picture. */
 async function pictureFetches(page: Page, server: string): Promise<Record<string, number>> {
   const log = (await standIn(page)(`${server}/_stand-in/requests`)) as { path: string }[];

@@ -4,12 +4,20 @@
 // draws the full home as a first start would. Each journey has a generated church of its own, since the
 // fault switches are shared by everything that talks to that church.
 import { expect, type Frame, type Page, test } from '@playwright/test';
-import { COVER_DELAY_MS, installClock, liftCover, liftLaunchSplash } from './coverClock.ts';
+import {
+  COVER_DELAY_MS,
+  installClock,
+  liftCover,
+  liftLaunchSplash,
+  stepUntilAppHidesSplash,
+} from './coverClock.ts';
 import {
   appFrame,
   CONFIG_ALERT,
   EMULATOR_VIEWPORT,
   openEmulator,
+  ownChurch,
+  port,
   seedGeneratedChurch,
   standIn,
 } from './emulatorSupport.ts';
@@ -109,6 +117,66 @@ for (const [way, id] of [
       await expect(offer).toHaveCount(0);
       await liftCover(page, frame.locator('#cLoadingPage'), COVER_DELAY_MS.home);
       expect(await dialogs(page)).toEqual([]);
+    } finally {
+      await call(`${server}/_stand-in/faults`, { method: 'DELETE' });
+    }
+  });
+}
+
+for (const [way, id] of [
+  ['"Try again"', 10471],
+  ['a resume', 10473],
+] as const) {
+  test(`a first start whose style sheet is refused, then served: ${way} brings the church's look`, async ({
+    page,
+  }) => {
+    await installClock(page);
+    const frame = await openEmulator(page, '?build=consolidated');
+    await stepUntilAppHidesSplash(page);
+    const call = standIn(page);
+    const details = await call(`http://platform.localhost:${port}/OB_app_cs_info.cfm`, {
+      data: { task: 'appDetails', id: ownChurch(id) },
+    });
+    const { rootDir } = details.entries[0] as { rootDir: string };
+    const server = `http://${rootDir}.churches.localhost:${port}`;
+    await call(`${server}/_stand-in/faults`, {
+      json: { refuse: true, paths: ['/app/www/css/style_sheet.css'] },
+    });
+    try {
+      await frame.locator('#appSelectionListInput').pressSequentially(rootDir);
+      await frame.locator('#appSelectionList .c_appSelection_link').first().click();
+      // The home comes, but the start says it did not succeed: the church's look is missing.
+      const offer = frame.locator('#startRetry');
+      await expect(offer).toContainText(RETRY_WORDS, { timeout: 15_000 });
+      expect(await page.evaluate(() => window.emulator.listFiles('assets'))).not.toContain(
+        'assets/style_sheet.css',
+      );
+
+      await call(`${server}/_stand-in/faults`, { method: 'DELETE' });
+      if (way === '"Try again"') {
+        await offer.getByRole('button', { name: 'Try again' }).click();
+      } else {
+        await page.evaluate(async () => {
+          await window.emulator.pause();
+          await window.emulator.resume();
+        });
+        await page.clock.runFor(500);
+      }
+      await expect(offer).toHaveCount(0, { timeout: 15_000 });
+      await expect(frame.locator('#responsiveMenu .sidebarNav-active')).toHaveCount(1, { timeout: 15_000 });
+      await expect
+        .poll(() => page.evaluate(() => window.emulator.listFiles('assets')))
+        .toContain('assets/style_sheet.css');
+      await expect
+        .poll(() =>
+          frame.evaluate(
+            () =>
+              (document.getElementById('customerStyleSheet') as HTMLLinkElement | null)?.sheet?.cssRules
+                .length ?? 0,
+          ),
+        )
+        .toBeGreaterThan(0);
+      await expect(offer).toHaveCount(0);
     } finally {
       await call(`${server}/_stand-in/faults`, { method: 'DELETE' });
     }

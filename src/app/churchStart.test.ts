@@ -274,6 +274,75 @@ describe('the five assets', () => {
   });
 });
 
+describe('a start whose church files fail on the way', () => {
+  const ASSET_NAMES = ['style_sheet.css', 'bg_image.png', 'logo.png', 'icon.png', 'icon_thumb.png'];
+  const assets = () => [...fake.files.data.keys()].filter((k) => k.startsWith('assets/')).sort();
+  const offer = () => document.getElementById('startRetry');
+  /** Answers the next five downloads: `failing` fails with `status` (no status: the connection broke). */
+  async function answerDownloads(failing: string | null, status?: number) {
+    for (let n = 0; n < 5; n++) {
+      if (!fake.transfers[answered]) await picturesStarted();
+      const job = fake.transfers[answered];
+      if (!job) throw new Error(`download ${answered + 1} was not started`);
+      answered += 1;
+      if (failing && job.target.startsWith(`assets/${failing}`)) job.fail(3, status);
+      else job.complete(`bytes of ${job.target}`);
+      await flush();
+    }
+  }
+  const RECOVERY = {
+    'Try again': async () => offer()?.querySelector('button')?.click(),
+    'a resume': async () => {
+      fake.fire('resume');
+      vi.advanceTimersByTime(500);
+    },
+  };
+
+  it.each<[string, string, number | undefined, boolean, keyof typeof RECOVERY]>([
+    ['the style sheet refused, a first run', 'style_sheet.css', undefined, false, 'Try again'],
+    ['the style sheet failing with 500, a saved church', 'style_sheet.css', 500, true, 'a resume'],
+    ['a picture cut short, a first run', 'logo.png', undefined, false, 'a resume'],
+    ['a picture failing with 503, a saved church', 'bg_image.png', 503, true, 'Try again'],
+  ])('%s: not a success; %s brings every file, whole', async (_, name, status, saved, recovery) => {
+    await load('standalone', saved ? { app: [{ ...REPLY, id: 1001 }], downloads: [] } : null);
+    await answerDownloads(name, status);
+    configRequest().reply({ body: REPLY });
+    await flush();
+    expect(appState.startFailed).toBe(true);
+    expect(offer()).not.toBeNull();
+    expect(assets()).toEqual(
+      ASSET_NAMES.filter((n) => n !== name)
+        .map((n) => `assets/${n}`)
+        .sort(),
+    );
+    // No half-written file is left behind.
+    expect([...fake.files.data.keys()].some((k) => k.endsWith('.download'))).toBe(false);
+
+    await RECOVERY[recovery]();
+    await flush();
+    await answerDownloads(null);
+    for (const request of fake.http.requests.filter((r) => !r.answered)) request.reply({ body: REPLY });
+    await flush();
+    expect(assets()).toEqual(ASSET_NAMES.map((n) => `assets/${n}`).sort());
+    expect(fake.files.data.get(`assets/${name}`)).toMatch(/^bytes of assets\//);
+    expect(appState.startFailed).toBe(false);
+    expect(offer()).toBeNull();
+  });
+
+  it.each([
+    ['a file the church server does not have (404)', 'icon.png', 404, false],
+    ['a failed refresh of a copy an earlier run left', 'logo.png', 503, true],
+  ])('%s is no failed start', async (_, name, status, copy) => {
+    await load('standalone');
+    if (copy) fake.files.data.set(`assets/${name}`, 'copy of the last run');
+    await answerDownloads(name, status);
+    configRequest().reply({ body: REPLY });
+    await flush();
+    expect(appState.startFailed).toBe(false);
+    expect(offer()).toBeNull();
+  });
+});
+
 describe('loadInitialConfig', () => {
   const loaded = async (reply: object, change: Partial<BuildConfig> = {}, web = false) => {
     if (web) loadWeb();

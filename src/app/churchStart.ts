@@ -19,7 +19,7 @@ import { setupNotifications } from '../push/registration.ts';
 import { applyCustomCSS } from '../screens/churchSettingsView.ts';
 import { holdRoleContrast } from '../screens/contrastWatch.ts';
 import { DIRECTORY_SCREEN, HOME_SCREEN, onDirectory } from '../screens/screenNames.ts';
-import { hideStartRetry } from '../screens/startRetry.ts';
+import { hideStartRetry, showStartRetry } from '../screens/startRetry.ts';
 import { putChurchStyleSheet } from '../screens/styleSheets.ts';
 import { appState } from '../state/appState.ts';
 import { churchServer } from '../state/baseAddresses.ts';
@@ -84,7 +84,19 @@ export function initCustomerApp(): void {
   }
   // The request waits for the style sheet's copy only; the pictures download once the first screen is in,
   // and the header shows them from these copies once `assetsDownloaded` has resolved.
-  void downloadAssets(rootDir, start.choice, configure, firstScreenIn()).then(() => resolveLatch(assets));
+  void downloadAssets(rootDir, start.choice, configure, firstScreenIn()).then((missing) => {
+    resolveLatch(assets);
+    if (missing.length > 0 && start === latestStart) assetsMissing(missing);
+  });
+}
+
+/** A file the church's screens need could be had neither now nor on an earlier run (the church server
+ *  failed it): the start has not succeeded, whatever it showed. It is made again as a failed start is, by
+ *  the home screen's "Try again" and at the next resume while online. */
+function assetsMissing(missing: readonly string[]): void {
+  platform.log(CONTENT_LOG.assetsMissing(missing));
+  appState.startFailed = true;
+  if (env.networkStatus === 'online' && !onDirectory()) showStartRetry(retryChurchStart);
 }
 
 /** How long the pictures' copies wait at most for the start's first screen (a start that fails or waits

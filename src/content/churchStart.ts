@@ -79,45 +79,68 @@ export function chosenRootDir(): string {
  * `picturesWait` settles (the start's first screen is in, under its cover), so their downloads and writes
  * do not compete with the start; these copies are the one download of the pictures, which the header
  * shows once they have ended (and starts without a network show again). Settles once every asset has
- * ended; never runs `afterStyleSheet` nor settles when the user leaves the church meanwhile.
+ * ended, with the names (in `assets/`) of those the phone lacks for a reason that trying again may mend
+ * (their download failed on the way, and no earlier run left a copy); never runs `afterStyleSheet` nor settles when the user leaves the
+ * church meanwhile.
  */
 export function downloadAssets(
   rootDir: string,
   choice: number,
   afterStyleSheet: () => void,
   picturesWait: Promise<unknown> = Promise.resolve(),
-): Promise<void> {
+): Promise<string[]> {
   const [sheet, ...pictures] = CHURCH_ASSETS;
   const current = () => {
     if (isCurrentChoice(choice)) return true;
     platform.log(CONTENT_LOG.staleStart(rootDir));
     return false;
   };
+  const missing = (assets: readonly ChurchAsset[], lacking: readonly boolean[]) =>
+    assets.filter((_, n) => lacking[n]).map((asset) => asset.localName);
   return new Promise((resolve) => {
-    void (sheet ? downloadAsset(rootDir, sheet, choice) : Promise.resolve()).then(() => {
+    void (sheet ? downloadAsset(rootDir, sheet, choice) : Promise.resolve(false)).then((sheetLacking) => {
       if (!current()) return;
       afterStyleSheet();
       void picturesWait
         .then(() =>
           current() ? Promise.all(pictures.map((asset) => downloadAsset(rootDir, asset, choice))) : null,
         )
-        .then((done) => {
-          if (done && isCurrentChoice(choice)) resolve();
+        .then((lacking) => {
+          if (lacking && isCurrentChoice(choice))
+            resolve([...(sheet && sheetLacking ? [sheet.localName] : []), ...missing(pictures, lacking)]);
         });
     });
   });
 }
 
-/** One asset, to its partial name and then over the asset; settles when it has ended either way. */
-function downloadAsset(rootDir: string, asset: ChurchAsset, choice: number): Promise<void> {
+/** Whether a failed download may succeed when tried again: no answer, a cut, a server error. A church
+ *  server that answers that it has no such file (a church without an icon) is no fault of the start. */
+function passingFailure(failure: { code: number; status?: number | undefined }): boolean {
+  const { code, status } = failure;
+  return code === 3 && (status === undefined || status >= 500 || status === 408 || status === 429);
+}
+
+/** One asset, to its partial name and then over the asset; settles when it has ended either way, with
+ *  whether the phone lacks it for a reason that trying again may mend (a passing failure, and no copy
+ *  from an earlier run either). */
+function downloadAsset(rootDir: string, asset: ChurchAsset, choice: number): Promise<boolean> {
   const { files } = platform;
   const source = encodeURI(`${churchServer(rootDir)}${asset.path}${asset.fileName}?cs=${now()}`);
   const target = ASSETS_DIR + asset.localName;
   const partial = partialName(target, choice);
   const discard = () => files.remove(partial).catch(() => {});
-  return new Promise<void>((resolve) => {
-    const failed = (code: number, from = source) => {
+  let passing = false;
+  const lacking = () =>
+    passing
+      ? files.lookup(target).then(
+          (entry) => entry === null,
+          () => true,
+        )
+      : false;
+  const ended = new Promise<void>((resolve) => {
+    const failed = (code: number, from = source, status?: number) => {
       platform.log(CONTENT_LOG.assetFailed(from, target, code));
+      passing = passingFailure({ code, status });
       void discard().then(resolve);
     };
     try {
@@ -132,13 +155,14 @@ function downloadAsset(rootDir: string, asset: ChurchAsset, choice: number): Pro
             : discard();
           void keep.then(resolve);
         },
-        onFailure: (failure) => failed(failure.code, failure.source),
+        onFailure: (failure) => failed(failure.code, failure.source, failure.status),
       });
     } catch (error) {
       platform.log(CONTENT_LOG.assetFailed(source, target, 3), error);
       resolve();
     }
   });
+  return ended.then(lacking);
 }
 
 // ---------------------------------------------------------------------------------------------------------

@@ -18,6 +18,8 @@ export const CONTENT_LOG = {
   assetFailed: (source: string, target: string, code: number) =>
     `asset download failed: ${source} -> ${target} (code ${code})`,
   assetNotKept: (target: string) => `downloaded asset could not be put in place: ${target}`,
+  assetsMissing: (names: readonly string[]) =>
+    `church files missing after the start, it will be made again: ${names.join(', ')}`,
   configFailed: 'initial configuration failed',
   startRetried: 'church start tried again',
   savedConfigCut: 'configuration nested too deeply: its deepest parts are not saved',
