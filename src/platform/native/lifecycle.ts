@@ -1,6 +1,6 @@
 // The phone's lifecycle over the app and network plugins: device ready once the app has registered for
 // it and the page's scripts have run, then the network's state; pause and resume; the app becoming active
-// again (iOS, after a system prompt or a return to the front); the back key (Android), whose default steps
+// again (iOS, after a system prompt or a return to the front; in a desktop browser, a shown page); the back key (Android), whose default steps
 // back in the page host and, at the first screen, sends the app to the background as the system would;
 // network changes; and the status-bar tap that the iOS shell sends to the page as its `statusTap` event.
 import type { AppPlugin } from '@capacitor/app';
@@ -57,6 +57,9 @@ export function createNativeLifecycle(deps: NativeLifecycleDeps): NativeLifecycl
     if (ready) return;
     ready = true;
     fire('deviceready');
+    // In a desktop browser (Capacitor's web platform) no system prompt can stand over the page: a shown
+    // page is an active app from the start, as the app learns on a phone once a prompt has closed.
+    if (deps.platform === 'web' && win.document.visibilityState === 'visible') fire('active');
     network.getStatus().then(
       (status) => tellNetwork(status.connected),
       // Without an answer the app's own rule for a missing network event takes over.
