@@ -45,6 +45,10 @@ export function isNotFound(error: unknown): boolean {
   return code === 'OS-PLUG-FILE-0008' || /does not exist/i.test(String(message ?? ''));
 }
 
+/** The text of a plugin's failure (an Error, or the bridge's `{ code, message }`). */
+export const messageOf = (error: unknown): string =>
+  typeof (error as { message?: unknown } | null)?.message === 'string' ? (error as { message: string }).message : String(error);
+
 const parentOf = (path: string) => path.split('/').slice(0, -1).join('/');
 
 export function createNativeFiles(
@@ -62,7 +66,7 @@ export function createNativeFiles(
       return await work();
     } catch (error) {
       if (error instanceof FileFailure) throw error;
-      throw new FileFailure(step, path, error instanceof Error ? error.message : String(error));
+      throw new FileFailure(step, path, messageOf(error));
     }
   };
   /** The file's size, or null when nothing is at `path`; a folder is not a file. */
