@@ -29,11 +29,13 @@ export function createNativeDeepLinks(
   log: (...parts: unknown[]) => void,
 ): DeepLinks {
   let link: string | null = null;
+  /** The app has been in the background since it started: its launch address is of an earlier opening. */
+  let leftLaunch = false;
   let resumedAt = -Infinity;
   let arrived: (() => void) | null = null;
   const launch = app.getLaunchUrl().then(
     (launched) => {
-      if (launched?.url && link === null) link = launched.url;
+      if (launched?.url && link === null && !leftLaunch) link = launched.url;
     },
     (error: unknown) => log('deep links: the launch address cannot be read', error),
   );
@@ -50,6 +52,7 @@ export function createNativeDeepLinks(
     'pauses',
     app.addListener('pause', () => {
       link = null;
+      leftLaunch = true;
     }),
   );
   added(
