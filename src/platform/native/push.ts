@@ -19,6 +19,10 @@ export const PUSH_TEXT = {
   noBadge: 'this phone shows no badge on app icons',
 };
 
+/** The plugin hands over the tap that started the app as soon as the app listens for taps; a tap later in
+ *  a run that never left the front (the notification shade over the app) is no cold start. */
+export const LAUNCH_TAP_MS = 1500;
+
 export interface PushDeps {
   push: PushCalls;
   badge: BadgeCalls | null;
@@ -45,6 +49,9 @@ export function notificationOf(
 
 export function createNativePush(deps: PushDeps): Push {
   const { push, badge, log } = deps;
+  /** When this run first listened for taps. */
+  let tapsHeardFrom: number | null = null;
+  const launchTap = () => deps.firstOpening() && tapsHeardFrom !== null && Date.now() - tapsHeardFrom < LAUNCH_TAP_MS;
   const setBadge = async (count: number) => {
     if (!badge) throw new Error(PUSH_TEXT.noBadge);
     if (!(await badge.isSupported()).isSupported) throw new Error(PUSH_TEXT.noBadge);
@@ -79,8 +86,9 @@ export function createNativePush(deps: PushDeps): Push {
             deliver(notificationOf(n, { foreground: !deps.paused(), coldstart: false })),
           );
           // The plugin keeps the tap that started the app until this listener comes.
+          tapsHeardFrom ??= Date.now();
           await push.addListener('pushNotificationActionPerformed', (a) =>
-            deliver(notificationOf(a.notification, { foreground: false, coldstart: deps.firstOpening() })),
+            deliver(notificationOf(a.notification, { foreground: false, coldstart: launchTap() })),
           );
           let { receive } = await push.checkPermissions();
           if (receive === 'prompt' || receive === 'prompt-with-rationale')
