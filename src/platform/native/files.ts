@@ -47,7 +47,9 @@ export function isNotFound(error: unknown): boolean {
 
 /** The text of a plugin's failure (an Error, or the bridge's `{ code, message }`). */
 export const messageOf = (error: unknown): string =>
-  typeof (error as { message?: unknown } | null)?.message === 'string' ? (error as { message: string }).message : String(error);
+  typeof (error as { message?: unknown } | null)?.message === 'string'
+    ? (error as { message: string }).message
+    : String(error);
 
 const parentOf = (path: string) => path.split('/').slice(0, -1).join('/');
 

@@ -25,7 +25,7 @@ import { createDomPages, createLocalStorage } from '../dom/pages.ts';
 import { createEmulatorAudio } from '../emulator/audio.ts';
 import { createEmulatorPullToRefresh } from '../emulator/pullToRefresh.ts';
 import type { Platform } from '../index.ts';
-import type { KeyValueStorage, Pages } from '../pages.ts';
+import type { KeyValueStorage } from '../pages.ts';
 import { createFetchHttp } from '../web/http.ts';
 import { createBrowserMediaSession } from '../web/mediaSession.ts';
 import { noChrome } from '../web/unavailable.ts';
@@ -98,8 +98,7 @@ export async function createNativePlatform(win: Window): Promise<Platform> {
     }
     storage = createLocalStorage(store, 'churchapp:', log);
   }
-  let pages: Pages | null = null;
-  pages = createDomPages(win, storage, log);
+  const pages = createDomPages(win, storage, log);
 
   let roots: NativeRoots | null = null;
   if (has('files')) {
@@ -125,7 +124,7 @@ export async function createNativePlatform(win: Window): Promise<Platform> {
           network: Network,
           win,
           platform: os,
-          back: () => pages?.back() ?? false,
+          back: () => pages.back(),
           log,
         })
       : null;

@@ -51,7 +51,8 @@ export function createNativePush(deps: PushDeps): Push {
   const { push, badge, log } = deps;
   /** When this run first listened for taps. */
   let tapsHeardFrom: number | null = null;
-  const launchTap = () => deps.firstOpening() && tapsHeardFrom !== null && Date.now() - tapsHeardFrom < LAUNCH_TAP_MS;
+  const launchTap = () =>
+    deps.firstOpening() && tapsHeardFrom !== null && Date.now() - tapsHeardFrom < LAUNCH_TAP_MS;
   const setBadge = async (count: number) => {
     if (!badge) throw new Error(PUSH_TEXT.noBadge);
     if (!(await badge.isSupported()).isSupported) throw new Error(PUSH_TEXT.noBadge);
