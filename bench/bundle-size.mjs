@@ -5,7 +5,8 @@
 // tags and the chunks those scripts import statically; a consolidated build also counts its directory
 // chunk, which its first run shows. Every other chunk is loaded on first use and listed on its own.
 // The budget holds the web target's first screen (the app with the browser's adapters); the app target
-// also carries the emulator's stand-in adapters, which a phone's own shell replaces, and is reported.
+// also carries the emulator's stand-in adapters, and the native target the Capacitor plugins (read from the
+// phone's own storage, not the network); both are reported.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -53,7 +54,11 @@ for (const build of builds) {
     const firstKiB = [...first].reduce((n, f) => n + gzip(f), 0) / 1024;
     const budgeted = target === 'web';
     over ||= budgeted && firstKiB > BUDGET_KIB;
-    const note = budgeted ? ` (budget ${BUDGET_KIB})` : ' (with the emulator adapters)';
+    const note = budgeted
+      ? ` (budget ${BUDGET_KIB})`
+      : target === 'native'
+        ? ' (with the Capacitor plugins, loaded from the phone)'
+        : ' (with the emulator adapters)';
     console.log(`${build}/${target}: first screen ${firstKiB.toFixed(1)} KiB${note}`);
     for (const name of readdirSync(join(dir, 'assets')).sort()) {
       const file = join(dir, 'assets', name);

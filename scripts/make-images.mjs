@@ -3,11 +3,10 @@
 // when a picture changes; the PNG files are committed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
+import { cross, iconBody } from './appIcon.mjs';
 
-const cross = (c) =>
-  `<rect x="44" y="20" width="40" height="88" rx="6" fill="${c}"/><rect x="22" y="42" width="84" height="28" rx="6" fill="${c}"/>`;
 const pictures = {
-  'icon.png': [128, 128, `<rect width="128" height="128" rx="28" fill="#35566f"/>${cross('#f4efe6')}`],
+  'icon.png': [128, 128, iconBody()],
   'placeholder.png': [
     128,
     128,

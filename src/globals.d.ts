@@ -6,6 +6,6 @@ declare global {
   /** The build has the church directory (no `appID`): known at build time, so a standalone build
    *  leaves the directory's code out. */
   const __CONSOLIDATED__: boolean;
-  /** The target this bundle was built for ("web", "app"). */
+  /** The target this bundle was built for ("web", "app", "native"). */
   const __APP_TARGET__: string;
 }

@@ -2,6 +2,9 @@
 // church, artwork), whether it plays, where it is, and the controls (play, pause, skip back and forward,
 // seek) that reach the app's player from outside the app.
 
+/** How far the lock screen's skip buttons go when the system names no distance (seconds). */
+export const SKIP_SECONDS = 15;
+
 /** What the lock screen shows of the recording. */
 export interface NowPlaying {
   /** The recording's title. */

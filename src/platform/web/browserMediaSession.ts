@@ -1,9 +1,6 @@
 // Lock-screen and system media controls over the browser's Media Session API (mediaSession.ts checks
 // that the browser has it and loads this file when the app first shows a recording).
-import type { MediaSession, MediaSessionActions } from '../mediaSession.ts';
-
-/** How far the lock screen's skip buttons go when the system names no distance (seconds). */
-export const SKIP_SECONDS = 15;
+import { type MediaSession, type MediaSessionActions, SKIP_SECONDS } from '../mediaSession.ts';
 
 export function createMediaSessionOver(win: Window): MediaSession {
   const session = win.navigator.mediaSession;
