@@ -10,7 +10,8 @@ const dist = mkdtempSync(join(tmpdir(), 'stand-in-dist-'));
 for (const [file, text] of Object.entries({
   'index.html': '<title>emulator</title>',
   'sw.js': 'self.skipWaiting()',
-  'standalone/web/index.html': '<title>standalone web</title>',
+  'standalone/web/index.html':
+    '<meta http-equiv="Content-Security-Policy" content="default-src \'self\'"><title>standalone web</title>',
   'standalone/web/assets/app.js': 'console.log(1)',
   'consolidated/web/index.html': '<title>consolidated web</title>',
 })) {
@@ -25,6 +26,24 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 const church = 'gracechapel.churches.localhost';
+
+describe('the web-mode page', () => {
+  it.each([
+    ['platform.localhost', '/web/standalone/', "default-src 'self'; frame-ancestors 'none'"],
+    ['platform.localhost', '/web/consolidated/', "frame-ancestors 'none'"],
+    [church, '/app/', "default-src 'self'; frame-ancestors 'none'"],
+  ])('%s%s sends its policy as a header, no other site allowed to frame it', async (host, path, policy) => {
+    const reply = await s.call(host, path);
+    expect(reply.headers['content-security-policy']).toBe(policy);
+  });
+
+  it.each([
+    ['the emulator, which frames the installed app', 'device.localhost', '/'],
+    ['a script of the web page', 'platform.localhost', '/web/standalone/assets/app.js'],
+  ])('%s: no such header', async (_, host, path) => {
+    expect((await s.call(host, path)).headers['content-security-policy']).toBeUndefined();
+  });
+});
 
 describe('routing by host', () => {
   it.each([

@@ -12,6 +12,7 @@ import { HOSTS, originFor } from './hosts.ts';
 import { fillPlaceholders } from './placeholders.ts';
 import { escapeHtml, page, redirect, sendHtml, sendJson, sendText } from './replies.ts';
 import { serveFile } from './static.ts';
+import { webPageHeaders } from './webPageHeaders.ts';
 
 /** Pictures at their addresses on a church server, by file in the church's picture folder. */
 const DESIGN_PICTURES: Record<string, string> = {
@@ -119,7 +120,9 @@ async function serveWebPage(ctx: RequestContext, church: ChurchFixture): Promise
     sendText(ctx.res, 404, `the web build "${build.name}" is not built yet: run npm run build`);
     return true;
   }
-  return serveFile(dir, ctx.path.slice('/app'.length), ctx.req, ctx.res);
+  return serveFile(dir, ctx.path.slice('/app'.length), ctx.req, ctx.res, {
+    pageHeaders: webPageHeaders(dir),
+  });
 }
 
 /** A page of the church's own website (the site that relative links in its content point into). */

@@ -7,6 +7,7 @@ import { directoryReply } from './directory/directoryService.ts';
 import { HOSTS, originFor } from './hosts.ts';
 import { escapeHtml, page, redirect, sendHtml, sendJson, sendText } from './replies.ts';
 import { serveFile } from './static.ts';
+import { webPageHeaders } from './webPageHeaders.ts';
 
 export async function handlePlatform(ctx: RequestContext): Promise<void> {
   const { path, res, stand } = ctx;
@@ -33,7 +34,7 @@ export async function handlePlatform(ctx: RequestContext): Promise<void> {
       sendText(res, 404, `the web build "${web[1]}" is not built yet: run npm run build`);
       return;
     }
-    if (await serveFile(dir, web[2], ctx.req, res)) return;
+    if (await serveFile(dir, web[2], ctx.req, res, { pageHeaders: webPageHeaders(dir) })) return;
   }
   if (path === '/') {
     sendHtml(res, 200, startPage(ctx));

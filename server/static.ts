@@ -23,6 +23,8 @@ export function safeJoin(root: string, urlPath: string): string | null {
 export interface ServeOptions {
   /** Send only this many bytes of the body, then drop the connection (the fault switch). */
   dropAfterBytes?: number;
+  /** Headers of its own for a page (an .html file), such as a web build's policy. */
+  pageHeaders?: Record<string, string>;
 }
 
 /** Sends the file at `urlPath` under `root` (index.html for folders); false when there is none. */
@@ -57,6 +59,7 @@ export function sendFile(
     'Content-Type': contentTypeOf(file),
     'Accept-Ranges': 'bytes',
     'Cache-Control': 'no-cache',
+    ...(file.endsWith('.html') ? options.pageHeaders : {}),
   };
   const range = parseRange(req.headers.range, size, req.headers['if-range'] !== undefined);
   if (range.kind === 'unsatisfiable') {
