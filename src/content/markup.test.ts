@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import { DISGUISED_LINKS, HOSTILE_MARKUP as HOSTILE } from '../../test-support/hostileMarkup.ts';
+import { DISGUISED_LINKS, HOSTILE_MARKUP as HOSTILE } from '../../server/churches/hostileMarkup.ts';
 import {
   embedSource,
   inertMarkup,
