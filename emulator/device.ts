@@ -5,7 +5,7 @@
 // pushService.ts, dialogs.ts). The page's controls and its script API both drive the app only through
 // this record; the page draws what it holds.
 import type { DeepLinkData } from '../src/platform/deepLinks.ts';
-import { createLocalStorage } from '../src/platform/dom/pages.ts';
+import { createLocalStorage } from '../src/platform/dom/localStorage.ts';
 import type { FileStore } from '../src/platform/emulator/fileStore.ts';
 import type { DeviceSettings, EmulatorHost, OpenedKind } from '../src/platform/emulator/host.ts';
 import { appStoragePrefix } from '../src/platform/emulator/sandbox.ts';
