@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FileStore, StoredFile } from '../src/platform/emulator/fileStore.ts';
 import type { DeviceSettings, HostSession, PushEvents } from '../src/platform/emulator/host.ts';
 import type { LifecycleEvent } from '../src/platform/lifecycle.ts';
-import { createDevice, type Device, REGISTRATION_MS, SPLASH_LIMIT_MS, TAP_DELIVERY_MS } from './device.ts';
+import { createDevice, type Device, TAP_DELIVERY_MS } from './device.ts';
 import { createPhone } from './phone.ts';
 import { type AppRecord, newAppRecord, type PhoneStore } from './phoneStore.ts';
+import { REGISTRATION_MS } from './pushService.ts';
+import { SPLASH_LIMIT_MS } from './splash.ts';
 
 let device: Device;
 let fired: string[];

@@ -10,16 +10,12 @@ import type { FileStore } from '../src/platform/emulator/fileStore.ts';
 import type { DeviceSettings, EmulatorHost, OpenedKind } from '../src/platform/emulator/host.ts';
 import { appStoragePrefix } from '../src/platform/emulator/sandbox.ts';
 import { createDialogs } from './dialogs.ts';
+import type { LockScreenAction } from './lockScreen.ts';
 import { createPhone } from './phone.ts';
 import type { AppRecord, PhoneStore } from './phoneStore.ts';
 import { createPushService, type PushPayload } from './pushService.ts';
-import { createSessions, type LockScreenAction } from './session.ts';
+import { createSessions } from './session.ts';
 import { ERRORS, LOG } from './texts.ts';
-
-export type { OpenDialog } from './dialogs.ts';
-export type { PushPayload } from './pushService.ts';
-export { REGISTRATION_MS } from './pushService.ts';
-export { SPLASH_LIMIT_MS } from './session.ts';
 
 /** A tapped notification reaches the app this long after the app came to the front. */
 export const TAP_DELIVERY_MS = 50;

@@ -5,7 +5,8 @@
 // (logView.ts), the lock screen card (lockScreenView.ts) and the video player (videoPlayer.ts) have files
 // of their own.
 import { bindControls, reportTo } from './controls.ts';
-import type { Device, OpenDialog } from './device.ts';
+import type { Device } from './device.ts';
+import type { OpenDialog } from './dialogs.ts';
 import { drawLockScreen } from './lockScreenView.ts';
 import { createLogView } from './logView.ts';
 import { button, byId, fillList, setText } from './pageElements.ts';
