@@ -1,8 +1,8 @@
 // The emulated phone with one installed app, the build of the page: its settings, the app's launches
 // (start, restart, first-run reset, cold starts), the lifecycle controls (pause, resume, back key, status
 // bar, deep links) and the app's sandbox (its files, keys and the system's record of it). The run of the
-// app in the frame, the push service and the system dialogs are parts of their own (session.ts,
-// pushService.ts, dialogs.ts). The page's controls and its script API both drive the app only through
+// app in the frame, the push service, the tray and the system dialogs are parts of their own (session.ts,
+// pushService.ts, tray.ts, dialogs.ts). The page's controls and its script API both drive the app only through
 // this record; the page draws what it holds.
 import type { DeepLinkData } from '../src/platform/deepLinks.ts';
 import { createLocalStorage } from '../src/platform/dom/localStorage.ts';
@@ -13,9 +13,10 @@ import { createDialogs } from './dialogs.ts';
 import type { LockScreenAction } from './lockScreen.ts';
 import { createPhone } from './phone.ts';
 import type { AppRecord, PhoneStore } from './phoneStore.ts';
-import { createPushService, type PushPayload } from './pushService.ts';
+import { createPushService } from './pushService.ts';
 import { createSessions } from './session.ts';
 import { ERRORS, LOG } from './texts.ts';
+import { createTray, type PushPayload } from './tray.ts';
 
 /** A tapped notification reaches the app this long after the app came to the front. */
 export const TAP_DELIVERY_MS = 50;
@@ -95,9 +96,11 @@ export function createDevice(deps: DeviceDeps) {
   };
 
   const dialogs = createDialogs(phone);
+  const tray = createTray(phone, { record, save: saveRecord, latest: () => push.latest() });
   const push = createPushService(phone, {
     record,
     save: saveRecord,
+    tray,
     dialogs,
     appTitle: deps.appTitle,
     current: () => sessions.current(),
@@ -107,9 +110,9 @@ export function createDevice(deps: DeviceDeps) {
   const sessions = createSessions(phone, {
     sandbox: deps.sandbox,
     fetch: deps.fetch,
-    started: (run) => push.started(run),
+    started: (run) => tray.started(run),
     ended(run) {
-      push.ended(run);
+      tray.ended(run);
       dialogs.dropOwnedBy(run);
     },
     services: (run) => ({
@@ -268,21 +271,21 @@ export function createDevice(deps: DeviceDeps) {
     },
 
     push: async (payload: PushPayload, options: { foreground?: boolean } = {}) =>
-      push.send(payload, options.foreground, paused),
-    tray: async () => push.tray(),
+      tray.send(payload, options.foreground, paused),
+    tray: async () => tray.tray(),
     /** Taps a notification in the tray: it leaves the tray and opens the app (anew, with `coldStart`). */
     async tapNotification(index: number, options: { coldStart?: boolean } = {}) {
-      const entry = push.takeFromTray(index);
+      const entry = tray.takeFromTray(index);
       if (options.coldStart) {
-        push.holdForColdStart(entry);
+        tray.holdForColdStart(entry);
         await launch();
         return;
       }
       resume();
       await new Promise((r) => setTimeout(r, TAP_DELIVERY_MS));
-      push.deliverTapped(entry);
+      tray.deliverTapped(entry);
     },
-    badge: async () => push.badge(),
+    badge: async () => tray.badge(),
 
     dialogs: async () => dialogs.describe(),
     answerDialog: async (index: number, button: number | string) => dialogs.answer(index, button),
@@ -328,8 +331,8 @@ export function createDevice(deps: DeviceDeps) {
       splash: sessions.splash().shown,
       statusBar: sessions.statusBar(),
       lockScreen: sessions.lockScreen(),
-      badge: push.badge(),
-      tray: push.tray(),
+      badge: tray.badge(),
+      tray: tray.tray(),
       dialogs: dialogs.list(),
       opened,
       log: phone.logLines,
