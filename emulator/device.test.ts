@@ -1,24 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { LifecycleEvent } from '../src/platform/lifecycle.ts';
 import {
   answerBack,
   connect,
   device,
   fired,
-  newPhoneFixture,
   phone,
   pushHandle,
   ready,
+  usePhoneFixture,
 } from '../test-support/emulatedDevice.ts';
 import { TAP_DELIVERY_MS } from './device.ts';
 import { REGISTRATION_MS } from './pushService.ts';
 import { SPLASH_LIMIT_MS } from './splash.ts';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  newPhoneFixture();
-});
-afterEach(() => vi.useRealTimers());
+usePhoneFixture();
 
 describe('emulated phone', () => {
   it("the lock screen shows the run's recording, passes its controls to the app and empties when the run ends", async () => {

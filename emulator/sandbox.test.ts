@@ -1,21 +1,17 @@
 // Each build is its own app on the emulated phone: its files, keys, push id, tray, badge and permission.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   device,
   fired,
-  newPhoneFixture,
   phone,
   pushHandle,
   ready,
   records,
+  usePhoneFixture,
 } from '../test-support/emulatedDevice.ts';
 import { REGISTRATION_MS } from './pushService.ts';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  newPhoneFixture();
-});
-afterEach(() => vi.useRealTimers());
+usePhoneFixture();
 
 describe('each build is its own app', () => {
   /** Standalone's app after a run: permission granted, a push id, a notification in the tray, badge 3. */

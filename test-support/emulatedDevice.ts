@@ -1,6 +1,6 @@
 // The emulated phone of the device's tests: one build's app on a phone whose store and files are maps, its
-// frame a stand-in that records the lifecycle events it hears. Each test starts with `newPhoneFixture`.
-import { vi } from 'vitest';
+// frame a stand-in that records the lifecycle events it hears. A test file calls `usePhoneFixture` once.
+import { afterEach, beforeEach, vi } from 'vitest';
 import { createDevice, type Device } from '../emulator/device.ts';
 import { type AppRecord, newAppRecord, type PhoneStore } from '../emulator/phoneStore.ts';
 import type { FileStore, StoredFile } from '../src/platform/emulator/fileStore.ts';
@@ -109,8 +109,17 @@ export function answerBack(prevents: boolean, steps: boolean): void {
 }
 
 /** Empty storage, no records, no files. */
-export function newPhoneFixture(): void {
+function newPhoneFixture(): void {
   localStorage.clear();
   records = new Map();
   files = new Map();
+}
+
+/** Each test of the file starts on fake timers with an empty phone. */
+export function usePhoneFixture(): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    newPhoneFixture();
+  });
+  afterEach(() => vi.useRealTimers());
 }

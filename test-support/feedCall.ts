@@ -1,5 +1,6 @@
 // The feed client's tests on the fake platform: the sample church's features, and a call of
 // `getPageData` whose request a test answers, its outcome read after the reply.
+import { afterEach, beforeEach, vi } from 'vitest';
 
 import { parseFeatureList } from '../src/content/featureList.ts';
 import { getPageData } from '../src/content/feedClient.ts';
@@ -11,7 +12,8 @@ import { setPageConfig } from '../src/state/featureConfig.ts';
 import { resetRecords } from '../src/state/records.ts';
 import { flush, testBuild } from './builds.ts';
 
-let fake: FakePlatform;
+/** The fake platform of the test under way, made anew by `setUp`. */
+export let fake: FakePlatform;
 
 /** The sample church's features: every content type, two calendars, a deactivated feature. */
 export const FEATURES = [
@@ -88,3 +90,14 @@ export const page = (
   thumbnails: true,
   ...more,
 });
+
+/** Each test of the file starts on a fresh fake platform with the sample church, on a fixed date. */
+export function useFeedChurch(): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
+    setUp();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+}

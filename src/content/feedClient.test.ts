@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { call, entry, FEATURES, NOW, page, setUp } from '../../test-support/feedCall.ts';
+import { describe, expect, it } from 'vitest';
+import { call, entry, FEATURES, fake, page, setUp, useFeedChurch } from '../../test-support/feedCall.ts';
 import { initCustomerApp } from '../app/churchStart.ts';
-import type { FakePlatform } from '../platform/fake/index.ts';
 import { appState, homePage, splashPage } from '../state/appState.ts';
 import { changeChurchChoice } from '../state/churchChoice.ts';
 import { featureConfig } from '../state/featureConfig.ts';
@@ -9,15 +8,7 @@ import { calendarMonth, pageData } from '../state/pageData.ts';
 import { push } from '../state/pushState.ts';
 import { MAX_PAGE_ENTRIES } from './feedClient.ts';
 
-let fake: FakePlatform;
-
-beforeEach(() => {
-  vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
-  fake = setUp();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+useFeedChurch();
 
 describe('the reply', () => {
   it('converts entries into feed entries of their content type', async () => {
@@ -155,7 +146,7 @@ describe('the reply', () => {
     ['installed app: ignored', false, {}, 0],
     ['web mode: stored and shown', true, { backgroundImage: true, backgroundImageOpacity: '0.6' }, 1],
   ])('splashPageData (%s)', async (_, web, stored, pictures) => {
-    fake = setUp({ web });
+    setUp({ web });
     const c = call();
     c.request.reply({
       body: { splashPageData: { backgroundImage: true, backgroundImageOpacity: '0.6' }, pageData: [] },

@@ -1,19 +1,13 @@
 // The feed client's paging calls (feedClient.ts) and where a calendar reply's rows go.
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { call, entry, FEATURES, NOW, page, setUp } from '../../test-support/feedCall.ts';
+import { describe, expect, it } from 'vitest';
+import { call, entry, FEATURES, page, useFeedChurch } from '../../test-support/feedCall.ts';
 import { setPageConfig } from '../state/featureConfig.ts';
 import { createLatch, onResolved, promise } from '../state/latches.ts';
 import { calendarMonth, calendarSlot, pageData, paging } from '../state/pageData.ts';
 import { parseFeatureList } from './featureList.ts';
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
-  setUp();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+useFeedChurch();
 
 describe('paging', () => {
   it('December pages on to January of the next year; the rows go to appendData before the page flags', async () => {

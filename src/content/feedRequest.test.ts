@@ -1,17 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { call, NOW, setUp } from '../../test-support/feedCall.ts';
-import type { FakePlatform } from '../platform/fake/index.ts';
+import { describe, expect, it } from 'vitest';
+import { call, fake, useFeedChurch } from '../../test-support/feedCall.ts';
 import { calendarMonth, pageData } from '../state/pageData.ts';
 
-let fake: FakePlatform;
-
-beforeEach(() => {
-  vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
-  fake = setUp();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+useFeedChurch();
 
 describe('the request', () => {
   it('is one POST of every fed feature to the church server, in configuration order', () => {
