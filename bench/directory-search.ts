@@ -3,7 +3,7 @@
 // narrow, empty and paged searches. Run: npm run bench:directory
 import { createDirectoryIndex } from '../server/directory/directorySearch.ts';
 import { generateDirectory } from '../server/directory/generateDirectory.ts';
-import { startStandIn } from '../server/testClient.ts';
+import { startStandIn } from '../test-support/testClient.ts';
 
 const BUDGET_MS = 20;
 const ROUNDS = 40;

@@ -37,9 +37,8 @@ const { appState } = await import('../src/state/appState.ts');
 const { setPageConfig } = await import('../src/state/featureConfig.ts');
 const { parseFeatureList } = await import('../src/content/featureList.ts');
 const { showFeedChanges } = await import('../src/screens/churchSettingsView.ts');
-const { buildFeedRequest, handleFeedReply, mergeFeedReply, readFeedReply } = await import(
-  '../src/content/feedClient.ts'
-);
+const { handleFeedReply, mergeFeedReply, readFeedReply } = await import('../src/content/feedClient.ts');
+const { buildFeedRequest } = await import('../src/content/feedRequest.ts');
 type Platform = import('../src/platform/index.ts').Platform;
 
 const storage = { get: () => null, set: () => {}, remove: () => {}, clear: () => {} };

@@ -4,7 +4,7 @@
 // or open a dialog) and the page's policy reports nothing; a sample church walked the same way reports
 // nothing either, so the stricter policy holds in normal use.
 import { expect, type Frame, type Page, test } from '@playwright/test';
-import { CANARY } from '../test-support/hostileMarkup.ts';
+import { CANARY } from '../server/churches/hostileMarkup.ts';
 import { installClock } from './coverClock.ts';
 import { churchOnPhone, detailScreen, homeLoaded, loaded } from './detailSupport.ts';
 import { EMULATOR_VIEWPORT } from './emulatorSupport.ts';

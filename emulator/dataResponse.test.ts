@@ -2,9 +2,9 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { RANGE_CASES, RANGE_FILE } from '../server/rangeCases.ts';
 import { type FileStore, openFileStore } from '../src/platform/emulator/fileStore.ts';
 import { readDataAddress } from '../src/platform/emulator/sandbox.ts';
+import { RANGE_CASES, RANGE_FILE } from '../test-support/rangeCases.ts';
 import { dataResponse } from './dataResponse.ts';
 
 describe('data-directory responses', () => {

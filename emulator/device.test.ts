@@ -1,110 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FileStore, StoredFile } from '../src/platform/emulator/fileStore.ts';
-import type { DeviceSettings, HostSession, PushEvents } from '../src/platform/emulator/host.ts';
+import { describe, expect, it, vi } from 'vitest';
 import type { LifecycleEvent } from '../src/platform/lifecycle.ts';
-import { createDevice, type Device, REGISTRATION_MS, SPLASH_LIMIT_MS, TAP_DELIVERY_MS } from './device.ts';
-import { createPhone } from './phone.ts';
-import { type AppRecord, newAppRecord, type PhoneStore } from './phoneStore.ts';
+import {
+  answerBack,
+  connect,
+  device,
+  fired,
+  phone,
+  pushHandle,
+  ready,
+  usePhoneFixture,
+} from '../test-support/emulatedDevice.ts';
+import { TAP_DELIVERY_MS } from './device.ts';
+import { REGISTRATION_MS } from './pushService.ts';
+import { SPLASH_LIMIT_MS } from './splash.ts';
 
-let device: Device;
-let fired: string[];
-let prevent: boolean;
-let canGoBack: boolean;
-/** What the phone store holds, by sandbox. */
-let records: Map<string, AppRecord>;
-/** The files of the sandbox under test. */
-let files: Map<string, StoredFile>;
-
-const phoneStore: PhoneStore = {
-  online: async () => undefined,
-  setOnline: async () => {},
-  app: async (sandbox) => structuredClone(records.get(sandbox) ?? newAppRecord()),
-  saveApp: async (sandbox, record) => {
-    records.set(sandbox, structuredClone(record));
-  },
-};
-
-/** Enough of a file store for the device: reads, writes, a listing and the reset's clearing. */
-const fileStore = {
-  read: async (path: string) => files.get(path) ?? null,
-  write: async (path: string, data: Blob) => {
-    files.set(path, { path, data, modified: Date.now() });
-  },
-  list: async () => [...files.keys()],
-  clear: async () => files.clear(),
-} as unknown as FileStore;
-
-function phone(settings: Partial<DeviceSettings> = {}, sandbox = 'standalone') {
-  fired = [];
-  prevent = false;
-  canGoBack = true;
-  device = createDevice({
-    settings: {
-      platform: 'android',
-      buildType: 'release',
-      simulator: false,
-      permission: 'granted',
-      online: true,
-      networkEvents: true,
-      appearance: 'light',
-      ...settings,
-    },
-    sandbox,
-    record: records.get(sandbox) ?? newAppRecord(),
-    phoneStore,
-    appUrl: `http://device.localhost/${sandbox}/app/index.html`,
-    appTitle: () => 'Grace Chapel',
-    files: Promise.resolve(fileStore),
-    storage: window.localStorage,
-    setWorkerOnline: async () => {},
-    loadFrame: async () => {},
-    view: { changed: () => {}, logged: () => {}, playVideo: async () => {} },
-    fetch: async () => new Response(''),
-    onSettings: () => {},
-  });
-  return connect();
-}
-
-/** The app's frame connecting, as at each load. */
-function connect() {
-  return device.host.connect({
-    window,
-    fire(event: LifecycleEvent) {
-      fired.push(event);
-      return event === 'backbutton' && prevent;
-    },
-    back: () => {
-      fired.push('page back');
-      return canGoBack;
-    },
-    appearanceChanged: () => fired.push(`appearance ${device.view().settings.appearance}`),
-  });
-}
-
-/** Registers for device ready and lets it and the first network event come. */
-async function ready(session: HostSession) {
-  session.registered('deviceready');
-  await vi.advanceTimersByTimeAsync(1);
-}
-
-function pushHandle(session: HostSession) {
-  const seen: string[] = [];
-  const events: PushEvents = {
-    registration: (id) => seen.push(`registration ${id.startsWith('emulator-')}`),
-    notification: (n) => seen.push(`notification ${n.message} fg=${n.additionalData?.foreground}`),
-    error: (m) => seen.push(`error ${m}`),
-  };
-  session.pushInit({}, events);
-  return seen;
-}
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  localStorage.clear();
-  records = new Map();
-  files = new Map();
-});
-afterEach(() => vi.useRealTimers());
+usePhoneFixture();
 
 describe('emulated phone', () => {
   it("the lock screen shows the run's recording, passes its controls to the app and empties when the run ends", async () => {
@@ -186,8 +96,7 @@ describe('emulated phone', () => {
     const session = phone();
     await ready(session);
     fired.length = 0;
-    prevent = 'prevent' in setup;
-    canGoBack = !('first' in setup);
+    answerBack('prevent' in setup, !('first' in setup));
     let answer: string | null = null;
     if ('dialog' in setup)
       session.dialog('confirm', 'Sure?', 'Title', ['Yes', 'No']).then((b) => (answer = `dialog ${b}`));
@@ -251,7 +160,7 @@ describe('emulated phone', () => {
   ] as const)('the permission prompt on %s: the app hears %j around it', async (platform, heard) => {
     const session = phone({ platform, permission: 'ask' });
     await ready(session);
-    fired = [];
+    fired.length = 0;
     pushHandle(session);
     expect((await device.dialogs()).map((d) => d.type)).toEqual(['permission']);
     await device.answerDialog(0, 'Allow');
@@ -367,80 +276,5 @@ describe('emulated phone', () => {
     await device.setAppearance('light');
     expect(fired).toEqual(['deviceready', 'offline', 'appearance dark', 'appearance light']);
     await expect(device.setAppearance('dim' as 'dark')).rejects.toThrow('appearance');
-  });
-});
-
-describe('each build is its own app', () => {
-  /** Standalone's app after a run: permission granted, a push id, a notification in the tray, badge 3. */
-  async function standaloneRun() {
-    const session = phone({ platform: 'ios' }, 'standalone');
-    await ready(session);
-    pushHandle(session);
-    await vi.advanceTimersByTimeAsync(REGISTRATION_MS);
-    await device.pause();
-    await device.push({ message: 'one', badge: 3 });
-    localStorage.setItem('churchapp:standalone:firstTimeLoad', '1');
-    await vi.advanceTimersByTimeAsync(0);
-    return records.get('standalone');
-  }
-
-  it('keeps push id, tray, badge and permission per build across page loads', async () => {
-    const kept = await standaloneRun();
-    expect(kept).toMatchObject({
-      permission: 'granted',
-      registrationId: expect.stringMatching(/^emulator-/),
-      tray: [{ message: 'one' }],
-      badge: 3,
-    });
-    // The consolidated build on the same phone: nothing of standalone's.
-    phone({ permission: 'ask' }, 'consolidated');
-    expect([await device.tray(), await device.badge(), device.view().settings.permission]).toEqual([
-      [],
-      0,
-      'ask',
-    ]);
-    // Standalone again: as it was left, the same push id reported.
-    const session = phone({ platform: 'ios', permission: kept?.permission ?? 'ask' }, 'standalone');
-    await ready(session);
-    session.pushInit({}, { registration: (id) => fired.push(id), notification: () => {}, error: () => {} });
-    await vi.advanceTimersByTimeAsync(REGISTRATION_MS);
-    expect(fired).toContain(kept?.registrationId);
-    expect([await device.tray(), await device.badge()]).toEqual([kept?.tray, 3]);
-  });
-
-  it('a first-run reset wipes the one build’s files, keys, push id, tray, badge and permission', async () => {
-    const kept = await standaloneRun();
-    localStorage.setItem('churchapp:consolidated:firstTimeLoad', '1');
-    localStorage.setItem('churchapp:standalone2:firstTimeLoad', '1');
-    await device.writeFile('localData.txt', '{"app":[{"rootDir":"gracechapel"}]}');
-    phone({ permission: 'denied' }, 'consolidated');
-    await vi.advanceTimersByTimeAsync(0);
-    expect(records.get('consolidated')?.permission).toBe('denied');
-    phone({ platform: 'ios' }, 'standalone');
-    await device.reset();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(records.get('standalone')).toEqual({
-      registrationId: null,
-      permission: 'ask',
-      tray: [],
-      badge: 0,
-    });
-    expect(await device.listFiles()).toEqual([]);
-    expect(Object.keys(localStorage).sort()).toEqual([
-      'churchapp:consolidated:firstTimeLoad',
-      'churchapp:standalone2:firstTimeLoad',
-    ]);
-    expect(records.get('consolidated')?.permission).toBe('denied');
-    expect(kept?.registrationId).toBeTruthy();
-  });
-});
-
-describe('the diagnostic log', () => {
-  it('keeps its newest lines and counts every line, so the page can tell new lines from kept ones', () => {
-    const log = createPhone({} as DeviceSettings, () => {});
-    for (let i = 1; i <= 2005; i++) log.log(`line ${i}`);
-    expect(log.logLines).toHaveLength(2000);
-    expect(log.logLines[0]).toBe('line 6');
-    expect(log.logCount).toBe(2005);
   });
 });

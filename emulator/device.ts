@@ -1,30 +1,26 @@
 // The emulated phone with one installed app, the build of the page: its settings, the app's launches
 // (start, restart, first-run reset, cold starts), the lifecycle controls (pause, resume, back key, status
 // bar, deep links) and the app's sandbox (its files, keys and the system's record of it). The run of the
-// app in the frame, the push service and the system dialogs are parts of their own (session.ts,
-// pushService.ts, dialogs.ts). The page's controls and its script API both drive the app only through
-// this record; the page draws what it holds.
+// app in the frame, the push service, the tray, the system dialogs, the app's files and the data of a
+// link opening are parts of their own (session.ts, pushService.ts, tray.ts, dialogs.ts, sandboxFiles.ts,
+// linkOpening.ts). The page's controls and its script API both drive the app only through this record;
+// the page draws what it holds.
 import type { DeepLinkData } from '../src/platform/deepLinks.ts';
-import { createLocalStorage } from '../src/platform/dom/pages.ts';
 import type { FileStore } from '../src/platform/emulator/fileStore.ts';
 import type { DeviceSettings, EmulatorHost, OpenedKind } from '../src/platform/emulator/host.ts';
-import { appStoragePrefix } from '../src/platform/emulator/sandbox.ts';
 import { createDialogs } from './dialogs.ts';
+import { linkData, NOT_A_LINK } from './linkOpening.ts';
+import type { LockScreenAction } from './lockScreen.ts';
 import { createPhone } from './phone.ts';
 import type { AppRecord, PhoneStore } from './phoneStore.ts';
-import { createPushService, type PushPayload } from './pushService.ts';
-import { createSessions, type LockScreenAction } from './session.ts';
+import { createPushService } from './pushService.ts';
+import { createSandboxFiles } from './sandboxFiles.ts';
+import { createSessions } from './session.ts';
 import { ERRORS, LOG } from './texts.ts';
-
-export type { OpenDialog } from './dialogs.ts';
-export type { PushPayload } from './pushService.ts';
-export { REGISTRATION_MS } from './pushService.ts';
-export { SPLASH_LIMIT_MS } from './session.ts';
+import { createTray, type PushPayload } from './tray.ts';
 
 /** A tapped notification reaches the app this long after the app came to the front. */
 export const TAP_DELIVERY_MS = 50;
-/** The deep-link data of an opening that came through no link. */
-const NOT_A_LINK: DeepLinkData = { '+clicked_branch_link': false };
 
 export interface OpenedTarget {
   kind: OpenedKind;
@@ -99,9 +95,12 @@ export function createDevice(deps: DeviceDeps) {
   };
 
   const dialogs = createDialogs(phone);
+  const sandboxFiles = createSandboxFiles(deps.files, deps.storage, deps.sandbox, log);
+  const tray = createTray(phone, { record, save: saveRecord, latest: () => push.latest() });
   const push = createPushService(phone, {
     record,
     save: saveRecord,
+    tray,
     dialogs,
     appTitle: deps.appTitle,
     current: () => sessions.current(),
@@ -111,9 +110,9 @@ export function createDevice(deps: DeviceDeps) {
   const sessions = createSessions(phone, {
     sandbox: deps.sandbox,
     fetch: deps.fetch,
-    started: (run) => push.started(run),
+    started: (run) => tray.started(run),
     ended(run) {
-      push.ended(run);
+      tray.ended(run);
       dialogs.dropOwnedBy(run);
     },
     services: (run) => ({
@@ -264,29 +263,28 @@ export function createDevice(deps: DeviceDeps) {
     },
     /** Opens the app through a link: the app comes to the front and the link's data is the opening's. */
     async deepLink(data: DeepLinkData | string, options: { coldStart?: boolean } = {}) {
-      const link: DeepLinkData =
-        typeof data === 'string' ? linkFromAddress(data) : { ...data, '+clicked_branch_link': true };
+      const link = linkData(data);
       if (options.coldStart) return launch(undefined, link);
       if (!paused) pause();
       resume(link);
     },
 
     push: async (payload: PushPayload, options: { foreground?: boolean } = {}) =>
-      push.send(payload, options.foreground, paused),
-    tray: async () => push.tray(),
+      tray.send(payload, options.foreground, paused),
+    tray: async () => tray.tray(),
     /** Taps a notification in the tray: it leaves the tray and opens the app (anew, with `coldStart`). */
     async tapNotification(index: number, options: { coldStart?: boolean } = {}) {
-      const entry = push.takeFromTray(index);
+      const entry = tray.takeFromTray(index);
       if (options.coldStart) {
-        push.holdForColdStart(entry);
+        tray.holdForColdStart(entry);
         await launch();
         return;
       }
       resume();
       await new Promise((r) => setTimeout(r, TAP_DELIVERY_MS));
-      push.deliverTapped(entry);
+      tray.deliverTapped(entry);
     },
-    badge: async () => push.badge(),
+    badge: async () => tray.badge(),
 
     dialogs: async () => dialogs.describe(),
     answerDialog: async (index: number, button: number | string) => dialogs.answer(index, button),
@@ -298,25 +296,15 @@ export function createDevice(deps: DeviceDeps) {
     lockScreenAction: async (action: LockScreenAction, seconds?: number) =>
       sessions.lockScreenAction(action, seconds),
 
-    async readFile(path: string) {
-      const file = await (await deps.files).read(path);
-      return file ? file.data.text() : null;
-    },
-    listFiles: async (folder = '') => (await deps.files).list(folder),
-    /** Stores a file in the data directory: text, or bytes given as base64. */
-    async writeFile(path: string, content: string, options: { base64?: boolean; type?: string } = {}) {
-      const bytes = options.base64 ? Uint8Array.from(atob(content), (c) => c.charCodeAt(0)) : content;
-      await (await deps.files).write(path, new Blob([bytes], { type: options.type ?? '' }));
-    },
+    readFile: sandboxFiles.readFile,
+    listFiles: sandboxFiles.listFiles,
+    writeFile: sandboxFiles.writeFile,
 
     /** Wipes the build's app as a reinstall would (its files, keys, push registration, tray, badge and
      *  permission; no other build's) and starts it. */
     async reset() {
       await launch(async () => {
-        await (await deps.files).clear();
-        createLocalStorage(deps.storage, appStoragePrefix(deps.sandbox), (...parts) =>
-          log(parts.map(String).join(' ')),
-        ).clear();
+        await sandboxFiles.wipe();
         push.wipe();
         setSetting('permission', 'ask');
         log(LOG.reset);
@@ -332,23 +320,12 @@ export function createDevice(deps: DeviceDeps) {
       splash: sessions.splash().shown,
       statusBar: sessions.statusBar(),
       lockScreen: sessions.lockScreen(),
-      badge: push.badge(),
-      tray: push.tray(),
+      badge: tray.badge(),
+      tray: tray.tray(),
       dialogs: dialogs.list(),
       opened,
       log: phone.logLines,
       logCount: phone.logCount,
     }),
   };
-}
-
-/** A link address as link data: its query's keys and values, the address itself as the referring link. */
-export function linkFromAddress(address: string): DeepLinkData {
-  const data: DeepLinkData = { '+clicked_branch_link': true, '~referring_link': address };
-  try {
-    for (const [key, value] of new URL(address).searchParams) data[key] = value;
-  } catch {
-    // Not an address: the link carries only itself.
-  }
-  return data;
 }

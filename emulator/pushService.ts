@@ -1,26 +1,17 @@
 // The phone's push service for the app in the frame: a handle per `init`, the app's registration id
-// (the sandbox's own, reported a moment after each `init` and held while offline), the system's permission
-// prompt at the first set-up, notifications delivered to the newest handle, the tray and the icon badge,
-// and the notification that a cold start from the tray hands to the app once it has set up push.
+// (the sandbox's own, reported a moment after each `init` and held while offline) and the system's
+// permission prompt at the first set-up. What it delivers, the tray and the badge are tray.ts.
 import type { DeviceSettings, PushChannel, PushEvents } from '../src/platform/emulator/host.ts';
-import type { PushNotification, PushOptions } from '../src/platform/push.ts';
+import type { PushOptions } from '../src/platform/push.ts';
 import type { Dialogs } from './dialogs.ts';
 import type { Phone } from './phone.ts';
-import type { AppRecord, TrayEntry } from './phoneStore.ts';
+import type { AppRecord } from './phoneStore.ts';
 import type { Run } from './session.ts';
 import { ERRORS, LOG, PERMISSION_PROMPT } from './texts.ts';
+import type { Tray } from './tray.ts';
 
 /** The push service reports the registration id this long after `init`. */
 export const REGISTRATION_MS = 100;
-
-export interface PushPayload {
-  title?: string;
-  message?: string;
-  /** The church server's keys (content, content_id, ts, refresh, action-loc-key, ...). */
-  additionalData?: Record<string, unknown>;
-  /** iOS: the badge number the notification sets on the app icon. */
-  badge?: number;
-}
 
 interface Handle {
   events: PushEvents;
@@ -28,9 +19,11 @@ interface Handle {
 }
 
 export interface PushDeps {
-  /** The sandbox's record (registration id, tray, badge), changed in place; `save` keeps it. */
+  /** The sandbox's record (its registration id), changed in place; `save` keeps it. */
   record: AppRecord;
   save(): void;
+  /** The tray and the badge: `init` may clear the badge and hands a cold start's notification over. */
+  tray: Tray;
   dialogs: Dialogs;
   appTitle(): string;
   /** The run in the frame now. */
@@ -48,10 +41,6 @@ export function createPushService(phone: Phone, deps: PushDeps) {
   const { record } = deps;
   const handles = new WeakMap<Run, Handle[]>();
   const heldRegistrations: (() => void)[] = [];
-  /** A tapped notification that starts the app anew, waiting for the app's push set-up. */
-  let coldStart: PushNotification | null = null;
-  let coldStartRun: Run | null = null;
-  let notIds = 0;
 
   const registrationId = () => {
     if (!record.registrationId) {
@@ -61,11 +50,7 @@ export function createPushService(phone: Phone, deps: PushDeps) {
     return record.registrationId;
   };
 
-  const setBadge = (count: number) => {
-    record.badge = count;
-    deps.save();
-    phone.changed();
-  };
+  const { setBadge } = deps.tray;
 
   const askPermission = (run: Run) => {
     if (deps.dialogs.find('permission')) return;
@@ -86,23 +71,6 @@ export function createPushService(phone: Phone, deps: PushDeps) {
     return last && !last.unregistered ? last : null;
   };
 
-  const notification = (entry: TrayEntry, foreground: boolean, coldstart: boolean): PushNotification => {
-    const additionalData: Record<string, unknown> = { ...entry.additionalData, foreground, coldstart };
-    if (settings.platform === 'ios' && additionalData.notID === undefined)
-      additionalData.notID = `${++notIds}`;
-    return { title: entry.title, message: entry.message, additionalData };
-  };
-
-  const deliver = (n: PushNotification) => {
-    const handle = latestHandle();
-    if (!handle) {
-      phone.log(LOG.pushNoHandle);
-      return false;
-    }
-    handle.events.notification(n);
-    return true;
-  };
-
   return {
     /** The app's `init` in a run: a new handle. */
     init(run: Run, options: PushOptions, events: PushEvents): PushChannel {
@@ -120,9 +88,8 @@ export function createPushService(phone: Phone, deps: PushDeps) {
           heldRegistrations.push(register);
         }
       }, REGISTRATION_MS);
-      if (coldStart) {
-        const n = coldStart;
-        coldStart = null;
+      const n = deps.tray.takeColdStart();
+      if (n) {
         setTimeout(() => {
           if (run.alive) events.notification(n);
         }, REGISTRATION_MS);
@@ -143,66 +110,16 @@ export function createPushService(phone: Phone, deps: PushDeps) {
     },
     hasPermission: () => settings.permission === 'granted',
 
-    /** The service sends a notification, in the foreground unless asked otherwise or the app is paused;
-     *  not in the foreground, it also goes to the tray. */
-    send(payload: PushPayload, requested: boolean | undefined, paused: boolean) {
-      const entry: TrayEntry = {
-        title: String(payload.title ?? ''),
-        message: String(payload.message ?? ''),
-        additionalData: { ...(payload.additionalData ?? {}) },
-        time: Date.now(),
-      };
-      if (settings.permission !== 'granted') {
-        phone.log(LOG.pushDenied);
-        return { delivered: false, inTray: false };
-      }
-      if (requested && paused) phone.log(LOG.pushForegroundWhilePaused);
-      const foreground = (requested ?? true) && !paused;
-      if (!foreground) {
-        record.tray.push(entry);
-        if (settings.platform === 'ios' && typeof payload.badge === 'number')
-          record.badge = Math.max(0, payload.badge);
-        deps.save();
-        phone.changed();
-      }
-      return { delivered: deliver(notification(entry, foreground, false)), inTray: !foreground };
-    },
-    tray: () => record.tray.map((t) => structuredClone(t)),
-    badge: () => record.badge,
-    /** A tapped tray entry leaves the tray; answers it. */
-    takeFromTray(index: number): TrayEntry {
-      const entry = record.tray[index];
-      if (!entry) throw new Error(ERRORS.noTray(index));
-      record.tray.splice(index, 1);
-      deps.save();
-      phone.changed();
-      return entry;
-    },
-    /** A tapped notification reaching the app in the front. */
-    deliverTapped: (entry: TrayEntry) => deliver(notification(entry, false, false)),
-    /** A tapped notification for the next run, handed over at its push set-up. */
-    holdForColdStart(entry: TrayEntry) {
-      coldStart = notification(entry, false, true);
-    },
+    /** The events of the newest handle of the run in the frame, unless it unregistered. */
+    latest: (): PushEvents | null => latestHandle()?.events ?? null,
     /** The network came back: the held registrations are reported. */
     online() {
       for (const register of heldRegistrations.splice(0)) register();
     },
-    started(run: Run) {
-      if (coldStart) coldStartRun = run;
-    },
-    ended(run: Run) {
-      if (coldStart && coldStartRun === run) {
-        coldStart = null;
-        phone.log(LOG.pushColdStartDropped);
-      }
-    },
     /** A first-run reset: a new id at the next registration, an empty tray, no badge. */
     wipe() {
       record.registrationId = null;
-      record.tray.length = 0;
-      record.badge = 0;
-      coldStart = null;
+      deps.tray.wipe();
       deps.save();
       phone.changed();
     },

@@ -1,14 +1,13 @@
 // One run of the app in the frame: the host session the app connects through at each load of the frame,
 // device ready once the app has registered for it and its scripts have run, the network events, the
-// launch splash with its time limit, the status bar, and the app's fetches, which end with the run.
+// status bar, and the app's fetches, which end with the run. The launch splash (splash.ts) and the lock
+// screen (lockScreen.ts) are parts of their own, which each run sets.
 import type { AppSide, HostSession, LockScreenView, StatusBarLook } from '../src/platform/emulator/host.ts';
 import type { LifecycleEvent } from '../src/platform/lifecycle.ts';
-import type { MediaSessionActions } from '../src/platform/mediaSession.ts';
+import { createLockScreen, type LockScreenAction } from './lockScreen.ts';
 import type { Phone } from './phone.ts';
+import { createSplash, SPLASH_LIMIT_MS, type SplashHider, type SplashReport } from './splash.ts';
 import { LOG } from './texts.ts';
-
-/** The launch splash goes by itself after this long, as a phone's splash screen does. */
-export const SPLASH_LIMIT_MS = 10_000;
 
 /** One run of the app: from the frame's connection to the next launch. */
 export interface Run {
@@ -22,21 +21,6 @@ export interface Run {
   /** Fetches of this run still open; a restart or the network going away ends them. */
   fetches: Set<AbortController>;
   splashTimer: ReturnType<typeof setTimeout> | undefined;
-}
-
-/** A control of the lock screen: play, pause, skip by some seconds, or go to a position. */
-export type LockScreenAction = 'play' | 'pause' | 'seekBy' | 'seekTo';
-
-/** Who took the launch splash away: the app, or the phone once its time limit passed. */
-export type SplashHider = 'app' | 'limit';
-
-export interface SplashReport {
-  shown: boolean;
-  hiddenBy: SplashHider | null;
-  /** When it went, milliseconds since the epoch. */
-  hiddenAt: number | null;
-  /** How long it was shown, from the app's launch: on the app frame's clock when the app hid it. */
-  afterMs: number | null;
 }
 
 /** The parts of the host session that the rest of the phone answers. */
@@ -60,15 +44,9 @@ export type Sessions = ReturnType<typeof createSessions>;
 export function createSessions(phone: Phone, deps: SessionDeps) {
   const { settings } = phone;
   let current: Run | null = null;
-  let splash = {
-    shownAt: Date.now(),
-    hiddenBy: null as SplashHider | null,
-    hiddenAt: null as number | null,
-    afterMs: null as number | null,
-  };
+  const splash = createSplash(phone);
   let statusBar = defaultStatusBar(phone);
-  /** What the lock screen shows, with the run whose controls it calls; it goes when that run ends. */
-  let lock: { run: Run; view: LockScreenView; actions: MediaSessionActions } | null = null;
+  const lock = createLockScreen(phone);
 
   const fire = (run: Run | null, event: LifecycleEvent): boolean => {
     if (!run?.alive || !run.ready) return false;
@@ -95,18 +73,11 @@ export function createSessions(phone: Phone, deps: SessionDeps) {
   };
 
   const showSplash = () => {
-    splash = { shownAt: Date.now(), hiddenBy: null, hiddenAt: null, afterMs: null };
+    splash.show();
     statusBar = defaultStatusBar(phone);
     phone.changed();
   };
-
-  /** `afterMs` is measured by whoever hid the splash, on the clock its own timer ran on. */
-  const hideSplash = (by: SplashHider, afterMs: number) => {
-    if (splash.hiddenBy) return;
-    splash = { ...splash, hiddenBy: by, hiddenAt: Date.now(), afterMs };
-    if (by === 'limit') phone.log(LOG.splashLimit);
-    phone.changed();
-  };
+  const hideSplash = (by: SplashHider, afterMs: number) => splash.hide(by, afterMs);
 
   const end = () => {
     const run = current;
@@ -116,7 +87,7 @@ export function createSessions(phone: Phone, deps: SessionDeps) {
     for (const c of run.fetches) c.abort(new DOMException('the app was closed', 'AbortError'));
     run.fetches.clear();
     current = null;
-    if (lock?.run === run) lock = null;
+    lock.ended(run);
     deps.ended(run);
   };
 
@@ -139,7 +110,7 @@ export function createSessions(phone: Phone, deps: SessionDeps) {
     const appNow = () => (app.window as Window & typeof globalThis).Date.now();
     const appShownAt = appNow();
     run.splashTimer = setTimeout(() => {
-      if (run.alive) hideSplash('limit', Date.now() - splash.shownAt);
+      if (run.alive) hideSplash('limit', Date.now() - splash.shownAt());
     }, SPLASH_LIMIT_MS);
     const live = () => run.alive;
     return {
@@ -176,9 +147,7 @@ export function createSessions(phone: Phone, deps: SessionDeps) {
         phone.changed();
       },
       lockScreen(view, actions) {
-        if (!live()) return;
-        lock = view && actions ? { run, view: { ...view }, actions } : null;
-        phone.changed();
+        if (live()) lock.set(run, view, actions);
       },
       ...deps.services(run),
     };
@@ -205,32 +174,12 @@ export function createSessions(phone: Phone, deps: SessionDeps) {
     appearanceChanged() {
       if (current?.alive) current.app.appearanceChanged();
     },
-    splash: (): SplashReport => ({
-      shown: splash.hiddenBy === null,
-      hiddenBy: splash.hiddenBy,
-      hiddenAt: splash.hiddenAt,
-      afterMs: splash.afterMs,
-    }),
+    splash: (): SplashReport => splash.report(),
     statusBar: () => statusBar,
     /** What the lock screen shows, or null. */
-    lockScreen: (): LockScreenView | null => (lock ? { ...lock.view } : null),
+    lockScreen: (): LockScreenView | null => lock.view(),
     /** Presses a lock-screen control; false when the lock screen shows no recording. */
-    lockScreenAction(action: LockScreenAction, seconds = 0): boolean {
-      if (!lock?.run.alive) {
-        phone.log(LOG.noLockScreen);
-        return false;
-      }
-      const { actions } = lock;
-      try {
-        if (action === 'play') actions.play();
-        else if (action === 'pause') actions.pause();
-        else if (action === 'seekBy') actions.seekBy(seconds);
-        else actions.seekTo(seconds);
-      } catch (error) {
-        phone.log(`${LOG.handlerFailed} lock screen ${action} ${(error as Error).message}`);
-      }
-      return true;
-    },
+    lockScreenAction: (action: LockScreenAction, seconds?: number): boolean => lock.action(action, seconds),
   };
 }
 

@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn } from './testClient.ts';
+import { startStandIn } from '../test-support/testClient.ts';
 
 const dist = mkdtempSync(join(tmpdir(), 'stand-in-dist-'));
 for (const [file, text] of Object.entries({

@@ -1,8 +1,8 @@
 // @vitest-environment node
 // Every fault switch, on a church host and on the platform's directory service.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startStandIn } from '../test-support/testClient.ts';
 import { parseFaults } from './faults.ts';
-import { startStandIn } from './testClient.ts';
 
 let s: Awaited<ReturnType<typeof startStandIn>>;
 beforeAll(async () => {

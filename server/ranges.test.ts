@@ -6,11 +6,11 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { RANGE_CASES, RANGE_FILE } from '../test-support/rangeCases.ts';
+import { call, startStandIn } from '../test-support/testClient.ts';
 import { DEFAULT_OPTIONS } from './app.ts';
-import { RANGE_CASES, RANGE_FILE } from './rangeCases.ts';
 import { parseRange } from './ranges.ts';
 import { serveFile } from './static.ts';
-import { call, startStandIn } from './testClient.ts';
 
 describe('parseRange', () => {
   it.each([

@@ -4,7 +4,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn } from './testClient.ts';
+import { startStandIn } from '../test-support/testClient.ts';
 
 let s: Awaited<ReturnType<typeof startStandIn>>;
 beforeAll(async () => {

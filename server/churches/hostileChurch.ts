@@ -2,8 +2,9 @@
 // (social links, menu links, pictures, media) is one the app must never make live. It is served like any
 // sample church (`hostile.churches.localhost`) but is not listed in the directory: a journey makes it the
 // saved church itself.
-import { HOSTILE_ADDRESSES, HOSTILE_TEXT } from '../../test-support/hostileMarkup.ts';
+
 import type { ChurchFixture, ItemFixture } from './churchFixture.ts';
+import { HOSTILE_ADDRESSES, HOSTILE_TEXT } from './hostileMarkup.ts';
 
 export const HOSTILE_ROOT_DIR = 'hostile';
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The directory's search and paging, at the boundaries where a page fills up exactly.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn } from '../testClient.ts';
+import { startStandIn } from '../../test-support/testClient.ts';
 import { createDirectoryIndex, normalizeSearchText, searchWords } from './directorySearch.ts';
 import { generateDirectory, PAGING_TOWNS } from './generateDirectory.ts';
 

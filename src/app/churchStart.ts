@@ -11,7 +11,7 @@ import {
   loadInitialConfig,
   requestInitialConfig,
 } from '../content/churchStart.ts';
-import { loadSanitizer } from '../content/markup.ts';
+import { loadSanitizer } from '../content/sanitizerLoader.ts';
 import { CONTENT_ALERT, CONTENT_LOG } from '../content/texts.ts';
 import { platform } from '../platform/index.ts';
 import { renewPushRegistration } from '../push/permissionCheck.ts';

@@ -1,18 +1,9 @@
 // Church markup: the welcome text, entry bodies, custom pages and media embeds arrive as markup written
 // for the church's website. Every screen that shows such markup takes it through `sanitizeMarkup`
-// (sanitizer.ts, loaded on first use); this file holds the rules it applies to addresses, and loads it.
+// (sanitizer.ts, loaded on first use through sanitizerLoader.ts); this file holds the rules it applies to
+// addresses, which links, menus and pictures outside church markup follow too.
 // Text that is not markup (titles, names, dates) goes in through `textContent`, after `plainText` has
 // decoded its entities.
-
-/** What the sanitiser needs to know about the app it runs in. */
-export interface MarkupOptions {
-  /** The current church's site address (`baseHref`), without a trailing slash. */
-  baseHref: string;
-  /** The app's data directory as an address prefix; `file:` addresses are allowed only under it. Unset in web mode. */
-  dataDirectory?: string | undefined;
-  /** Hosts whose frames the markup may embed, each with its subdomains; the build's `embedHosts` when left out. */
-  embedHosts?: readonly string[] | undefined;
-}
 
 // ---------------------------------------------------------------------------------------------------------
 // Relative addresses made absolute.
@@ -140,40 +131,6 @@ export function embedSource(src: string, embedHosts: readonly string[]): string 
   if (!embedHosts.some((h) => host === h || host.endsWith(`.${h}`))) return null;
   if (url.protocol === 'http:' && !isLocalStandIn(host)) url.protocol = 'https:';
   return url.href;
-}
-
-// ---------------------------------------------------------------------------------------------------------
-// The sanitiser (sanitizer.ts), loaded on first use: the first screen does not wait for its code.
-
-/** The sanitiser's code. */
-export type Sanitizer = typeof import('./sanitizer.ts');
-
-let loaded: Sanitizer | null = null;
-let loading: Promise<Sanitizer | null> | null = null;
-
-/**
- * Starts loading the sanitiser (once; again after a failed load) and settles with it, or with null when
- * its code could not be loaded (logged by the caller's fallback). A church start calls it as early as it
- * can, so the code arrives beside the configuration that brings the first markup.
- */
-export function loadSanitizer(): Promise<Sanitizer | null> {
-  if (loaded) return Promise.resolve(loaded);
-  loading ??= import('./sanitizer.ts').then(
-    (code) => {
-      loaded = code;
-      return code;
-    },
-    () => {
-      loading = null;
-      return null;
-    },
-  );
-  return loading;
-}
-
-/** The sanitiser when its code is in, else null. */
-export function sanitizerLoaded(): Sanitizer | null {
-  return loaded;
 }
 
 /** Whether a markup field holds no markup at all (no tag, no entity): it can be shown as it is, as text. */

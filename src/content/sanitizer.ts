@@ -1,238 +1,43 @@
 // The sanitiser of church markup, loaded on first use (with the first markup a church start brings, see
-// `loadSanitizer` in markup.ts): relative addresses are made absolute against the church's site first,
-// then the browser's own parser reads the markup into an inert template (nothing in it runs or loads),
-// and one walk over that tree keeps only an allow-list of HTML elements and attributes, frames only from
-// the build's embed hosts, and link and picture addresses only with the schemes the app may open or load.
-// The result is handed over as nodes, never as a text to be parsed again, so no markup can change its
-// meaning between the check and the page.
+// `loadSanitizer` in sanitizerLoader.ts): relative addresses are made absolute against the church's site
+// first, then the browser's own parser reads the markup into an inert template (nothing in it runs or
+// loads), and one walk over that tree keeps only an allow-list of HTML elements and attributes
+// (markupAllowList.ts), frames only from the build's embed hosts, and link and picture addresses only with
+// the schemes the app may open or load. The result is handed over as nodes, never as a text to be parsed
+// again, so no markup can change its meaning between the check and the page.
+import { churchStyle } from './churchStyle.ts';
 import {
   embedSource,
   inertMarkup,
   isAllowedLink,
   isAllowedMedia,
   isAllowedPicture,
-  type MarkupOptions,
   relativeToAbsoluteLinks,
 } from './markup.ts';
+import {
+  ALLOWED_ATTR,
+  ALLOWED_IDS,
+  ALLOWED_TAGS,
+  ALLOWED_VALUE,
+  APP_MARKS,
+  DATA_ADDRESS_TAGS,
+  DROPPED_WHOLE,
+  FRAME_ONLY_ATTR,
+  MEDIA_TAGS,
+  SKIPPED_SPACE,
+  TEXT_ATTR,
+} from './markupAllowList.ts';
 
-const ALLOWED_TAGS: ReadonlySet<string> = new Set([
-  'a',
-  'abbr',
-  'address',
-  'audio',
-  'b',
-  'big',
-  'blockquote',
-  'br',
-  'caption',
-  'center',
-  'cite',
-  'code',
-  'col',
-  'colgroup',
-  'dd',
-  'del',
-  'div',
-  'dl',
-  'dt',
-  'em',
-  'figcaption',
-  'figure',
-  'font',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'hr',
-  'i',
-  'iframe',
-  'img',
-  'ins',
-  'li',
-  'mark',
-  'ol',
-  'p',
-  'pre',
-  'q',
-  's',
-  'small',
-  'source',
-  'span',
-  'strike',
-  'strong',
-  'sub',
-  'sup',
-  'table',
-  'tbody',
-  'td',
-  'tfoot',
-  'th',
-  'thead',
-  'tr',
-  'u',
-  'ul',
-  'video',
-]);
-
-// What church content needs to look as on its website. `rel` is not kept: the sanitiser sets it.
-const ALLOWED_ATTR: ReadonlySet<string> = new Set([
-  'style',
-  'class',
-  'id',
-  'href',
-  'src',
-  'alt',
-  'title',
-  'width',
-  'height',
-  'target',
-  'align',
-  'valign',
-  'border',
-  'cellpadding',
-  'cellspacing',
-  'colspan',
-  'rowspan',
-  'color',
-  'face',
-  'size',
-  'lang',
-  'dir',
-  'allow',
-  'allowfullscreen',
-  'frameborder',
-  'controls',
-  'poster',
-  'preload',
-  'loop',
-  'muted',
-  'playsinline',
-  'type',
-]);
-
-// Attributes whose values are never addresses; every other kept value must read as a harmless word,
-// number or allowed address (a `width` of "javascript:…" goes).
-const TEXT_ATTR: ReadonlySet<string> = new Set(['alt', 'class', 'id', 'title', 'style']);
-// Elements that may carry a picture written into the markup (`data:image/…`) as their address.
-const DATA_ADDRESS_TAGS: ReadonlySet<string> = new Set(['img', 'video', 'audio', 'source']);
-// Elements that go with everything inside them: what they hold is script, style, another document or
-// text the page would read differently.
-const DROPPED_WHOLE: ReadonlySet<string> = new Set([
-  'script',
-  'style',
-  'template',
-  'noscript',
-  'noembed',
-  'noframes',
-  'plaintext',
-  'xmp',
-  'title',
-  'head',
-]);
 const HTML_NS = 'http://www.w3.org/1999/xhtml';
 
-const FRAME_ONLY_ATTR: ReadonlySet<string> = new Set(['allow', 'allowfullscreen', 'frameborder']);
-const MEDIA_TAGS: ReadonlySet<string> = new Set(['audio', 'video', 'source']);
-
-// Element ids would collide with the app's own screen elements; only the church banner's id is kept,
-// which the video fitting looks for.
-const ALLOWED_IDS: ReadonlySet<string> = new Set(['marquee']);
-
-// Marks the app sets on its own elements to carry screen state, and finds again by class; church markup
-// that carried one would be counted as app state (an indicator showing, a file downloaded).
-const APP_MARKS: ReadonlySet<string> = new Set([
-  'media_play',
-  'media_pause',
-  'mediaPlayDisabled',
-  'download_start',
-  'download_stop',
-  'downloadComplete',
-  'fileDownloaded',
-  'list_notification_bg',
-  'notification_indicator',
-  'sidebar_menu_notification',
-  'footer_menu_notification',
-  'sidebarNav-active',
-  'footerNav-active',
-  'nonFlex',
-  'is-capp',
-  'external_link_check',
-]);
-
-// The spaces and control characters a browser skips in an address.
-// biome-ignore lint/suspicious/noControlCharactersInRegex: these are exactly the characters meant.
-const SKIPPED_SPACE = /[\u0000-\u0020\u00A0\u1680\u180E\u2000-\u2029\u205F\u3000]/g;
-// The values an attribute may hold: an address with one of these schemes, or a value without a scheme
-// (a number, a word, a relative address). Links, pictures and frames are judged per attribute below.
-const ALLOWED_VALUE = /^(?:(?:https?|mailto|tel|sms|maps|geo|file|blob):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
-
-/** The declarations of a style attribute, split at the semicolons that are outside quotes and brackets
- *  (a `data:image/png;base64,...` address holds one). */
-function declarations(style: string): string[] {
-  const parts: string[] = [];
-  let quote = '';
-  let depth = 0;
-  let start = 0;
-  for (let i = 0; i < style.length; i++) {
-    const c = style[i];
-    if (quote !== '') {
-      if (c === '\\') i++;
-      else if (c === quote) quote = '';
-    } else if (c === '"' || c === "'") quote = c;
-    else if (c === '(') depth++;
-    else if (c === ')') depth = Math.max(0, depth - 1);
-    else if (c === ';' && depth === 0) {
-      parts.push(style.slice(start, i));
-      start = i + 1;
-    }
-  }
-  parts.push(style.slice(start));
-  return parts.map((p) => p.trim()).filter((p) => p !== '');
-}
-
-const STYLE_URL = /url\(\s*(?:"([^"]*)"|'([^']*)'|([^"'()\s]*))\s*\)/gi;
-
-/** The address a style may load, written out, or null: a `data:image/...` picture, or a web address on
- *  the church's own site (a relative one is taken against it, as the church's pages would take it). */
-function styleAddress(value: string, baseHref: string): string | null {
-  const address = value.trim();
-  if (/^data:image\//i.test(address)) return address;
-  try {
-    const church = new URL(baseHref).hostname;
-    const url = new URL(address, `${baseHref}/`);
-    const host = url.hostname;
-    const own = host === church || host.endsWith(`.${church}`);
-    return own && (url.protocol === 'http:' || url.protocol === 'https:') ? url.href : null;
-  } catch {
-    return null;
-  }
-}
-
-/**
- * A style attribute of church markup without the declarations that would load anything from outside the
- * church (a tracker's picture, another site's background): every `url()` must be a `data:image` picture
- * or on the church's own site. A declaration whose addresses this reading cannot be sure of (CSS escapes,
- * `image-set()` with bare strings, an unclosed `url(`) goes too.
- */
-export function churchStyle(style: string, baseHref: string): string {
-  // Most styles load nothing: they stay exactly as written.
-  if (!/url\s*\(|\\|image-set|expression|@import/i.test(style)) return style;
-  const kept: string[] = [];
-  for (const declaration of declarations(style)) {
-    if (/\\|image-set\s*\(|expression\s*\(|@import/i.test(declaration)) continue;
-    let safe = true;
-    const written = declaration.replace(STYLE_URL, (_match, dq?: string, sq?: string, bare?: string) => {
-      const address = styleAddress(dq ?? sq ?? bare ?? '', baseHref);
-      if (address === null) safe = false;
-      return `url("${address ?? ''}")`;
-    });
-    // Every url( must have been read as an address above.
-    const urls = declaration.match(/url\s*\(/gi)?.length ?? 0;
-    if (safe && urls === (declaration.match(STYLE_URL)?.length ?? 0)) kept.push(written);
-  }
-  return kept.join('; ');
+/** What the sanitiser needs to know about the app it runs in. */
+export interface MarkupOptions {
+  /** The current church's site address (`baseHref`), without a trailing slash. */
+  baseHref: string;
+  /** The app's data directory as an address prefix; `file:` addresses are allowed only under it. Unset in web mode. */
+  dataDirectory?: string | undefined;
+  /** Hosts whose frames the markup may embed, each with its subdomains; the build's `embedHosts` when left out. */
+  embedHosts?: readonly string[] | undefined;
 }
 
 /** What one call of `sanitizeMarkup` judges against. */

@@ -2,7 +2,7 @@
 // into it (a live link, a picture's source, the screen a notification opens) and what a tap opens. Each
 // row is one path; each is tried with an address it must take and with every hostile one.
 import { beforeEach, expect, it } from 'vitest';
-import { HOSTILE_ADDRESSES } from '../../test-support/hostileMarkup.ts';
+import { HOSTILE_ADDRESSES } from '../../server/churches/hostileMarkup.ts';
 import { APP_PAGE, type Church, PAGE, SITE, setUpChurch } from '../../test-support/navigationFixture.ts';
 import { parseFeatureList } from '../content/featureList.ts';
 import { sanitizeMarkup } from '../content/sanitizer.ts';

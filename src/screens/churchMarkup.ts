@@ -3,7 +3,8 @@
 // in as text, without the sanitiser; the rest is sanitised once per change: the same markup shown again in the same element is left as it is.
 // The sanitiser's code loads on first use, so an element waits empty (never with the raw markup) until
 // it is in; should it fail to load, the markup is shown as plain text.
-import { loadSanitizer, plainText, type Sanitizer, sanitizerLoaded, textLines } from '../content/markup.ts';
+import { plainText, textLines } from '../content/markup.ts';
+import { loadSanitizer, type Sanitizer, sanitizerLoaded } from '../content/sanitizerLoader.ts';
 import { platform } from '../platform/index.ts';
 import { appState } from '../state/appState.ts';
 import { buildConfig } from '../state/buildConfig.ts';

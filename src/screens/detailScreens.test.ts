@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CANARY, HOSTILE_TEXT } from '../../test-support/hostileMarkup.ts';
+import { CANARY, HOSTILE_TEXT } from '../../server/churches/hostileMarkup.ts';
 import {
   APP_PAGE,
   type Church,

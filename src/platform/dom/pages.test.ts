@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Pages } from '../pages.ts';
-import { createDomPages, createLocalStorage, parseAddress } from './pages.ts';
+import { parseAddress } from './address.ts';
+import { createLocalStorage } from './localStorage.ts';
+import { createDomPages } from './pages.ts';
 
 const log: unknown[][] = [];
 let pages: Pages;

@@ -2,7 +2,8 @@
 // answered either inside the frame (files, downloads, audio, video, pull to refresh, keyboard) or by the
 // emulator page through the host session (lifecycle events, device settings, dialogs, push, browser
 // targets, splash and status bar, deep links).
-import { createDomPages, createLocalStorage } from '../dom/pages.ts';
+import { createLocalStorage } from '../dom/localStorage.ts';
+import { createDomPages } from '../dom/pages.ts';
 import type { Platform } from '../index.ts';
 import type { Pages } from '../pages.ts';
 import { createFetchHttp } from '../web/http.ts';

@@ -1,7 +1,8 @@
 // The adapter set of web mode.
 
 import { createMediaAppearance } from '../dom/appearance.ts';
-import { createDomPages, createLocalStorage } from '../dom/pages.ts';
+import { createLocalStorage } from '../dom/localStorage.ts';
+import { createDomPages } from '../dom/pages.ts';
 import type { Platform } from '../index.ts';
 import { createWebBrowser } from './browser.ts';
 import { createWebCalendar } from './calendar.ts';

@@ -1,6 +1,6 @@
 // Hostile church content, one corpus for every test that shows church markup or text: the sanitiser's
 // unit tests, the detail screens' tests and the stand-in church that serves it in every markup and text
-// field (server/churches/hostileChurch.ts). A piece that ran would set `window.hacked` (the canary) or
+// field (hostileChurch.ts beside this file). A piece that ran would set `window.hacked` (the canary) or
 // open a dialog; a piece that loaded from outside names an `evil` host.
 
 /** The global that any script of the corpus sets when it runs. */

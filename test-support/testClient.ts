@@ -90,8 +90,8 @@ export function call(
 }
 
 /** A stand-in platform on a free port for one test file; `close` ends it and its connections. */
-export async function startStandIn(options: Partial<import('./context.ts').StandInOptions> = {}) {
-  const { createStandInServer } = await import('./app.ts');
+export async function startStandIn(options: Partial<import('../server/context.ts').StandInOptions> = {}) {
+  const { createStandInServer } = await import('../server/app.ts');
   const standIn = createStandInServer(options);
   const port = await standIn.listen(0, '127.0.0.1');
   return {

@@ -1,0 +1,46 @@
+// The page host's touch and scroll events: a horizontal swipe on an element, and the end of scrolling.
+import type { Pages } from '../pages.ts';
+
+const SWIPE_MIN_X = 50;
+const SWIPE_MAX_Y = 40;
+const SCROLL_STOP_MS = 150;
+
+export const onSwipe: Pages['onSwipe'] = (element, direction, fn) => {
+  let startX = 0;
+  let startY = 0;
+  const start = (e: TouchEvent) => {
+    const t = e.touches[0];
+    if (!t) return;
+    startX = t.clientX;
+    startY = t.clientY;
+  };
+  const end = (e: TouchEvent) => {
+    const t = e.changedTouches[0];
+    if (!t) return;
+    const dx = t.clientX - startX;
+    if (Math.abs(t.clientY - startY) > SWIPE_MAX_Y || Math.abs(dx) < SWIPE_MIN_X) return;
+    if ((dx > 0 ? 'right' : 'left') === direction) fn();
+  };
+  element.addEventListener('touchstart', start, { passive: true });
+  element.addEventListener('touchend', end, { passive: true });
+  return () => {
+    element.removeEventListener('touchstart', start);
+    element.removeEventListener('touchend', end);
+  };
+};
+
+/** Calls `fn` once scrolling anywhere in `win` has stopped; answers the function that stops listening. */
+export function onScrollStop(win: Window, fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const onScroll = () => {
+    clearTimeout(timer);
+    timer = setTimeout(fn, SCROLL_STOP_MS);
+  };
+  // Captured at the window, so a list that scrolls by itself (the directory's) counts too: scroll
+  // events do not bubble.
+  win.addEventListener('scroll', onScroll, { passive: true, capture: true });
+  return () => {
+    clearTimeout(timer);
+    win.removeEventListener('scroll', onScroll, { capture: true });
+  };
+}
