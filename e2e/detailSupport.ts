@@ -2,7 +2,7 @@
 // relative addresses and "#Title" links) started on the emulator, and the looks at the app they take.
 import { expect, type Frame, type Locator, type Page } from '@playwright/test';
 import { COVER_DELAY_MS, installClock, liftCover, liftLaunchSplash } from './coverClock.ts';
-import { appFrame, homeScreenLoaded, openEmulator, port } from './emulatorSupport.ts';
+import { homeScreenLoaded, openEmulator, port, restartWith } from './emulatorSupport.ts';
 
 export const RIVERSIDE = `http://riverside.churches.localhost:${port}`;
 
@@ -20,12 +20,7 @@ export function riversideOnPhone(page: Page): Promise<Frame> {
 export async function churchOnPhone(page: Page, id: string, rootDir: string): Promise<Frame> {
   await installClock(page);
   await openEmulator(page, '?build=consolidated');
-  await page.evaluate(
-    (saved) => window.emulator.writeFile('localData.txt', saved),
-    JSON.stringify({ app: [{ id, rootDir }], downloads: [] }),
-  );
-  await page.evaluate(() => window.emulator.restart());
-  const frame = await appFrame(page);
+  const frame = await restartWith(page, { app: [{ id, rootDir }], downloads: [] });
   await homeLoaded(frame);
   return frame;
 }

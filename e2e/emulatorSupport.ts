@@ -1,10 +1,13 @@
 // What every emulator journey needs: the emulator's address, opening it, and the app's frame inside it.
 import { expect, type Frame, type Page } from '@playwright/test';
 import type { ScriptApi } from '../emulator/scriptApi.ts';
+import { appFrame, emulatorAddress, openEmulatorPage, restartWith } from '../scripts/emulatorOpening.mjs';
 import type { Platform } from '../src/platform/index.ts';
 
+export { appFrame, restartWith };
+
 export const port = Number(process.env.E2E_PORT || 8181);
-export const EMULATOR = `http://device.localhost:${port}/`;
+export const EMULATOR = emulatorAddress(port);
 
 declare global {
   interface Window {
@@ -42,22 +45,8 @@ export async function openEmulator(
   query = '',
   permission: 'granted' | 'denied' | null = 'granted',
 ): Promise<Frame> {
-  const given = /[?&]permission=/.test(query) || permission === null;
-  const settings = given ? query : `${query}${query.startsWith('?') ? '&' : '?'}permission=${permission}`;
-  await page.goto(`${EMULATOR}${settings}`);
-  await page.waitForFunction(() => window.emulator !== undefined);
+  await openEmulatorPage(page, EMULATOR, query, permission);
   return appFrame(page);
-}
-
-/** The app's frame, once the app has loaded in it (again, after a restart or reset). */
-export async function appFrame(page: Page): Promise<Frame> {
-  await page.evaluate(() => window.emulator.ready());
-  const find = () => page.frame({ url: /\/app\/index\.html$/ });
-  await expect.poll(() => find() !== null).toBe(true);
-  const frame = find();
-  if (!frame) throw new Error('no app frame');
-  await frame.waitForFunction(() => window.appPlatform !== undefined);
-  return frame;
 }
 
 /** The church's home screen has loaded online: shown, with its menus and the Home item marked, the moment
