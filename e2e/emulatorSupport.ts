@@ -1,5 +1,5 @@
 // What every emulator journey needs: the emulator's address, opening it, and the app's frame inside it.
-import { expect, type Frame, type Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import type { ScriptApi } from '../emulator/scriptApi.ts';
 import { appFrame, emulatorAddress, openEmulatorPage, restartWith } from '../scripts/emulatorOpening.mjs';
 import type { Platform } from '../src/platform/index.ts';
@@ -49,13 +49,6 @@ export async function openEmulator(
   return appFrame(page);
 }
 
-/** The church's home screen has loaded online: shown, with its menus and the Home item marked, the moment
- *  its covers' delays begin. What a person sees, never a line of the app's log. */
-export async function homeScreenLoaded(frame: Frame): Promise<void> {
-  await expect(frame.locator('#contentPage_home')).toBeVisible({ timeout: 15_000 });
-  await expect(frame.locator('#responsiveMenu .sidebarNav-active')).toHaveCount(1, { timeout: 15_000 });
-}
-
 /** Calls the stand-in server (its fault switches, request log, directory) from the emulator page: only the
  *  browser resolves the *.localhost names. `data` is posted as the form field, `json` as a JSON body. */
 export function standIn(page: Page) {
@@ -73,16 +66,6 @@ export function standIn(page: Page) {
       },
       { url, init },
     );
-}
-
-/** The directory's result list scrolled to its end, as a person's finger does: the list is the
- *  directory's own scroller (the page itself stays put), and reaching its end asks for the next rows. */
-export async function scrollDirectoryToEnd(frame: Frame): Promise<void> {
-  await frame.evaluate(() => {
-    const list = document.getElementById('appSelectionList') as HTMLElement;
-    list.scrollTop = list.scrollHeight;
-    list.dispatchEvent(new Event('scroll'));
-  });
 }
 
 /** Makes a generated directory church the saved choice of the consolidated build, as after an earlier run
