@@ -8,9 +8,17 @@ import { axeAudit } from './axeSupport.ts';
 import { installClock } from './coverClock.ts';
 import { homeLoaded } from './detailSupport.ts';
 import { appFrame, EMULATOR_VIEWPORT, openEmulator, port, standIn } from './emulatorSupport.ts';
+import { app } from './pages/app.ts';
+import { directory } from './pages/directory.ts';
+import { entry } from './pages/entry.ts';
+import { home } from './pages/home.ts';
+import { list } from './pages/list.ts';
+import { mediaScreen } from './pages/mediaScreen.ts';
+import { sidePanel } from './pages/sidePanel.ts';
 import { setTextSize, textLayoutFaults } from './textLayout.ts';
 
-/** A church's features to walk, by page index, with the entry each list opens. */
+/** A church's features to walk, by page index, with the entry each list opens (the first whose id
+ *  starts so) and the screen it opens on. */
 interface Walk {
   church: string;
   address: string;
@@ -21,11 +29,11 @@ const GRACE: Walk = {
   church: 'Grace Chapel',
   address: '/web/standalone/',
   lists: [
-    { pageId: 'announcements_1', entry: 'contentLink__announcements__1101', screen: 'announcements' },
-    { pageId: 'calendar_2', entry: 'contentLink__calendar__', screen: 'calendar' },
-    { pageId: 'downloads_3', entry: 'contentLink__downloads__1301', screen: 'downloads' },
-    { pageId: 'blogs_4', entry: 'contentLink__blogs__1201', screen: 'blogs' },
-    { pageId: 'notifications_5', entry: 'contentLink__notifications__1405', screen: 'notifications' },
+    { pageId: 'announcements_1', entry: '1101', screen: 'announcements' },
+    { pageId: 'calendar_2', entry: '', screen: 'calendar' },
+    { pageId: 'downloads_3', entry: '1301', screen: 'downloads' },
+    { pageId: 'blogs_4', entry: '1201', screen: 'blogs' },
+    { pageId: 'notifications_5', entry: '1405', screen: 'notifications' },
   ],
 };
 
@@ -33,29 +41,19 @@ const LANTERN_HILL: Walk = {
   church: 'Lantern Hill Fellowship',
   address: `http://lanternhill.churches.localhost:${port}/app/`,
   lists: [
-    { pageId: 'announcements_1', entry: 'contentLink__announcements__1', screen: 'announcements' },
-    { pageId: 'calendar_2', entry: 'contentLink__calendar__', screen: 'calendar' },
-    { pageId: 'downloads_3', entry: 'contentLink__downloads__', screen: 'downloads' },
-    { pageId: 'blogs_4', entry: 'contentLink__blogs__51', screen: 'blogs' },
-    { pageId: 'notifications_5', entry: 'contentLink__notifications__62', screen: 'notifications' },
+    { pageId: 'announcements_1', entry: '1', screen: 'announcements' },
+    { pageId: 'calendar_2', entry: '', screen: 'calendar' },
+    { pageId: 'downloads_3', entry: '', screen: 'downloads' },
+    { pageId: 'blogs_4', entry: '51', screen: 'blogs' },
+    { pageId: 'notifications_5', entry: '62', screen: 'notifications' },
   ],
 };
 
 /** Opens a feature from the side menu and waits for its list, the panel closed again. */
 async function openList(frame: Frame, pageId: string): Promise<void> {
-  await frame.click('#nav_button_navpanel');
-  await frame.click(`#${pageId}__menuLink`);
-  await expect(frame.locator('#off_canvas_nav')).toHaveAttribute('aria-hidden', 'true');
-  await expect(frame.locator('#linksList li').first()).toBeVisible();
-}
-
-/** The side panel open, its slide over. */
-async function openSidePanel(frame: Frame): Promise<void> {
-  await frame.click('#nav_button_navpanel');
-  await expect(frame.locator('#off_canvas_nav')).toHaveAttribute('aria-hidden', 'false');
-  await expect
-    .poll(() => frame.locator('#off_canvas_nav').evaluate((nav) => nav.getBoundingClientRect().left))
-    .toBe(0);
+  await sidePanel(frame).choose(pageId);
+  await expect(sidePanel(frame).panel).toHaveAttribute('aria-hidden', 'true');
+  await expect(list(frame).items.first()).toBeVisible();
 }
 
 async function webChurch(page: Page, address: string): Promise<Frame> {
@@ -71,25 +69,25 @@ async function walkChurch(page: Page, walk: Walk) {
   const frame = await webChurch(page, walk.address);
   const audit = axeAudit(page, frame, walk.church);
   await audit.screen('home');
-  await openSidePanel(frame);
+  await sidePanel(frame).opened();
   await audit.screen('side panel');
-  await frame.click('#off_canvas_nav_close');
-  for (const list of walk.lists) {
-    await openList(frame, list.pageId);
-    await audit.screen(`${list.screen} list`);
-    await frame.locator(`#linksList a[id^="${list.entry}"]`).first().click();
-    const screen = frame.locator(`#contentPage_${list.screen}`);
+  await sidePanel(frame).close.click();
+  for (const feature of walk.lists) {
+    await openList(frame, feature.pageId);
+    await audit.screen(`${feature.screen} list`);
+    await list(frame).entries(feature.screen, feature.entry).first().click();
+    const screen = entry(frame, feature.screen);
     await expect(
-      screen.locator('.title, .downloadMediaTitle').filter({ hasText: /\S/ }).first(),
+      screen.screen.locator('.title, .downloadMediaTitle').filter({ hasText: /\S/ }).first(),
     ).toBeVisible();
-    await audit.screen(`${list.screen} entry`);
-    await screen.locator('.back_to_home').click();
-    await expect(frame.locator('#contentPage_home')).toBeVisible();
+    await audit.screen(`${feature.screen} entry`);
+    await screen.back.click();
+    await expect(home(frame).screen).toBeVisible();
   }
   await openList(frame, 'settings_0');
   await audit.screen('settings list');
-  await frame.click('#contentLink__settings__0');
-  await expect(frame.locator('#contentPage_settings')).toBeVisible();
+  await list(frame).open('settings', 0);
+  await expect(entry(frame, 'settings').screen).toBeVisible();
   await audit.screen('settings');
   audit.expectClean();
 }
@@ -109,7 +107,7 @@ test('Lantern Hill, whose accent fails: every screen, light and dark, has no acc
   // The guard darkened the yellow accent of the list titles; the dark appearance draws the list on the
   // dark surface with the accent as it was, light enough there.
   const frame = page.mainFrame();
-  await frame.click('#contentPage_settings .back_to_home');
+  await entry(frame, 'settings').back.click();
   await openList(frame, 'announcements_1');
   const colours = () =>
     frame.evaluate(() => ({
@@ -134,12 +132,12 @@ test('the fixed design and the directory, light and dark, have no accessibility 
   await audit.screen('announcements list');
 
   await page.goto('/web/consolidated/');
-  const directory = page.mainFrame();
-  await expect(directory.locator('#contentPage_appSelection')).toBeVisible();
-  const find = axeAudit(page, directory, 'directory');
+  const finder = page.mainFrame();
+  await expect(directory(finder).screen).toBeVisible();
+  const find = axeAudit(page, finder, 'directory');
   await find.screen('placeholder');
-  await directory.locator('#appSelectionListInput').pressSequentially('grace');
-  await expect(directory.locator('.c_appSelection_listItem').first()).toBeVisible();
+  await directory(finder).type('grace');
+  await expect(directory(finder).rows.first()).toBeVisible();
   await find.screen('results');
   audit.expectClean();
   find.expectClean();
@@ -158,22 +156,22 @@ test.describe('on the phone', () => {
     await frame.evaluate(() => {
       window.seen = ['this run'];
     });
-    await frame.locator('#downloads_3__footerLink').click();
-    await frame.locator('#contentLink__downloads__1301').click();
-    await expect(frame.locator('#downloadButton')).toBeVisible();
+    await home(frame).footerItem('downloads_3').click();
+    await list(frame).open('downloads', 1301);
+    await expect(mediaScreen(frame).download).toBeVisible();
     const audit = axeAudit(page, frame, 'Grace Chapel on the phone');
     await audit.screen('media screen');
     audit.expectClean();
     // The switch reached the app as it ran: the same run, now dark, and the address keeps the setting.
     await page.evaluate(() => window.emulator.setAppearance('dark'));
-    await expect(frame.locator('html')).toHaveClass(/darkScheme/);
+    await expect(app(frame).root).toHaveClass(/darkScheme/);
     expect(await frame.evaluate(() => window.seen)).toEqual(['this run']);
     expect(new URL(page.url()).searchParams.get('appearance')).toBe('dark');
     expect((await page.evaluate(() => window.emulator.settings())).appearance).toBe('dark');
     // A restart starts dark, as the phone still asks for it.
     await page.evaluate(() => window.emulator.restart());
     const again = await appFrame(page);
-    await expect(again.locator('html')).toHaveClass(/darkScheme/);
+    await expect(app(again).root).toHaveClass(/darkScheme/);
   });
 });
 
@@ -186,19 +184,19 @@ test('at 200 % text size the home, a list, an entry and the side panel keep ever
   const look = async (screen: string) =>
     faults.push(...(await textLayoutFaults(frame)).map((f) => `${screen}: ${f}`));
   await look('home');
-  await openSidePanel(frame);
+  await sidePanel(frame).opened();
   await look('side panel');
-  await frame.click('#off_canvas_nav_close');
+  await sidePanel(frame).close.click();
   await openList(frame, 'announcements_1');
   await look('news list');
-  await frame.click('#contentLink__announcements__1101');
-  await expect(frame.locator('#contentPage_announcements .title')).toBeVisible();
+  await list(frame).open('announcements', 1101);
+  await expect(entry(frame, 'announcements').title).toBeVisible();
   await look('announcement');
   expect(faults).toEqual([]);
   // The text did grow: the entry's title is twice its usual 22 px.
-  expect(
-    await frame.locator('#contentPage_announcements .title').evaluate((h) => getComputedStyle(h).fontSize),
-  ).toBe('44px');
+  expect(await entry(frame, 'announcements').title.evaluate((h) => getComputedStyle(h).fontSize)).toBe(
+    '44px',
+  );
 });
 
 test('the keyboard’s focus is visible, in a 2 px outline, on every control it reaches on the home screen', async ({
@@ -242,7 +240,7 @@ test('a church whose style sheet keeps its screens light stays light when the ph
   try {
     await page.emulateMedia({ colorScheme: 'dark' });
     const frame = await webChurch(page, `${server}/app/`);
-    const root = frame.locator('html');
+    const root = app(frame).root;
     await expect(root).toHaveClass(/\bdarkScheme\b/);
     await expect(root).toHaveClass(/\bchurchLightOnly\b/);
     const home = () =>

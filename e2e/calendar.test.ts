@@ -1,17 +1,10 @@
 // The church calendar on the phone emulator against the stand-in's Riverside church: month by month with
 // "Today", previous and next, by category, and an event opened from a browsed month; and a month change on
 // a scrolled calendar that pages, answered late, on a church of its own.
-import { expect, type Frame, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { monthTitle } from '../src/content/calendarSteps.ts';
 import { installClock } from './coverClock.ts';
-import {
-  detailScreen,
-  homeLoaded,
-  openFromSideMenu,
-  PAGE,
-  RIVERSIDE,
-  riversideOnPhone,
-} from './detailSupport.ts';
+import { homeLoaded, openFromSideMenu, PAGE, RIVERSIDE, riversideOnPhone } from './detailSupport.ts';
 import {
   appFrame,
   EMULATOR_VIEWPORT,
@@ -19,6 +12,8 @@ import {
   seedGeneratedChurch,
   standIn,
 } from './emulatorSupport.ts';
+import { entry } from './pages/entry.ts';
+import { list } from './pages/list.ts';
 
 test.use(EMULATOR_VIEWPORT);
 
@@ -32,30 +27,26 @@ function monthFromNow(offset: number) {
 /** "March 2026" for the month `offset` months from this one. */
 const shownTitle = (offset: number): string => monthTitle(monthFromNow(offset));
 
-const heading = (frame: Frame) => frame.locator('.calendarMonthTitle');
-const today = (frame: Frame) => frame.locator('.calendarToday');
-const dayHeadings = (frame: Frame) => frame.locator('#linksList .list_divider');
-
 test('browsing the calendar by month and category, and opening an event of another month', async ({
   page,
 }) => {
   const frame = await riversideOnPhone(page);
   await openFromSideMenu(frame, `calendar_${PAGE.events}`, 'Events');
-  await expect(heading(frame)).toHaveText(shownTitle(0));
-  await expect(today(frame)).toHaveClass(/is-disabled/);
+  await expect(list(frame).calendar.month).toHaveText(shownTitle(0));
+  await expect(list(frame).calendar.today).toHaveClass(/is-disabled/);
   // Opened from the menu, the calendar scrolls to today, and near a month's end the next month may page
   // in below, so the toolbar names the month at the top of the screen. Back at the top, it is this month.
-  await expect(frame.locator('#linksList')).toBeVisible();
-  await expect(frame.locator('#pageLoader')).toBeHidden();
+  await expect(list(frame).element).toBeVisible();
+  await expect(list(frame).loader).toBeHidden();
   await frame.evaluate(() => window.scrollTo(0, 0));
-  await expect(heading(frame)).toHaveText(shownTitle(0));
+  await expect(list(frame).calendar.month).toHaveText(shownTitle(0));
 
-  await frame.locator('.calendarNext').click();
-  await expect(heading(frame)).toHaveText(shownTitle(1));
-  await expect(today(frame)).not.toHaveClass(/is-disabled/);
+  await list(frame).calendar.next.click();
+  await expect(list(frame).calendar.month).toHaveText(shownTitle(1));
+  await expect(list(frame).calendar.today).not.toHaveClass(/is-disabled/);
   // Every day shown of the month drawn is in that month (a month paged in below has a heading of its own).
   const [name] = shownTitle(1).split(' ');
-  await expect(dayHeadings(frame).first()).toContainText(name ?? '');
+  await expect(list(frame).dayHeadings.first()).toContainText(name ?? '');
   const daysOfMonth = await frame.evaluate(() => {
     const days: string[] = [];
     for (const row of document.querySelectorAll('#linksList > li')) {
@@ -66,23 +57,23 @@ test('browsing the calendar by month and category, and opening an event of anoth
   });
   for (const day of daysOfMonth) expect(day).toContain(name);
 
-  await frame.locator('.calendarPrevious').click();
-  await frame.locator('.calendarPrevious').click();
-  await expect(heading(frame)).toHaveText(shownTitle(-1));
-  await frame.locator('.calendarToday').click();
-  await expect(heading(frame)).toHaveText(shownTitle(0));
-  await expect(today(frame)).toHaveClass(/is-disabled/);
+  await list(frame).calendar.previous.click();
+  await list(frame).calendar.previous.click();
+  await expect(list(frame).calendar.month).toHaveText(shownTitle(-1));
+  await list(frame).calendar.today.click();
+  await expect(list(frame).calendar.month).toHaveText(shownTitle(0));
+  await expect(list(frame).calendar.today).toHaveClass(/is-disabled/);
 
   // A category: the request names it, and "Today" and the month buttons keep it.
-  const select = frame.locator('.calendarToolbar select');
+  const select = list(frame).calendar.category;
   await expect(select.locator('option')).toHaveText(['All Categories', 'Gatherings', 'Serve', 'Groups']);
   // Other journeys talk to the same church meanwhile: only this phone's requests from here on count.
   const log = `${RIVERSIDE}/_stand-in/requests?path=/app_feed.cfm`;
   const before = ((await standIn(page)(log)) as { seq: number }[]).at(-1)?.seq ?? 0;
   await select.selectOption({ label: 'Serve' });
-  await expect(frame.locator('#pageLoader')).toBeHidden();
-  await frame.locator('.calendarNext').click();
-  await expect(heading(frame)).toHaveText(shownTitle(1));
+  await expect(list(frame).loader).toBeHidden();
+  await list(frame).calendar.next.click();
+  await expect(list(frame).calendar.month).toHaveText(shownTitle(1));
   await expect(select).toHaveValue('2');
   const requests = (await standIn(page)(`${log}&since=${before}`)) as {
     data: { features?: { contentPage: string; category_id: unknown }[] };
@@ -93,23 +84,23 @@ test('browsing the calendar by month and category, and opening an event of anoth
   expect(calendarCategories).toContain('2');
 
   // An event of the browsed month opens on its detail screen.
-  const first = frame.locator('#linksList .list_row').first();
+  const first = list(frame).rows.first();
   const title = (await first.locator('.list_title').textContent()) ?? '';
   await first.click();
-  const detail = detailScreen(frame, 'calendar');
+  const detail = entry(frame, 'calendar');
   await expect(detail.screen).toBeVisible();
   await expect(detail.title).toHaveText(title);
   await detail.back.click();
-  await expect(heading(frame)).toHaveText(shownTitle(1));
+  await expect(list(frame).calendar.month).toHaveText(shownTitle(1));
 });
 
 test('"Add to calendar" hands the event to the phone’s calendar', async ({ page }) => {
   const frame = await riversideOnPhone(page);
   await openFromSideMenu(frame, `calendar_${PAGE.events}`, 'Events');
-  const first = frame.locator('#linksList .list_row').first();
+  const first = list(frame).rows.first();
   const title = (await first.locator('.list_title').textContent()) ?? '';
   await first.click();
-  const add = frame.locator('#contentPage_calendar .addToCalendar');
+  const add = entry(frame, 'calendar').addToCalendar;
   await expect(add).toHaveText('Add to calendar');
   await add.click();
   await expect(add).toHaveText('Added to calendar');
@@ -134,26 +125,26 @@ test('a month change on a scrolled calendar answered late shows that month, aske
     const frame = await appFrame(page);
     await homeLoaded(frame);
     await openFromSideMenu(frame, 'calendar_2', 'Events');
-    await frame.locator('.calendarNext').click();
-    await expect(heading(frame)).toHaveText(shownTitle(1));
-    await expect(frame.locator('#pageLoader')).toBeHidden();
+    await list(frame).calendar.next.click();
+    await expect(list(frame).calendar.month).toHaveText(shownTitle(1));
+    await expect(list(frame).loader).toBeHidden();
     // Scrolled part of the way down, short of the end: nothing pages in.
     await frame.evaluate(() =>
       window.scrollTo(0, (document.documentElement.scrollHeight - window.innerHeight) / 2),
     );
-    await expect(frame.locator('.list_month_heading')).toHaveCount(0);
+    await expect(list(frame).monthHeadings).toHaveCount(0);
 
     // The next month is answered late; emptying the list meanwhile scrolls it back to its top.
     const log = `${server}/_stand-in/requests?path=/app_feed.cfm`;
     const before = ((await call(log)) as { seq: number }[]).at(-1)?.seq ?? 0;
     await call(`${server}/_stand-in/faults`, { json: { delayMs: 600, paths: ['/app_feed.cfm'], count: 1 } });
-    await frame.locator('.calendarNext').click();
-    await expect(heading(frame)).toHaveText(shownTitle(2));
-    await expect(frame.locator('#pageLoader')).toBeHidden();
+    await list(frame).calendar.next.click();
+    await expect(list(frame).calendar.month).toHaveText(shownTitle(2));
+    await expect(list(frame).loader).toBeHidden();
     const [name] = shownTitle(2).split(' ');
-    await expect(dayHeadings(frame).first()).toBeVisible();
-    for (const day of await dayHeadings(frame).allTextContents()) expect(day).toContain(name);
-    await expect(frame.locator('.list_month_heading')).toHaveCount(0);
+    await expect(list(frame).dayHeadings.first()).toBeVisible();
+    for (const day of await list(frame).dayHeadings.allTextContents()) expect(day).toContain(name);
+    await expect(list(frame).monthHeadings).toHaveCount(0);
     const requests = (await call(`${log}&since=${before}`)) as {
       data: { features?: { contentPage: string; month: number; year: number }[] };
     }[];

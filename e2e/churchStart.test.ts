@@ -6,12 +6,14 @@ import {
   appFrame,
   CONFIG_ALERT,
   EMULATOR_VIEWPORT,
-  homeScreenLoaded,
   openEmulator,
   port,
   seedGeneratedChurch,
   standIn,
 } from './emulatorSupport.ts';
+import { app } from './pages/app.ts';
+import { directory } from './pages/directory.ts';
+import { home } from './pages/home.ts';
 
 test.use(EMULATOR_VIEWPORT);
 
@@ -40,7 +42,7 @@ test('a standalone church starts online: assets on the phone, the configuration 
   page,
 }) => {
   const frame = await openEmulator(page, '?build=standalone');
-  await homeScreenLoaded(frame);
+  await home(frame).loaded();
   await expect
     .poll(() => page.evaluate(() => window.emulator.listFiles('assets')).then((f) => [...f].sort()))
     .toEqual(ASSETS);
@@ -49,20 +51,20 @@ test('a standalone church starts online: assets on the phone, the configuration 
   expect(JSON.parse(saved.featureData).map((f: { contentPage: string }) => f.contentPage)).toContain(
     'calendar',
   );
-  await expect(frame.locator('#contentPage_home')).toBeVisible();
+  await expect(home(frame).screen).toBeVisible();
   // The church style sheet comes from the downloaded copy in the data directory.
-  await expect(frame.locator('#customerStyleSheet')).toHaveAttribute(
+  await expect(app(frame).churchStyleSheet).toHaveAttribute(
     'href',
     new RegExp(`^http://device\\.localhost:${port}/_data/standalone/assets/style_sheet\\.css\\?cs=\\d+$`),
   );
   await expect.poll(() => churchSheetRules(page)).toBeGreaterThan(0);
-  await expect(frame.locator('#customCSS')).toHaveJSProperty('textContent', saved.customCSS);
+  await expect(app(frame).customCSS).toHaveJSProperty('textContent', saved.customCSS);
 });
 
 test('offline, a reload starts the same church from the saved configuration after the alert', async ({
   page,
 }) => {
-  await homeScreenLoaded(await openEmulator(page, '?build=standalone'));
+  await home(await openEmulator(page, '?build=standalone')).loaded();
   await expect.poll(() => savedChurch(page).then((c) => c?.featureData !== undefined)).toBe(true);
   const saved = await readFile(page, 'localData.txt');
 
@@ -71,12 +73,12 @@ test('offline, a reload starts the same church from the saved configuration afte
   const frame = await appFrame(page);
   await expect.poll(() => page.evaluate(() => window.emulator.dialogs())).toEqual([CONFIG_ALERT]);
   // The start waits for the user.
-  await expect(frame.locator('#contentPage_home')).toBeHidden();
+  await expect(home(frame).screen).toBeHidden();
   await page.evaluate(() => window.emulator.answerDialog(0, 'Ok'));
-  await expect(frame.locator('#contentPage_home')).toBeVisible({ timeout: 15_000 });
+  await expect(home(frame).screen).toBeVisible({ timeout: 15_000 });
   // The look and the extra rules of the saved configuration, from the phone's own files.
   await expect.poll(() => churchSheetRules(page)).toBeGreaterThan(0);
-  await expect(frame.locator('#customCSS')).toHaveJSProperty(
+  await expect(app(frame).customCSS).toHaveJSProperty(
     'textContent',
     JSON.parse(saved ?? '{}').app[0].customCSS,
   );
@@ -88,7 +90,7 @@ test('a church whose server answers broken JSON: the alert, then its saved confi
   page,
 }) => {
   let frame = await openEmulator(page, '?build=consolidated');
-  await expect(frame.locator('#contentPage_appSelection')).toBeVisible();
+  await expect(directory(frame).screen).toBeVisible();
   // A generated church no other journey uses, so its fault switch disturbs nobody.
   const call = standIn(page);
   const { server, config, saved } = await seedGeneratedChurch(page, 10071);
@@ -103,11 +105,11 @@ test('a church whose server answers broken JSON: the alert, then its saved confi
     expect(asked.at(-1)).toMatchObject({ data: { init: true }, fault: 'broken JSON' });
     await page.evaluate(() => window.emulator.answerDialog(0, 'Ok'));
     // Begun with a saved church: its saved configuration, not the directory.
-    await expect(frame.locator('#contentPage_home')).toBeVisible({ timeout: 15_000 });
-    await expect(frame.locator('#contentPage_appSelection')).toBeHidden();
+    await expect(home(frame).screen).toBeVisible({ timeout: 15_000 });
+    await expect(directory(frame).screen).toBeHidden();
     const lines = (await log(page)).slice(from);
     expect(lines.some((l) => l.startsWith('initial configuration failed'))).toBe(true);
-    await expect(frame.locator('#customCSS')).toHaveJSProperty('textContent', config.customCSS);
+    await expect(app(frame).customCSS).toHaveJSProperty('textContent', config.customCSS);
     expect(JSON.parse((await readFile(page, 'localData.txt')) ?? '{}')).toEqual(saved);
     const requests = await call(`${server}/_stand-in/requests?path=/app_feed.cfm`);
     expect(requests.at(-1)).toMatchObject({ fault: 'broken JSON' });

@@ -1,18 +1,23 @@
 // Leaving a church on the phone emulator, consolidated build: Settings → Reset Selected App ends on the
 // directory with the downloads kept; a link that names another church unregisters the phone at the church
 // shown and opens the linked one.
-import { expect, type Frame, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { COVER_DELAY_MS, installClock, liftLaunchSplash } from './coverClock.ts';
 import {
-  appFrame,
   EMULATOR_VIEWPORT,
   openEmulator,
   ownChurch,
   port,
-  scrollDirectoryToEnd,
+  restartWith,
   seedGeneratedChurch,
   standIn,
 } from './emulatorSupport.ts';
+import { app } from './pages/app.ts';
+import { directory } from './pages/directory.ts';
+import { entry } from './pages/entry.ts';
+import { home } from './pages/home.ts';
+import { list } from './pages/list.ts';
+import { sidePanel } from './pages/sidePanel.ts';
 
 test.use(EMULATOR_VIEWPORT);
 
@@ -25,32 +30,26 @@ async function churchChosen(page: Page, id: number) {
   await openEmulator(page, '?build=consolidated');
   const church = await seedGeneratedChurch(page, id);
   const saved = { ...church.saved, downloads: [{ id: '77', title: 'Kept sermon', mediaURL: 'x.mp3' }] };
-  await page.evaluate((text) => window.emulator.writeFile('localData.txt', text), JSON.stringify(saved));
-  await page.evaluate(() => window.emulator.restart());
-  const frame = await appFrame(page);
-  await expect(frame.locator('#homeContent')).toBeVisible({ timeout: 15_000 });
+  const frame = await restartWith(page, saved);
+  await home(frame).shown();
   await liftLaunchSplash(page, COVER_DELAY_MS.home);
   return { frame, ...church };
 }
 
-async function openSettings(frame: Frame) {
-  await frame.click('#nav_button_navpanel');
-  await frame.click('#settings_0__menuLink');
-}
-
 test('Settings → Reset Selected App: the directory after about 3 s, the downloads kept', async ({ page }) => {
   const { frame } = await churchChosen(page, 10095);
-  await openSettings(frame);
-  await frame.click('#contentLink__settings__0');
-  await expect(frame.locator('#settings_about')).toBeVisible();
-  await expect(frame.locator('#settings_about')).toContainText('Push Notifications: Enabled');
-  await frame.click('#contentPage_settings .back_to_home');
+  await sidePanel(frame).choose('settings_0');
+  await list(frame).open('settings', 0);
+  const about = frame.locator('#settings_about');
+  await expect(about).toBeVisible();
+  await expect(about).toContainText('Push Notifications: Enabled');
+  await entry(frame, 'settings').back.click();
 
-  await frame.click('#contentLink__settings__2');
-  const cover = frame.locator('#cLoadingPage');
+  await list(frame).open('settings', 2);
+  const cover = app(frame).loading;
   await expect(cover).toBeVisible();
   await page.clock.runFor(2000);
-  await expect(frame.locator('#contentPage_appSelection')).toBeVisible();
+  await expect(directory(frame).screen).toBeVisible();
   await page.clock.runFor(1400);
   await expect(cover).toBeHidden();
   const file = JSON.parse((await readFile(page, 'localData.txt')) ?? '{}');
@@ -58,18 +57,18 @@ test('Settings → Reset Selected App: the directory after about 3 s, the downlo
   expect(await page.evaluate(() => window.emulator.listFiles('assets'))).toEqual([]);
 
   // The directory pages as on a first run: its list grows at its end, the field stays in place.
-  const field = frame.locator('#appSelectionListInput');
-  const rows = frame.locator('#appSelectionList .c_appSelection_listItem');
+  const field = directory(frame).field;
+  const rows = directory(frame).rows;
   await field.pressSequentially('Quarrick');
   await expect(rows).toHaveCount(20);
-  await scrollDirectoryToEnd(frame);
+  await directory(frame).scrollToEnd();
   await expect(rows).toHaveCount(40);
   await expect(field).toBeInViewport();
 
   // The next church is found and picked as on a first run.
   await field.fill('grace chapel millbrook');
-  await frame.locator('.c_appSelection_link').first().click();
-  await expect(frame.locator('#churchName')).toHaveText('Grace Chapel', { timeout: 15_000 });
+  await directory(frame).links.first().click();
+  await expect(home(frame).churchName).toHaveText('Grace Chapel', { timeout: 15_000 });
 });
 
 test('a link naming another church unregisters the phone at the church shown, then opens the linked one', async ({
@@ -81,7 +80,7 @@ test('a link naming another church unregisters the phone at the church shown, th
   await expect.poll(registered, { timeout: 15_000 }).toBe(1);
 
   await page.evaluate(() => window.emulator.deepLink({ id: 1002 }));
-  await expect(frame.locator('#churchName')).toContainText('St. Mark', { timeout: 15_000 });
+  await expect(home(frame).churchName).toContainText('St. Mark', { timeout: 15_000 });
   expect(await registered()).toBe(0);
   // The linked church is saved as the choice once its start has its configuration.
   const saved = async () => JSON.parse((await readFile(page, 'localData.txt')) ?? '{}');
@@ -136,9 +135,9 @@ test.describe('a link to another church while the network comes back', () => {
       // The link opens its church once its reset is confirmed or has waited long enough.
       await expect(async () => {
         await page.clock.runFor(1000);
-        await expect(frame.locator('#churchName')).toHaveText(linked.name, { timeout: 500 });
+        await expect(home(frame).churchName).toHaveText(linked.name, { timeout: 500 });
       }).toPass({ timeout: 20_000 });
-      await expect(frame.locator('#responsiveMenu .sidebarNav-active')).toHaveCount(1, { timeout: 15_000 });
+      await expect(sidePanel(frame).marked).toHaveCount(1, { timeout: 15_000 });
       // Its own home: its feed was asked for, and the side menu is its own.
       const feeds = await call(`${linked.server}/_stand-in/requests?path=/app_feed.cfm`);
       expect(feeds.some((r: { data: { init?: boolean } }) => r.data.init !== true)).toBe(true);
@@ -149,7 +148,7 @@ test.describe('a link to another church while the network comes back', () => {
       await expect.poll(() => ids(server), { timeout: 15_000 }).toEqual([]);
       // Nothing of the church left comes back later.
       await page.clock.runFor(10_000);
-      await expect(frame.locator('#churchName')).toHaveText(linked.name);
+      await expect(home(frame).churchName).toHaveText(linked.name);
       expect(await ids(server)).toEqual([]);
       expect((await file()).app?.[0]?.rootDir).toBe(linked.rootDir);
     });

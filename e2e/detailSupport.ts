@@ -2,7 +2,11 @@
 // relative addresses and "#Title" links) started on the emulator, and the looks at the app they take.
 import { expect, type Frame, type Locator, type Page } from '@playwright/test';
 import { COVER_DELAY_MS, installClock, liftCover, liftLaunchSplash } from './coverClock.ts';
-import { appFrame, homeScreenLoaded, openEmulator, port } from './emulatorSupport.ts';
+import { openEmulator, port, restartWith } from './emulatorSupport.ts';
+import { app } from './pages/app.ts';
+import { home } from './pages/home.ts';
+import { list } from './pages/list.ts';
+import { sidePanel } from './pages/sidePanel.ts';
 
 export const RIVERSIDE = `http://riverside.churches.localhost:${port}`;
 
@@ -20,12 +24,7 @@ export function riversideOnPhone(page: Page): Promise<Frame> {
 export async function churchOnPhone(page: Page, id: string, rootDir: string): Promise<Frame> {
   await installClock(page);
   await openEmulator(page, '?build=consolidated');
-  await page.evaluate(
-    (saved) => window.emulator.writeFile('localData.txt', saved),
-    JSON.stringify({ app: [{ id, rootDir }], downloads: [] }),
-  );
-  await page.evaluate(() => window.emulator.restart());
-  const frame = await appFrame(page);
+  const frame = await restartWith(page, { app: [{ id, rootDir }], downloads: [] });
   await homeLoaded(frame);
   return frame;
 }
@@ -33,19 +32,18 @@ export async function churchOnPhone(page: Page, id: string, rootDir: string): Pr
 /** Waits for the home screen with its menus, then steps the clock (installed before the page loaded)
  *  past the start cover: the web splash in web mode, the launch splash on the phone. */
 export async function homeLoaded(frame: Frame): Promise<void> {
-  await homeScreenLoaded(frame);
-  if ((await frame.locator('#splashPage').count()) > 0)
-    await liftCover(frame.page(), frame.locator('#splashPage'), COVER_DELAY_MS.webHome);
+  await home(frame).loaded();
+  const { webSplash, loading } = app(frame);
+  if ((await webSplash.count()) > 0) await liftCover(frame.page(), webSplash, COVER_DELAY_MS.webHome);
   else await liftLaunchSplash(frame.page(), COVER_DELAY_MS.home);
-  await expect(frame.locator('#cLoadingPage')).toBeHidden();
+  await expect(loading).toBeHidden();
 }
 
 /** Opens a feature from the side menu and waits for its list. */
 export async function openFromSideMenu(frame: Frame, pageId: string, title: string): Promise<void> {
-  await frame.click('#nav_button_navpanel');
-  await frame.click(`#${pageId}__menuLink`);
-  await expect(frame.locator('#contentPage_home .header_title')).toHaveText(title);
-  await expect(frame.locator('#linksList li').first()).toBeVisible();
+  await sidePanel(frame).choose(pageId);
+  await expect(home(frame).title).toHaveText(title);
+  await expect(list(frame).items.first()).toBeVisible();
 }
 
 /** The ids of the menu items marked active, side menu first. */
@@ -53,18 +51,6 @@ export const activeItems = (frame: Frame): Promise<string[]> =>
   frame.evaluate(() =>
     [...document.querySelectorAll('.sidebarNav-active, .footerNav-active')].map((el) => el.id),
   );
-
-/** The detail screen `content` and its parts. */
-export function detailScreen(frame: Frame, content: string) {
-  const screen = frame.locator(`#contentPage_${content}`);
-  return {
-    screen,
-    title: screen.locator('.title'),
-    thumbnail: screen.locator('.thumbnail_image img'),
-    text: screen.locator('.entryText'),
-    back: screen.locator('.back_to_home'),
-  };
-}
 
 /** Whether a picture has loaded (a broken one has no natural width). */
 export const loaded = (picture: Locator): Promise<boolean> =>

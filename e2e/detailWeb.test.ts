@@ -4,8 +4,11 @@
 // Chapel's texts carry no "#Title" link, so the journey adds one to an announcement at the network edge.
 import { expect, type Page, test } from '@playwright/test';
 import { installClock } from './coverClock.ts';
-import { activeItems, detailScreen, homeLoaded, loaded, openFromSideMenu } from './detailSupport.ts';
+import { activeItems, homeLoaded, loaded, openFromSideMenu } from './detailSupport.ts';
 import { port } from './emulatorSupport.ts';
+import { entry } from './pages/entry.ts';
+import { home } from './pages/home.ts';
+import { list } from './pages/list.ts';
 
 const GRACE = `http://gracechapel.churches.localhost:${port}`;
 const OUTSIDE = `http://outside.localhost:${port}`;
@@ -37,15 +40,13 @@ async function graceInWebMode(page: Page) {
   return frame;
 }
 
-const mainTitle = (page: Page) => page.locator('#contentPage_home .header_title');
-
 test('web mode: an announcement from the side menu, its outside link in a new window, an in-app link, Back', async ({
   page,
 }) => {
   const frame = await graceInWebMode(page);
   await openFromSideMenu(frame, `announcements_${PAGE.news}`, 'News');
-  await page.click('#contentLink__announcements__1101');
-  const news = detailScreen(frame, 'announcements');
+  await list(page).open('announcements', 1101);
+  const news = entry(frame, 'announcements');
   await expect(news.title).toHaveText('Thanksgiving food drive');
   await expect(news.thumbnail).toHaveAttribute('src', new RegExp(`^${GRACE}/images/library/`));
   expect(await loaded(news.thumbnail)).toBe(true);
@@ -61,18 +62,18 @@ test('web mode: an announcement from the side menu, its outside link in a new wi
   await expect(news.screen).toBeVisible();
 
   await news.back.click();
-  await expect(page.locator('#contentPage_home')).toBeVisible();
-  await expect(mainTitle(page)).toHaveText('News');
+  await expect(home(page).screen).toBeVisible();
+  await expect(home(page).title).toHaveText('News');
   expect(await activeItems(frame)).toEqual([
     `announcements_${PAGE.news}__menuLink`,
     `announcements_${PAGE.news}__footerLink`,
   ]);
 
   // The in-app link names the blog by its footer title, in another case.
-  await page.click('#contentLink__announcements__1101');
+  await list(page).open('announcements', 1101);
   await news.text.getByRole('link', { name: 'the blog' }).click();
-  await expect(page.locator('#contentPage_home')).toBeVisible();
-  await expect(mainTitle(page)).toHaveText("Pastor's Blog");
+  await expect(home(page).screen).toBeVisible();
+  await expect(home(page).title).toHaveText("Pastor's Blog");
   // The blog has a side-menu item only.
   expect(await activeItems(frame)).toEqual([`blogs_${PAGE.blog}__menuLink`]);
   expect(page.url()).not.toContain('#');
@@ -109,16 +110,16 @@ test('web mode: a blog post, a calendar event and a notification open and go bac
   ];
   for (const step of road) {
     await openFromSideMenu(frame, step.pageId, step.list);
-    const row = page.locator(`#linksList a[id^="contentLink__${step.content}__${step.row}"]`).first();
+    const row = list(page).entries(step.content, step.row).first();
     const heading = ((await row.locator(step.heading).textContent()) ?? '').trim();
     expect(heading).not.toBe('');
     await row.click();
-    const detail = detailScreen(frame, step.content);
+    const detail = entry(frame, step.content);
     await expect(detail.screen).toBeVisible();
     await expect(detail.title).toHaveText(heading);
     await expect(detail.text).not.toBeEmpty();
     await detail.back.click();
-    await expect(page.locator('#contentPage_home')).toBeVisible();
-    await expect(mainTitle(page)).toHaveText(step.list);
+    await expect(home(page).screen).toBeVisible();
+    await expect(home(page).title).toHaveText(step.list);
   }
 });

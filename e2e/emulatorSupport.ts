@@ -1,10 +1,13 @@
 // What every emulator journey needs: the emulator's address, opening it, and the app's frame inside it.
-import { expect, type Frame, type Page, test } from '@playwright/test';
+import { type Frame, type Page, test } from '@playwright/test';
 import type { ScriptApi } from '../emulator/scriptApi.ts';
+import { appFrame, emulatorAddress, openEmulatorPage, restartWith } from '../scripts/emulatorOpening.mjs';
 import type { Platform } from '../src/platform/index.ts';
 
+export { appFrame, restartWith };
+
 export const port = Number(process.env.E2E_PORT || 8181);
-export const EMULATOR = `http://device.localhost:${port}/`;
+export const EMULATOR = emulatorAddress(port);
 
 declare global {
   interface Window {
@@ -42,29 +45,8 @@ export async function openEmulator(
   query = '',
   permission: 'granted' | 'denied' | null = 'granted',
 ): Promise<Frame> {
-  const given = /[?&]permission=/.test(query) || permission === null;
-  const settings = given ? query : `${query}${query.startsWith('?') ? '&' : '?'}permission=${permission}`;
-  await page.goto(`${EMULATOR}${settings}`);
-  await page.waitForFunction(() => window.emulator !== undefined);
+  await openEmulatorPage(page, EMULATOR, query, permission);
   return appFrame(page);
-}
-
-/** The app's frame, once the app has loaded in it (again, after a restart or reset). */
-export async function appFrame(page: Page): Promise<Frame> {
-  await page.evaluate(() => window.emulator.ready());
-  const find = () => page.frame({ url: /\/app\/index\.html$/ });
-  await expect.poll(() => find() !== null).toBe(true);
-  const frame = find();
-  if (!frame) throw new Error('no app frame');
-  await frame.waitForFunction(() => window.appPlatform !== undefined);
-  return frame;
-}
-
-/** The church's home screen has loaded online: shown, with its menus and the Home item marked, the moment
- *  its covers' delays begin. What a person sees, never a line of the app's log. */
-export async function homeScreenLoaded(frame: Frame): Promise<void> {
-  await expect(frame.locator('#contentPage_home')).toBeVisible({ timeout: 15_000 });
-  await expect(frame.locator('#responsiveMenu .sidebarNav-active')).toHaveCount(1, { timeout: 15_000 });
 }
 
 /** Calls the stand-in server (its fault switches, request log, directory) from the emulator page: only the
@@ -90,16 +72,6 @@ export function standIn(page: Page) {
  *  requests take `first`, and each repeat of the journey run side by side (`--repeat-each`) the church
  *  1,000 ids on, so no two runs share one. */
 export const ownChurch = (first: number): number => first + 1000 * test.info().repeatEachIndex;
-
-/** The directory's result list scrolled to its end, as a person's finger does: the list is the
- *  directory's own scroller (the page itself stays put), and reaching its end asks for the next rows. */
-export async function scrollDirectoryToEnd(frame: Frame): Promise<void> {
-  await frame.evaluate(() => {
-    const list = document.getElementById('appSelectionList') as HTMLElement;
-    list.scrollTop = list.scrollHeight;
-    list.dispatchEvent(new Event('scroll'));
-  });
-}
 
 /** Makes a generated directory church the saved choice of the consolidated build, as after an earlier run
  *  (its configuration in localData.txt), and answers its server's address, its configuration and the saved record. A journey that sets fault

@@ -3,6 +3,10 @@
 import { expect, type Frame, type Locator, test } from '@playwright/test';
 import { openFromSideMenu, riversideOnPhone } from './detailSupport.ts';
 import { EMULATOR_VIEWPORT } from './emulatorSupport.ts';
+import { home } from './pages/home.ts';
+import { list } from './pages/list.ts';
+import { mediaScreen } from './pages/mediaScreen.ts';
+import { sidePanel } from './pages/sidePanel.ts';
 
 test.use(EMULATOR_VIEWPORT);
 
@@ -38,24 +42,23 @@ test("an embedded video on a media screen and in a page fits the phone's width a
 }) => {
   const frame = await riversideOnPhone(page);
   await openFromSideMenu(frame, 'downloads_3', 'Media');
-  await frame.click('#contentLink__downloads__3302');
-  await expect(frame.locator('#contentPage_downloads')).toBeVisible();
+  await list(frame).open('downloads', 3302);
+  await expect(mediaScreen(frame).screen).toBeVisible();
   await fitsTheScreen(playerIn(frame, 'contentPage_downloads'));
   // The player itself plays inside its box.
   const player = frame.frameLocator('#contentPage_downloads .video-container iframe');
   await expect(player.locator('video')).toBeAttached({ timeout: 5000 });
 
   // Back and in again: still one box around the player, one transparency parameter.
-  await frame.click('#contentPage_downloads .back_to_home');
-  await frame.click('#contentLink__downloads__3302');
+  await mediaScreen(frame).back.click();
+  await list(frame).open('downloads', 3302);
   await fitsTheScreen(playerIn(frame, 'contentPage_downloads'));
-  await expect(frame.locator('#contentPage_downloads .video-container')).toHaveCount(1);
+  await expect(mediaScreen(frame).videoContainer).toHaveCount(1);
 
   // A page of the church's own, with a player and pictures in a table that keep their size.
-  await frame.click('#contentPage_downloads .back_to_home');
-  await frame.click('#nav_button_navpanel');
-  await frame.click('#customPage_2__menuLink');
-  await expect(frame.locator('#contentPage_home .header_title')).toHaveText('Visit Us');
+  await mediaScreen(frame).back.click();
+  await sidePanel(frame).choose('customPage_2');
+  await expect(home(frame).title).toHaveText('Visit Us');
   await fitsTheScreen(playerIn(frame, 'contentPage_home'));
   const tablePictures = frame.locator('#contentPage_home table img');
   await expect(tablePictures).toHaveCount(2);

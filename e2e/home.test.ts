@@ -1,18 +1,15 @@
 // The church's home screen on the phone emulator against the stand-in churches: the branded home of the
 // flexible and the fixed design, the offline configuration after an offline restart, and the web splash.
-import { expect, type Frame, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { COVER_DELAY_MS, installClock, liftCover, liftLaunchSplash } from './coverClock.ts';
-import { appFrame, EMULATOR_VIEWPORT, openEmulator, port } from './emulatorSupport.ts';
+import { loaded } from './detailSupport.ts';
+import { appFrame, EMULATOR_VIEWPORT, openEmulator, port, restartWith } from './emulatorSupport.ts';
+import { app } from './pages/app.ts';
+import { home } from './pages/home.ts';
+import { list } from './pages/list.ts';
+import { sidePanel } from './pages/sidePanel.ts';
 
 const readFile = (page: Page, path: string) => page.evaluate((p) => window.emulator.readFile(p), path);
-/** Whether the picture of `selector` loaded (a broken picture has no natural width). */
-const loaded = (frame: Frame, selector: string) =>
-  frame.locator(selector).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
-
-/** The home screen once its feed has loaded: the home content is shown. */
-async function home(frame: Frame): Promise<void> {
-  await expect(frame.locator('#homeContent')).toBeVisible({ timeout: 15_000 });
-}
 
 test.describe('emulator', () => {
   test.use(EMULATOR_VIEWPORT);
@@ -20,29 +17,29 @@ test.describe('emulator', () => {
   test('the standalone sample church shows its branded home', async ({ page }) => {
     await installClock(page);
     const frame = await openEmulator(page, '?build=standalone');
-    await home(frame);
-    const header = frame.locator('#customerHeader');
+    await home(frame).shown();
+    const header = home(frame).header;
     await expect(header).toHaveClass(/\bheader003\b/);
-    await expect(frame.locator('body')).not.toHaveClass(/nonFlex/);
-    await expect(frame.locator('#contentPage_home .header_title')).toHaveText('Home');
-    await expect.poll(() => loaded(frame, '#logoHeaderBG img')).toBe(true);
-    await expect.poll(() => loaded(frame, '.logoHeader-logo img')).toBe(true);
+    await expect(app(frame).body).not.toHaveClass(/nonFlex/);
+    await expect(home(frame).title).toHaveText('Home');
+    await expect.poll(() => loaded(home(frame).headerBackground)).toBe(true);
+    await expect.poll(() => loaded(home(frame).logo)).toBe(true);
     await expect(frame.locator('#logoHeader-mask')).toHaveCSS('opacity', '0.45');
-    await expect(frame.locator('#welcomeMessage h2')).toHaveText('Welcome home');
-    await expect(frame.locator('#churchName')).toHaveText('Grace Chapel');
-    await expect(frame.locator('#churchAddress')).toContainText('Millbrook, MB 40021');
-    await expect(frame.locator('#contactPhone')).toHaveAttribute('href', 'tel:(555)010-2200');
-    await expect(frame.locator('#contactEmail')).toHaveAttribute('href', 'mailto:hello@gracechapel.example');
+    await expect(home(frame).welcomeHeading).toHaveText('Welcome home');
+    await expect(home(frame).churchName).toHaveText('Grace Chapel');
+    await expect(home(frame).churchAddress).toContainText('Millbrook, MB 40021');
+    await expect(home(frame).phone).toHaveAttribute('href', 'tel:(555)010-2200');
+    await expect(home(frame).email).toHaveAttribute('href', 'mailto:hello@gracechapel.example');
     await expect(frame.locator('#facebookLink')).toBeVisible();
     await expect(frame.locator('#twitterLink')).toBeHidden();
     // The menus of the church's configuration, the home items marked.
-    await expect(frame.locator('#footerNav .footerNav-active')).toContainText('Home');
+    await expect(home(frame).footerMarked).toContainText('Home');
     // The launch splash stays over the loaded home screen for 3 s.
     expect((await page.evaluate(() => window.emulator.splash())).shown).toBe(true);
     await liftLaunchSplash(page, COVER_DELAY_MS.home);
 
-    await frame.locator('#contactPhone').click();
-    await frame.locator('#contactMap').click();
+    await home(frame).phone.click();
+    await home(frame).map.click();
     await expect
       .poll(() => page.evaluate(async () => (await window.emulator.opened()).map((o) => [o.kind, o.url])))
       .toEqual([
@@ -54,20 +51,17 @@ test.describe('emulator', () => {
   test('a church of the fixed design shows its own header', async ({ page }) => {
     // The consolidated build, with St. Mark's chosen on an earlier run.
     await openEmulator(page, '?build=consolidated');
-    const chosen = '{"app":[{"id":"1002","rootDir":"stmarks"}]}';
-    await page.evaluate((text) => window.emulator.writeFile('localData.txt', text), chosen);
-    await page.evaluate(() => window.emulator.restart());
-    const frame = await appFrame(page);
-    await home(frame);
-    await expect(frame.locator('body')).toHaveClass(/\bnonFlex\b/);
-    const header = frame.locator('#customerHeader');
+    const frame = await restartWith(page, { app: [{ id: '1002', rootDir: 'stmarks' }] });
+    await home(frame).shown();
+    await expect(app(frame).body).toHaveClass(/\bnonFlex\b/);
+    const header = home(frame).header;
     await expect(header).toHaveClass(/\bheader001\b/);
     await expect(header).toHaveClass(/\bcs_dark_bg\b/);
     // The church's colour is set; the fixed design's dark role of the church's style sheet wins over it.
     expect(await header.evaluate((h) => h.style.backgroundColor)).toBe('rgb(107, 31, 42)');
-    await expect(frame.locator('#logoHeaderBG img')).toHaveCount(0);
-    await expect.poll(() => loaded(frame, '.logoHeader-logo img')).toBe(true);
-    await expect(frame.locator('#churchName')).toHaveText("St. Mark's Episcopal Church");
+    await expect(home(frame).headerBackground).toHaveCount(0);
+    await expect.poll(() => loaded(home(frame).logo)).toBe(true);
+    await expect(home(frame).churchName).toHaveText("St. Mark's Episcopal Church");
   });
 
   test('after one online start, an offline restart shows the offline configuration and the saved media', async ({
@@ -75,7 +69,7 @@ test.describe('emulator', () => {
   }) => {
     await installClock(page);
     let frame = await openEmulator(page, '?build=standalone');
-    await home(frame);
+    await home(frame).shown();
     await expect
       .poll(async () => JSON.parse((await readFile(page, 'localData.txt')) || '{}').app?.[0]?.featureData)
       .toBeTruthy();
@@ -90,38 +84,38 @@ test.describe('emulator', () => {
     frame = await appFrame(page);
     await expect.poll(() => page.evaluate(async () => (await window.emulator.dialogs()).length)).toBe(1);
     await page.evaluate(() => window.emulator.answerDialog(0, 'Ok'));
-    await home(frame);
-    await expect(frame.locator('#footerNav .menu_title')).toHaveText(['Home', 'My Downloads']);
-    await expect(frame.locator('#offline_alert, .offline_alert').first()).toHaveClass(/no_internet/);
+    await home(frame).shown();
+    await expect(home(frame).footerTitles).toHaveText(['Home', 'My Downloads']);
+    await expect(app(frame).offlineMark).toHaveClass(/no_internet/);
     // The covers go 3 s after the fallback on Android.
     await liftLaunchSplash(page, COVER_DELAY_MS.offlineAndroid);
-    await expect(frame.locator('#cLoadingPage')).toBeHidden();
+    await expect(app(frame).loading).toBeHidden();
 
-    await frame.locator('#downloads_1__footerLink').click();
-    await expect(frame.locator('#contentPage_home .header_title')).toHaveText('My Downloads');
-    const row = frame.locator('#contentLink__downloads__1301');
+    await home(frame).footerItem('downloads_1').click();
+    await expect(home(frame).title).toHaveText('My Downloads');
+    const row = list(frame).entry('downloads', 1301);
     await expect(row).toContainText('Grace Abounds: Part 3');
     await expect(row).toHaveClass(/fileDownloaded/);
-    await expect(frame.locator('#linksList img')).toHaveCount(0);
+    await expect(list(frame).pictures).toHaveCount(0);
   });
 });
 
 test('web mode shows the splash, then the home screen', async ({ page }) => {
   await installClock(page);
   await page.goto(`http://platform.localhost:${port}/web/standalone/`);
-  const splash = page.locator('#splashPage');
+  const splash = app(page).webSplash;
   await expect(splash).toBeVisible();
   await expect(page.locator('#splashHeader')).toHaveClass(/\bheader003\b/);
   await expect
-    .poll(() => page.locator('#splashLogo').evaluate((i: HTMLImageElement) => i.naturalWidth))
+    .poll(() => app(page).webSplashLogo.evaluate((i: HTMLImageElement) => i.naturalWidth))
     .toBeGreaterThan(0);
   // The church start lifts it 6 s after the home screen has loaded.
-  await expect(page.locator('#responsiveMenu .sidebarNav-active')).toHaveCount(1, { timeout: 15_000 });
+  await expect(sidePanel(page).marked).toHaveCount(1, { timeout: 15_000 });
   await expect(splash).toBeVisible();
   await liftCover(page, splash, COVER_DELAY_MS.webHome);
-  await expect(page.locator('#homeContent')).toBeVisible();
-  await expect(page.locator('#welcomeMessage h2')).toHaveText('Welcome home');
-  await expect(page.locator('#contactMap')).toHaveAttribute(
+  await expect(home(page).content).toBeVisible();
+  await expect(home(page).welcomeHeading).toHaveText('Welcome home');
+  await expect(home(page).map).toHaveAttribute(
     'href',
     `http://maps.localhost:${port}/maps?z=13&t=m&q=loc:39.7684%2C-86.1581`,
   );

@@ -6,8 +6,12 @@
 import { expect, type Frame, type Page, test } from '@playwright/test';
 import { CANARY } from '../server/churches/hostileMarkup.ts';
 import { installClock } from './coverClock.ts';
-import { churchOnPhone, detailScreen, homeLoaded, loaded } from './detailSupport.ts';
+import { churchOnPhone, homeLoaded, loaded } from './detailSupport.ts';
 import { EMULATOR_VIEWPORT } from './emulatorSupport.ts';
+import { entry } from './pages/entry.ts';
+import { home } from './pages/home.ts';
+import { list } from './pages/list.ts';
+import { sidePanel } from './pages/sidePanel.ts';
 
 test.use(EMULATOR_VIEWPORT);
 
@@ -37,11 +41,8 @@ async function watch(page: Page): Promise<string[]> {
 
 /** Opens a feature from the side menu and waits for its first row (or the custom page's content). */
 async function openFeature(frame: Frame, pageId: string): Promise<void> {
-  await frame.click('#nav_button_navpanel');
-  await frame.click(`#${pageId}__menuLink`);
-  const shown = pageId.startsWith('customPage')
-    ? frame.locator('#customPageContent')
-    : frame.locator('#linksList a[id^="contentLink__"]').first();
+  await sidePanel(frame).choose(pageId);
+  const shown = pageId.startsWith('customPage') ? home(frame).customPage : list(frame).entries().first();
   await expect(shown).toBeVisible();
 }
 
@@ -58,7 +59,7 @@ async function openEveryRow(frame: Frame, content: string, limit = 20): Promise<
       .locator('visible=true');
     await expect(detail).toHaveCount(1);
     await detail.locator('.back_to_home').first().click();
-    await expect(frame.locator('#contentPage_home')).toBeVisible();
+    await expect(home(frame).screen).toBeVisible();
   }
 }
 
@@ -88,7 +89,7 @@ test('the hostile church: nothing runs, no dialog, no policy report, anywhere in
   const frame = await churchOnPhone(page, '9901', 'hostile');
 
   // The home screen: welcome text, name, address, contact and social links; no social link is live.
-  await expect(frame.locator('#welcomeMessage')).not.toBeEmpty();
+  await expect(home(frame).welcome).not.toBeEmpty();
   // A link in the church's name or address opens outside the app: the app's page stays where it is.
   const [pageAddress, appAddress] = [page.url(), frame.url()];
   for (const [id, target] of [
@@ -101,7 +102,7 @@ test('the hostile church: nothing runs, no dialog, no policy report, anywhere in
       .toContain(target);
   }
   expect([page.url(), frame.url()]).toEqual([pageAddress, appAddress]);
-  await expect(frame.locator('#contentPage_home')).toBeVisible();
+  await expect(home(frame).screen).toBeVisible();
   const socialHrefs = await frame
     .locator('#socialLinks a[href], #responsiveMenu a[href]')
     .evaluateAll((links) => links.map((a) => a.getAttribute('href') ?? ''));
@@ -116,9 +117,9 @@ test('the hostile church: nothing runs, no dialog, no policy report, anywhere in
   ] as const) {
     await openFeature(frame, pageId);
     // Thumbnails whose addresses are not pictures the app loads show the placeholder, never loaded.
-    const thumbs = await frame
-      .locator('#linksList img')
-      .evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src') ?? ''));
+    const thumbs = await list(frame).pictures.evaluateAll((imgs) =>
+      imgs.map((img) => img.getAttribute('src') ?? ''),
+    );
     expect(new Set(thumbs)).toEqual(new Set(['img/shim.gif']));
     await openEveryRow(frame, content);
   }
@@ -127,14 +128,14 @@ test('the hostile church: nothing runs, no dialog, no policy report, anywhere in
 
   // A notification about the settings screen opened as a notification, not as the settings screen.
   await openFeature(frame, 'notifications_5');
-  await frame.click('#contentLink__notifications__9401');
-  await expect(frame.locator('#contentPage_notifications')).toBeVisible();
-  await frame.locator('#contentPage_notifications .back_to_home').click();
+  await list(frame).open('notifications', 9401);
+  await expect(entry(frame, 'notifications').screen).toBeVisible();
+  await entry(frame, 'notifications').back.click();
 
   // The entry without a picture shows the church's icon, from the app's data directory.
   await openFeature(frame, 'announcements_1');
-  await frame.click('#contentLink__announcements__9199');
-  const news = detailScreen(frame, 'announcements');
+  await list(frame).open('announcements', 9199);
+  const news = entry(frame, 'announcements');
   await expect(news.thumbnail).toHaveAttribute('src', /\/_data\/consolidated\/assets\/icon\.png$/);
   await expect.poll(() => loaded(news.thumbnail)).toBe(true);
   await expectQuiet(page, frame, dialogs);

@@ -1,8 +1,10 @@
 // Listening beyond play and pause, on the phone emulator with Grace Chapel (the standalone build): a
 // sermon played half way at a chosen speed, the lock screen showing it and moving it on, the app
 // restarted, and "Resume at …" continuing where it was left at the same speed.
-import { expect, type Frame, type Page, test } from '@playwright/test';
-import { appFrame, EMULATOR_VIEWPORT, homeScreenLoaded, openEmulator, port } from './emulatorSupport.ts';
+import { expect, type Page, test } from '@playwright/test';
+import { appFrame, EMULATOR_VIEWPORT, openEmulator, port } from './emulatorSupport.ts';
+import { home } from './pages/home.ts';
+import { mediaScreen, openSermon } from './pages/mediaScreen.ts';
 
 test.use(EMULATOR_VIEWPORT);
 
@@ -10,34 +12,22 @@ const CHURCH = `http://gracechapel.churches.localhost:${port}`;
 
 const lockScreen = (page: Page) => page.evaluate(() => window.emulator.lockScreen());
 
-async function homeShown(frame: Frame): Promise<void> {
-  await homeScreenLoaded(frame);
-  await expect(frame.locator('#cLoadingPage')).toBeHidden({ timeout: 8000 });
-}
-
-async function openSermon(frame: Frame, id: number): Promise<void> {
-  await frame.locator('#downloads_3__footerLink').click();
-  await expect(frame.locator('#contentPage_home .header_title')).toHaveText('Sermons');
-  await frame.locator(`#contentLink__downloads__${id}`).click();
-  await expect(frame.locator('#contentPage_downloads')).toBeVisible();
-}
-
 test('a sermon left half way at 1.5x: the lock screen shows it; after a restart "Resume at" continues there at 1.5x', async ({
   page,
 }) => {
   let frame = await openEmulator(page, '?build=standalone');
-  await homeShown(frame);
+  await home(frame).uncovered();
   await openSermon(frame, 1301);
-  const speed = frame.locator('#mediaSpeed');
+  const speed = mediaScreen(frame).speed;
   await expect(speed).toHaveText('1×');
   await speed.click();
   await speed.click();
   await expect(speed).toHaveText('1.5×');
   // Nothing played yet: no offer.
-  await expect(frame.locator('#mediaResumeOffer')).toHaveCount(0);
+  await expect(mediaScreen(frame).resumeOffer).toHaveCount(0);
 
-  await frame.locator('#downloadPlayerPlayButton').click();
-  await expect(frame.locator('#downloadPlayerPlayButton')).toHaveClass(/media_pause/);
+  await mediaScreen(frame).play.click();
+  await expect(mediaScreen(frame).play).toHaveClass(/media_pause/);
   await expect.poll(async () => (await lockScreen(page))?.playing, { timeout: 8000 }).toBe(true);
   expect(await lockScreen(page)).toMatchObject({
     title: 'Grace Abounds: Part 3',
@@ -58,7 +48,7 @@ test('a sermon left half way at 1.5x: the lock screen shows it; after a restart 
   await page.evaluate(() => window.emulator.lockScreenAction('seekTo', 14));
   await expect.poll(async () => (await lockScreen(page))?.position ?? 0).toBeGreaterThanOrEqual(14);
   await page.evaluate(() => window.emulator.lockScreenAction('pause'));
-  await expect(frame.locator('#downloadPlayerPlayButton')).toHaveClass(/media_play/);
+  await expect(mediaScreen(frame).play).toHaveClass(/media_play/);
   await expect(page.locator('#lockPlayPause')).toHaveText('Play');
   await expect
     .poll(async () =>
@@ -71,20 +61,20 @@ test('a sermon left half way at 1.5x: the lock screen shows it; after a restart 
   // A new run of the app: the lock screen is empty, the sermon offers to continue.
   await page.evaluate(() => window.emulator.restart());
   frame = await appFrame(page);
-  await homeShown(frame);
+  await home(frame).uncovered();
   expect(await lockScreen(page)).toBeNull();
   await openSermon(frame, 1301);
-  const resume = frame.locator('#mediaResume');
+  const resume = mediaScreen(frame).resume;
   await expect(resume).toHaveText(/^Resume at 00:1[4-6]$/);
-  await expect(frame.locator('#mediaStartOver')).toHaveText('Start over');
-  await expect(frame.locator('#mediaSpeed')).toHaveText('1.5×');
+  await expect(mediaScreen(frame).startOver).toHaveText('Start over');
+  await expect(mediaScreen(frame).speed).toHaveText('1.5×');
   await resume.click();
-  await expect(frame.locator('#mediaResumeOffer')).toHaveCount(0);
-  await expect(frame.locator('#downloadPlayerPlayButton')).toHaveClass(/media_pause/);
+  await expect(mediaScreen(frame).resumeOffer).toHaveCount(0);
+  await expect(mediaScreen(frame).play).toHaveClass(/media_pause/);
   await expect.poll(async () => (await lockScreen(page))?.playing, { timeout: 8000 }).toBe(true);
   const continued = await lockScreen(page);
   expect(continued?.position).toBeGreaterThanOrEqual(14);
   expect(continued?.rate).toBe(1.5);
-  const played = await frame.locator('#downloadMediaPlayed').textContent();
+  const played = await mediaScreen(frame).played.textContent();
   expect(Number(played?.slice(3))).toBeGreaterThanOrEqual(14);
 });

@@ -3,14 +3,12 @@
 // phone, delete it; the shortcut in the header from another screen; the notes as a PDF in the document
 // viewer; a download the connection cuts; two sermons sharing a file name, and a file an earlier version saved.
 import { expect, type Frame, type Page, test } from '@playwright/test';
-import {
-  appFrame,
-  EMULATOR_VIEWPORT,
-  homeScreenLoaded,
-  openEmulator,
-  port,
-  standIn,
-} from './emulatorSupport.ts';
+import { appFrame, EMULATOR_VIEWPORT, openEmulator, port, restartWith, standIn } from './emulatorSupport.ts';
+import { app } from './pages/app.ts';
+import { home } from './pages/home.ts';
+import { list } from './pages/list.ts';
+import { mediaScreen, openSermon } from './pages/mediaScreen.ts';
+import { sidePanel } from './pages/sidePanel.ts';
 
 test.use(EMULATOR_VIEWPORT);
 
@@ -23,17 +21,8 @@ const records = async (page: Page) =>
 
 async function started(page: Page): Promise<Frame> {
   const frame = await openEmulator(page, '?build=standalone');
-  await homeScreenLoaded(frame);
-  await expect(frame.locator('#cLoadingPage')).toBeHidden({ timeout: 8000 });
+  await home(frame).uncovered();
   return frame;
-}
-
-/** The sermons list, then one sermon's media screen. */
-async function openSermon(frame: Frame, id: number): Promise<void> {
-  await frame.locator('#downloads_3__footerLink').click();
-  await expect(frame.locator('#contentPage_home .header_title')).toHaveText('Sermons');
-  await frame.locator(`#contentLink__downloads__${id}`).click();
-  await expect(frame.locator('#contentPage_downloads')).toBeVisible();
 }
 
 /** Media from the church arrives in small pieces, so a download takes a while (the emulator's downloads
@@ -74,63 +63,57 @@ async function slowMedia(page: Page, chunkBytes: number, everyMs: number): Promi
   );
 }
 
-const ringAngle = (frame: Frame) =>
-  frame
-    .locator('#contentPage_downloads .download_status_bar')
-    .evaluate((el) => Number(/rotate\(([\d.]+)deg\)/.exec((el as HTMLElement).style.transform)?.[1] ?? 0));
-
 test('a sermon plays, downloads with the ring, a second is cancelled half way; offline after a restart the download plays from the phone and is deleted', async ({
   page,
 }) => {
   const frame = await started(page);
   await openSermon(frame, 1301);
-  const screen = frame.locator('#contentPage_downloads');
-  const play = frame.locator('#downloadPlayerPlayButton');
-  const button = frame.locator('#downloadButton');
-  await expect(screen.locator('.downloadMediaTitle')).toHaveText('Grace Abounds: Part 3');
-  await expect(frame.locator('#downloadMediaPlayed')).toHaveText('00:00');
+  const media = mediaScreen(frame);
+  const { screen, play, download: button } = media;
+  await expect(media.title).toHaveText('Grace Abounds: Part 3');
+  await expect(media.played).toHaveText('00:00');
 
   // Streaming from the church's server.
   await play.click();
   await expect(play).toHaveClass(/media_pause/);
-  await expect(frame.locator('#downloadMediaDuration')).toHaveText('00:30');
-  await expect(frame.locator('#downloadMediaPlayed')).not.toHaveText('00:00', { timeout: 5000 });
-  await expect(screen.locator('.download_media_shortcut img')).toBeVisible();
+  await expect(mediaScreen(frame).duration).toHaveText('00:30');
+  await expect(mediaScreen(frame).played).not.toHaveText('00:00', { timeout: 5000 });
+  await expect(media.shortcut.locator('img')).toBeVisible();
 
   // The download, with the ring growing as the bytes come in.
   await slowMedia(page, 8192, 60);
   await button.click();
   await expect(button).toHaveClass(/download_stop/);
-  await expect(screen.locator('.download_status')).toBeVisible();
-  const first = await ringAngle(frame);
-  await expect.poll(() => ringAngle(frame)).toBeGreaterThan(first);
+  await expect(media.ring).toBeVisible();
+  const first = await media.ringAngle();
+  await expect.poll(() => media.ringAngle()).toBeGreaterThan(first);
   await expect(button).toHaveClass(/downloadComplete/, { timeout: 10_000 });
-  await expect(screen.locator('.download_status')).toBeHidden();
+  await expect(media.ring).toBeHidden();
   await expect.poll(() => records(page)).toEqual([expect.objectContaining({ id: '1301' })]);
   const [saved] = await files(page);
   expect(saved).toMatch(/^downloads\/[0-9a-f]{8}-grace-abounds-3\.mp3$/);
 
   // The shortcut in the header of another screen leads back to the playing sermon.
-  await screen.locator('.back_to_home').click();
-  await frame.locator('#announcements_1__footerLink').click();
-  await expect(frame.locator('#contentPage_home .header_title')).toHaveText('News');
-  await frame.locator('#contentPage_home .download_media_shortcut a').click();
+  await media.back.click();
+  await home(frame).footerItem('announcements_1').click();
+  await expect(home(frame).title).toHaveText('News');
+  await home(frame).mediaShortcut.click();
   await expect(screen).toBeVisible();
-  await expect(screen.locator('.downloadMediaTitle')).toHaveText('Grace Abounds: Part 3');
+  await expect(media.title).toHaveText('Grace Abounds: Part 3');
   await expect(play).toHaveClass(/media_pause/);
   await play.click();
   await expect(play).toHaveClass(/media_play/);
-  await expect(screen.locator('.download_media_shortcut')).toBeEmpty();
+  await expect(media.shortcut).toBeEmpty();
 
   // A second sermon, cancelled half way: no partial file, no record.
-  await screen.locator('.back_to_home').click();
+  await media.back.click();
   await slowMedia(page, 2048, 60);
   await openSermon(frame, 1302);
   await button.click();
-  await expect.poll(() => ringAngle(frame), { timeout: 10_000 }).toBeGreaterThan(120);
+  await expect.poll(() => media.ringAngle(), { timeout: 10_000 }).toBeGreaterThan(120);
   await button.click();
   await expect(button).toHaveClass(/download_start/);
-  await expect(screen.locator('.download_status')).toBeHidden();
+  await expect(media.ring).toBeHidden();
   await expect.poll(() => files(page)).toEqual([saved]);
   expect((await records(page)).map((r) => r.id)).toEqual(['1301']);
 
@@ -140,29 +123,30 @@ test('a sermon plays, downloads with the ring, a second is cancelled half way; o
   const offline = await appFrame(page);
   await expect.poll(() => page.evaluate(async () => (await window.emulator.dialogs()).length)).toBe(1);
   await page.evaluate(() => window.emulator.answerDialog(0, 'Ok'));
-  await expect(offline.locator('#cLoadingPage')).toBeHidden({ timeout: 8000 });
-  await offline.locator('#downloads_1__footerLink').click();
-  const row = offline.locator('#contentLink__downloads__1301');
+  await expect(app(offline).loading).toBeHidden({ timeout: 8000 });
+  await home(offline).footerItem('downloads_1').click();
+  const row = list(offline).entry('downloads', 1301);
   // Each download says how much room it takes, and the list the total.
-  await expect(row.locator('.downloadSize')).toHaveText(/^\d+(\.\d+)? (KB|MB)$/);
-  await expect(offline.locator('#linksList .downloadsTotal')).toHaveText(
-    `Downloads on this phone: ${await row.locator('.downloadSize').textContent()}`,
+  const size = list(offline).downloadSize(1301);
+  await expect(size).toHaveText(/^\d+(\.\d+)? (KB|MB)$/);
+  await expect(list(offline).downloadsTotal).toHaveText(
+    `Downloads on this phone: ${await size.textContent()}`,
   );
   await expect(row).toHaveClass(/fileDownloaded/);
   await row.click();
-  const offlinePlay = offline.locator('#downloadPlayerPlayButton');
-  await expect(offline.locator('#downloadButton')).toHaveClass(/downloadComplete/);
+  const offlinePlay = mediaScreen(offline).play;
+  await expect(mediaScreen(offline).download).toHaveClass(/downloadComplete/);
   await expect(offlinePlay).not.toHaveClass(/mediaPlayDisabled/);
   await offlinePlay.click();
   // Offline, only the phone's own files load: the position moves, so it plays from downloads/.
-  await expect(offline.locator('#downloadMediaPlayed')).not.toHaveText('00:00', { timeout: 5000 });
+  await expect(mediaScreen(offline).played).not.toHaveText('00:00', { timeout: 5000 });
   await offlinePlay.click();
 
   // Deleting it: the file and the record go, and the offline list, now empty, comes back.
-  await offline.locator('#downloadButton').click();
-  await expect(offline.locator('#contentPage_home')).toBeVisible();
-  await expect(offline.locator('#contentPage_home .header_title')).toHaveText('My Downloads');
-  await expect(offline.locator('#contentLink__downloads__1301')).toHaveCount(0);
+  await mediaScreen(offline).download.click();
+  await expect(home(offline).screen).toBeVisible();
+  await expect(home(offline).title).toHaveText('My Downloads');
+  await expect(list(offline).entry('downloads', 1301)).toHaveCount(0);
   await expect.poll(() => files(page)).toEqual([]);
   expect(await records(page)).toEqual([]);
 });
@@ -170,7 +154,7 @@ test('a sermon plays, downloads with the ring, a second is cancelled half way; o
 test('the notes of a sermon open as a PDF in the document viewer', async ({ page }) => {
   const frame = await started(page);
   await openSermon(frame, 1301);
-  await frame.locator('#player-notes').click();
+  await mediaScreen(frame).notes.click();
   const notes = `${CHURCH}/media/notes/grace-abounds-3-notes.pdf`;
   await expect
     .poll(() =>
@@ -194,16 +178,16 @@ test('a download the connection cuts says so, keeps nothing and can be tried aga
   await call(`${CHURCH}/_stand-in/faults`, { json: { dropMediaAfterBytes: 40_000, paths: [path] } });
   try {
     await openSermon(frame, 1303);
-    const button = frame.locator('#downloadButton');
+    const button = mediaScreen(frame).download;
     await button.click();
-    await expect(frame.locator('#downloadMessage')).toHaveText('The download did not finish. Try again.');
+    await expect(mediaScreen(frame).downloadMessage).toHaveText('The download did not finish. Try again.');
     await expect(button).toHaveClass(/download_start/);
     expect(await files(page)).toEqual([]);
     expect(await records(page)).toEqual([]);
     await call(`${CHURCH}/_stand-in/faults`, { method: 'DELETE' });
     await button.click();
     await expect(button).toHaveClass(/downloadComplete/);
-    await expect(frame.locator('#downloadMessage')).toHaveText('');
+    await expect(mediaScreen(frame).downloadMessage).toHaveText('');
     expect(await files(page)).toHaveLength(1);
   } finally {
     await call(`${CHURCH}/_stand-in/faults`, { method: 'DELETE' });
@@ -216,11 +200,11 @@ test.describe('web mode', () => {
   test('a sermon streams in the page, with no download control', async ({ page }) => {
     await page.goto('/web/standalone/');
     const frame = page.mainFrame();
-    await expect(frame.locator('#contentPage_home')).toBeVisible({ timeout: 15_000 });
-    await expect(frame.locator('#splashPage')).toBeHidden({ timeout: 15_000 });
+    await expect(home(frame).screen).toBeVisible({ timeout: 15_000 });
+    await expect(app(frame).webSplash).toBeHidden({ timeout: 15_000 });
     await openSermon(frame, 1301);
-    await expect(frame.locator('#downloadContainer')).toBeHidden();
-    const player = frame.locator('#secondaryMediaPlayer audio');
+    await expect(mediaScreen(frame).downloadControl).toBeHidden();
+    const player = mediaScreen(frame).audio;
     await expect(player).toHaveAttribute('src', `${CHURCH}/media/sermons/grace-abounds-3.mp3`);
     // The browser plays it from the church's server (muted: no gesture is needed then).
     await player.evaluate((audio: HTMLAudioElement) => {
@@ -245,28 +229,22 @@ test('two sermons whose addresses end in the same name keep files of their own; 
     mediaEmbed: '',
   };
   // As an earlier version left them: the bare last segment as the file name, and its record.
-  await page.evaluate(
-    (text) => window.emulator.writeFile('localData.txt', text),
-    JSON.stringify({ app: [{ id: '1003', rootDir: 'riverside' }], downloads: [record] }),
-  );
   await page.evaluate(() =>
     window.emulator.writeFile('downloads/baptism-sunday.mp3', 'SUQz', { base64: true }),
   );
-  await page.evaluate(() => window.emulator.restart());
-  const frame = await appFrame(page);
-  await expect(frame.locator('#cLoadingPage')).toBeHidden({ timeout: 15_000 });
-  await frame.locator('#nav_button_navpanel').click();
-  await frame.locator('#downloads_3__menuLink').click();
-  await expect(frame.locator('#contentLink__downloads__3305')).toHaveClass(/fileDownloaded/);
-  await expect(frame.locator('#contentLink__downloads__3306')).not.toHaveClass(/fileDownloaded/);
+  const frame = await restartWith(page, { app: [{ id: '1003', rootDir: 'riverside' }], downloads: [record] });
+  await expect(app(frame).loading).toBeHidden({ timeout: 15_000 });
+  await sidePanel(frame).choose('downloads_3');
+  await expect(list(frame).entry('downloads', 3305)).toHaveClass(/fileDownloaded/);
+  await expect(list(frame).entry('downloads', 3306)).not.toHaveClass(/fileDownloaded/);
 
-  const button = frame.locator('#downloadButton');
-  await frame.locator('#contentLink__downloads__3305').click();
+  const button = mediaScreen(frame).download;
+  await list(frame).open('downloads', 3305);
   await expect(button).toHaveClass(/downloadComplete/);
-  await frame.locator('#contentPage_downloads .back_to_home').click();
+  await mediaScreen(frame).back.click();
 
   // The other sermon of that name is not downloaded; downloading it gives it a file of its own.
-  await frame.locator('#contentLink__downloads__3306').click();
+  await list(frame).open('downloads', 3306);
   await expect(button).toHaveClass(/download_start/);
   await button.click();
   await expect(button).toHaveClass(/downloadComplete/);

@@ -3,7 +3,10 @@
 // builds the menus once its first feed has loaded.
 import { expect, type Frame, type Page, test } from '@playwright/test';
 import { COVER_DELAY_MS, installClock, liftLaunchSplash } from './coverClock.ts';
-import { appFrame, EMULATOR_VIEWPORT, homeScreenLoaded, openEmulator, port } from './emulatorSupport.ts';
+import { appFrame, EMULATOR_VIEWPORT, openEmulator, port } from './emulatorSupport.ts';
+import { app } from './pages/app.ts';
+import { home } from './pages/home.ts';
+import { sidePanel } from './pages/sidePanel.ts';
 
 test.use({ ...EMULATOR_VIEWPORT, hasTouch: true });
 
@@ -27,9 +30,9 @@ const log = (page: Page): Promise<string[]> => page.evaluate(() => window.emulat
 /** Once the church's home screen has loaded with the menus of its features, and the launch splash is gone
  *  (the clock installed before the emulator opened). */
 async function withMenus(page: Page, frame: Frame): Promise<Frame> {
-  await homeScreenLoaded(frame);
-  await expect(frame.locator('#settings_0__menuLink')).toHaveCount(1, { timeout: 15_000 });
-  await expect(frame.locator('#cLoadingPage')).toBeHidden();
+  await home(frame).loaded();
+  await expect(sidePanel(frame).item('settings_0')).toHaveCount(1, { timeout: 15_000 });
+  await expect(app(frame).loading).toBeHidden();
   await liftLaunchSplash(page, COVER_DELAY_MS.home);
   return frame;
 }
@@ -40,24 +43,12 @@ async function churchApp(page: Page): Promise<Frame> {
   return withMenus(page, await openEmulator(page, '?build=standalone'));
 }
 
-const panelMarks = (frame: Frame) =>
-  frame.evaluate(() => ({
-    button: document.getElementById('nav_button_navpanel')?.classList.contains('nav_button_navpanel_active'),
-    panel: document.getElementById('off_canvas_nav')?.classList.contains('off_canvas_nav_open'),
-    mask: document.getElementById('off_canvas_nav_mask')?.classList.contains('off_canvas_mask_open'),
-  }));
 const OPEN = { button: true, panel: true, mask: true };
 const CLOSED = { button: false, panel: false, mask: false };
 
-/** Where the panel's left edge is on the phone's screen, once its slide has ended. */
-async function panelLeft(frame: Frame): Promise<number> {
-  await frame.waitForFunction(() => document.getAnimations().length === 0);
-  return frame.evaluate(() => document.getElementById('off_canvas_nav')?.getBoundingClientRect().left ?? NaN);
-}
-
 /** A real finger swipe across the phone's screen, `dx` pixels from the middle. */
 async function swipe(page: Page, frame: Frame, dx: number): Promise<void> {
-  const box = await frame.locator('body').boundingBox();
+  const box = await app(frame).body.boundingBox();
   if (!box) throw new Error('no app body');
   const cdp = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2 - dx / 2;
@@ -77,36 +68,36 @@ test('the side panel opens and closes by button, swipe, mask and Esc, focus foll
 }) => {
   const frame = await churchApp(page);
   const focused = () => frame.evaluate(() => document.activeElement?.id);
-  expect(await panelLeft(frame)).toBe(-320);
+  expect(await sidePanel(frame).left()).toBe(-320);
 
-  await frame.click('#nav_button_navpanel');
-  expect(await panelMarks(frame)).toEqual(OPEN);
-  expect(await panelLeft(frame)).toBe(0);
+  await sidePanel(frame).open();
+  expect(await sidePanel(frame).marks()).toEqual(OPEN);
+  expect(await sidePanel(frame).left()).toBe(0);
   expect(await focused()).toBe('off_canvas_nav_close');
   await page.keyboard.press('Escape');
-  expect(await panelMarks(frame)).toEqual(CLOSED);
+  expect(await sidePanel(frame).marks()).toEqual(CLOSED);
   expect(await focused()).toBe('nav_button_navpanel');
-  expect(await panelLeft(frame)).toBe(-320);
+  expect(await sidePanel(frame).left()).toBe(-320);
 
   await swipe(page, frame, 200);
-  await expect.poll(() => panelMarks(frame)).toEqual(OPEN);
+  await expect.poll(() => sidePanel(frame).marks()).toEqual(OPEN);
   await swipe(page, frame, -200);
-  await expect.poll(() => panelMarks(frame)).toEqual(CLOSED);
+  await expect.poll(() => sidePanel(frame).marks()).toEqual(CLOSED);
 
-  await frame.click('#nav_button_navpanel');
+  await sidePanel(frame).open();
   // A tap beside the panel, even over the footer menu, lands on the mask.
-  const footer = await frame.locator('#footerNav').boundingBox();
+  const footer = await home(frame).footer.boundingBox();
   if (!footer) throw new Error('no footer');
   await page.mouse.click(footer.x + footer.width - 20, footer.y + footer.height / 2);
-  expect(await panelMarks(frame)).toEqual(CLOSED);
+  expect(await sidePanel(frame).marks()).toEqual(CLOSED);
   expect(await frame.evaluate(() => window.appPlatform.pages.active())).toBe('contentPage_home');
   // Closed, the mask takes no taps: the footer item under it is reached again.
-  await frame.click('#giving_7__footerLink');
+  await home(frame).footerItem('giving_7').click();
   await expect.poll(() => page.evaluate(() => window.emulator.opened())).toHaveLength(1);
 
-  await frame.click('#nav_button_navpanel');
-  await frame.click('#off_canvas_nav_close');
-  expect(await panelMarks(frame)).toEqual(CLOSED);
+  await sidePanel(frame).open();
+  await sidePanel(frame).close.click();
+  expect(await sidePanel(frame).marks()).toEqual(CLOSED);
 });
 
 test('every point of the screen below the status bar is the app’s: the footer’s bottom row takes taps', async ({
@@ -125,7 +116,7 @@ test('every point of the screen below the status bar is the app’s: the footer�
   });
   expect(strays).toEqual([]);
 
-  const footer = await frame.locator('#footerNav').boundingBox();
+  const footer = await home(frame).footer.boundingBox();
   if (!footer) throw new Error('no footer');
   const bottom = footer.y + footer.height - 1;
   const [left, right] = [footer.x + 1, footer.x + footer.width - 1];
@@ -134,15 +125,15 @@ test('every point of the screen below the status bar is the app’s: the footer�
   const first = await frame.locator('#footerNav > *').first().getAttribute('id');
 
   // Beside the open panel, the footer's bottom corner is the mask's: the tap closes the panel.
-  await frame.click('#nav_button_navpanel');
-  expect(await panelMarks(frame)).toEqual(OPEN);
+  await sidePanel(frame).open();
+  expect(await sidePanel(frame).marks()).toEqual(OPEN);
   await page.touchscreen.tap(right, bottom);
-  await expect.poll(() => panelMarks(frame)).toEqual(CLOSED);
-  expect(await panelLeft(frame)).toBe(-320);
+  await expect.poll(() => sidePanel(frame).marks()).toEqual(CLOSED);
+  expect(await sidePanel(frame).left()).toBe(-320);
   // Closed, the bottom corners reach the footer's last item (an outside link) and its first.
   await page.touchscreen.tap(right, bottom);
   await expect.poll(() => page.evaluate(() => window.emulator.opened())).toHaveLength(1);
-  await frame.click('#announcements_1__footerLink');
+  await home(frame).footerItem('announcements_1').click();
   expect(await activeFooter()).toEqual(['announcements_1__footerLink']);
   await page.touchscreen.tap(left, bottom);
   await expect.poll(activeFooter).toEqual([first]);
@@ -191,11 +182,11 @@ test('the page behind the open panel does not scroll', async ({ page }) => {
     (document.getElementById('linksList') as HTMLElement).style.height = '3000px';
   });
   const scrolled = () => frame.evaluate(() => window.scrollY);
-  const box = await frame.locator('body').boundingBox();
+  const box = await app(frame).body.boundingBox();
   if (!box) throw new Error('no app body');
   await page.mouse.move(box.x + box.width - 20, box.y + 300);
 
-  await frame.click('#nav_button_navpanel');
+  await sidePanel(frame).open();
   await page.mouse.wheel(0, 600);
   await page.waitForTimeout(300);
   expect(await scrolled()).toBe(0);
@@ -218,20 +209,17 @@ test('a tapped feature is marked in both menus; outside links open in the system
       (await window.emulator.opened()).map((o) => ({ kind: o.kind, url: o.url, options: o.options })),
     );
 
-  await frame.click('#announcements_1__footerLink');
+  await home(frame).footerItem('announcements_1').click();
   expect(await active()).toEqual(['announcements_1__menuLink', 'announcements_1__footerLink']);
 
-  await frame.click('#nav_button_navpanel');
-  await frame.click('#blogs_4__menuLink');
-  expect(await panelMarks(frame)).toEqual(CLOSED);
+  await sidePanel(frame).choose('blogs_4');
+  expect(await sidePanel(frame).marks()).toEqual(CLOSED);
   expect(await active()).toEqual(['blogs_4__menuLink']);
-  await expect(frame.locator('#contentPage_home .header_title')).toHaveText("Pastor's Blog");
+  await expect(home(frame).title).toHaveText("Pastor's Blog");
 
-  await frame.click('#nav_button_navpanel');
-  await frame.click('#custom_8__menuLink');
-  expect(await panelMarks(frame)).toEqual(CLOSED);
-  await frame.click('#nav_button_navpanel');
-  await frame.click('#emailaddress_0__menuLink');
+  await sidePanel(frame).choose('custom_8');
+  expect(await sidePanel(frame).marks()).toEqual(CLOSED);
+  await sidePanel(frame).choose('emailaddress_0');
   await expect.poll(opened).toEqual([
     { kind: 'system', url: `${OUTSIDE}/forms/gracechapel/prayer-request`, options: 'location=no' },
     { kind: 'handler', url: 'mailto:hello@gracechapel.example', options: '' },

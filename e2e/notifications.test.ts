@@ -4,8 +4,11 @@
 // on the menus and the app icon's badge go down as the person reads.
 import { expect, type Frame, type Page, test } from '@playwright/test';
 import { installClock } from './coverClock.ts';
-import { detailScreen, homeLoaded, openFromSideMenu, PAGE, riversideOnPhone } from './detailSupport.ts';
+import { homeLoaded, openFromSideMenu, PAGE, riversideOnPhone } from './detailSupport.ts';
 import { appFrame, EMULATOR_VIEWPORT, openEmulator } from './emulatorSupport.ts';
+import { entry } from './pages/entry.ts';
+import { home } from './pages/home.ts';
+import { list } from './pages/list.ts';
 
 test.use(EMULATOR_VIEWPORT);
 
@@ -54,7 +57,7 @@ test('a notification sent while the app is open is opened from its dialog', asyn
       },
     ]);
   await page.evaluate(() => window.emulator.answerDialog(0, 'Open'));
-  const news = detailScreen(frame, 'announcements');
+  const news = entry(frame, 'announcements');
   await expect(news.screen).toBeVisible();
   await expect(news.title).toHaveText('Community garden workday');
   expect(await badge(page)).toBe(0);
@@ -75,7 +78,7 @@ test('background notifications: counts on both menus and the badge go from 2 to 
 
   // The tray's first notification lands on its entry; the counts drop by one.
   await page.evaluate(() => window.emulator.tapNotification(0));
-  const news = detailScreen(frame, 'announcements');
+  const news = entry(frame, 'announcements');
   await expect(news.screen).toBeVisible();
   await expect(news.title).toHaveText('Baptisms at the river');
   await expect.poll(() => newsCounts(frame)).toEqual(['1', '1']);
@@ -84,12 +87,12 @@ test('background notifications: counts on both menus and the badge go from 2 to 
   // Back, then the News list: the unread entry is shaded on this visit, and every mark goes.
   await news.back.click();
   await openFromSideMenu(frame, NEWS, 'News');
-  await expect(
-    frame.locator('#contentLink__announcements__3102').locator('xpath=ancestor::li[1]'),
-  ).toHaveClass(/list_notification_bg/);
-  await expect(
-    frame.locator('#contentLink__announcements__3101').locator('xpath=ancestor::li[1]'),
-  ).not.toHaveClass(/list_notification_bg/);
+  await expect(list(frame).entry('announcements', 3102).locator('xpath=ancestor::li[1]')).toHaveClass(
+    /list_notification_bg/,
+  );
+  await expect(list(frame).entry('announcements', 3101).locator('xpath=ancestor::li[1]')).not.toHaveClass(
+    /list_notification_bg/,
+  );
   await expect.poll(() => newsCounts(frame)).toEqual(['', '']);
   await expect.poll(() => badge(page)).toBe(0);
   expect(await dotShown(frame)).toBe(false);
@@ -115,12 +118,12 @@ for (const os of ['ios', 'android'] as const) {
     const frame = await appFrame(page);
     await homeLoaded(frame);
     if (os === 'ios') {
-      await expect(detailScreen(frame, 'announcements').title).toHaveText('Community garden workday');
+      await expect(entry(frame, 'announcements').title).toHaveText('Community garden workday');
       await expect.poll(() => badge(page)).toBe(0);
     } else {
       await expect.poll(() => newsCounts(frame)).toEqual(['1', '1']);
       await expect.poll(() => badge(page)).toBe(1);
-      await expect(frame.locator('#contentPage_home')).toBeVisible();
+      await expect(home(frame).screen).toBeVisible();
     }
   });
 }

@@ -8,32 +8,27 @@ import {
   appFrame,
   EMULATOR_VIEWPORT,
   openEmulator,
+  restartWith,
   seedGeneratedChurch,
   standIn,
 } from './emulatorSupport.ts';
+import { entry } from './pages/entry.ts';
+import { list } from './pages/list.ts';
+import { sidePanel } from './pages/sidePanel.ts';
 
 test.use(EMULATOR_VIEWPORT);
 
 /** Starts the consolidated build with this saved choice and waits for the home screen. */
-async function startWith(page: Page, saved: string): Promise<Frame> {
-  await page.evaluate((text) => window.emulator.writeFile('localData.txt', text), saved);
-  await page.evaluate(() => window.emulator.restart());
-  const frame = await appFrame(page);
+async function startWith(page: Page, saved: object): Promise<Frame> {
+  const frame = await restartWith(page, saved);
   await homeLoaded(frame);
   return frame;
 }
 
 async function openFromMenu(frame: Frame, pageId: string): Promise<void> {
-  await frame.click('#nav_button_navpanel');
-  await frame.click(`#${pageId}__menuLink`);
-  await expect(frame.locator('#linksList .list_row').first()).toBeVisible();
+  await sidePanel(frame).choose(pageId);
+  await expect(list(frame).rows.first()).toBeVisible();
 }
-
-const rowTitles = (frame: Frame) => frame.locator('#linksList .list_row .list_title').allTextContents();
-
-/** Scrolls the app's page to its end, as a flick of the finger would. */
-const scrollToEnd = (frame: Frame) =>
-  frame.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
 
 /** Drags the list down from its top by `px` and lets go, with the mouse (the emulator's pull adapter
  *  takes touch and mouse alike). */
@@ -52,21 +47,21 @@ async function pull(page: Page, frame: Frame, px: number): Promise<void> {
 test('a long list grows at its end until its last row, each row once', async ({ page }) => {
   await installClock(page);
   await openEmulator(page, '?build=consolidated');
-  const frame = await startWith(page, '{"app":[{"id":"1002","rootDir":"stmarks"}],"downloads":[]}');
+  const frame = await startWith(page, { app: [{ id: '1002', rootDir: 'stmarks' }], downloads: [] });
   await openFromMenu(frame, 'announcements_1');
-  await expect(frame.locator('#linksList .list_row')).toHaveCount(20);
+  await expect(list(frame).rows).toHaveCount(20);
   for (const count of [40, 45]) {
-    await scrollToEnd(frame);
-    await expect(frame.locator('#linksList .list_row')).toHaveCount(count);
+    await list(frame).scrollToEnd();
+    await expect(list(frame).rows).toHaveCount(count);
   }
-  const titles = await rowTitles(frame);
+  const titles = await list(frame).titles();
   expect(new Set(titles).size).toBe(45);
   // The last row is reached, and nothing more is asked for.
-  await scrollToEnd(frame);
-  await expect(frame.locator('#linksList .list_row').last()).toBeInViewport({ ratio: 0.5 });
+  await list(frame).scrollToEnd();
+  await expect(list(frame).rows.last()).toBeInViewport({ ratio: 0.5 });
   await frame.waitForTimeout(500);
-  await expect(frame.locator('#linksList .list_row')).toHaveCount(45);
-  await expect(frame.locator('#pageLoader')).toBeHidden();
+  await expect(list(frame).rows).toHaveCount(45);
+  await expect(list(frame).loader).toBeHidden();
 });
 
 test.describe('refreshing a list', () => {
@@ -93,18 +88,18 @@ test.describe('refreshing a list', () => {
     const frame = await ownChurch(page, CHURCH.pull);
     await homeLoaded(frame);
     await openFromMenu(frame, 'announcements_1');
-    const before = await rowTitles(frame);
+    const before = await list(frame).titles();
     await standIn(page)(`${server}/_stand-in/rows`, { json: added });
 
     await pull(page, frame, 40);
     await frame.waitForTimeout(800);
-    expect(await rowTitles(frame)).toEqual(before);
+    expect(await list(frame).titles()).toEqual(before);
 
     await pull(page, frame, 60);
-    await expect(frame.locator('#linksList .list_row').first()).toContainText('Just posted');
-    expect(await rowTitles(frame)).toEqual(['Just posted', ...before]);
-    await expect(frame.locator('#pageLoader')).toBeHidden();
-    await expect(frame.locator('.pullToRefresh')).toHaveCSS('height', '0px');
+    await expect(list(frame).rows.first()).toContainText('Just posted');
+    expect(await list(frame).titles()).toEqual(['Just posted', ...before]);
+    await expect(list(frame).loader).toBeHidden();
+    await expect(list(frame).pullIndicator).toHaveCSS('height', '0px');
   });
 
   test('offline there is no pull and no paging', async ({ page }) => {
@@ -121,7 +116,7 @@ test.describe('refreshing a list', () => {
     const frame = await appFrame(page);
     await homeLoaded(frame);
     await openFromMenu(frame, 'announcements_1');
-    await expect(frame.locator('#linksList .list_row')).toHaveCount(20);
+    await expect(list(frame).rows).toHaveCount(20);
     // The start's push registration is through first: it is not what this journey looks at.
     const registrations = async () =>
       ((await standIn(page)(`${server}/_stand-in/registrations`)).registered as unknown[]).length;
@@ -132,11 +127,11 @@ test.describe('refreshing a list', () => {
     const since = (await page.evaluate(() => window.emulator.log())).length;
 
     await pull(page, frame, 80);
-    await scrollToEnd(frame);
+    await list(frame).scrollToEnd();
     await frame.waitForTimeout(800);
-    await expect(frame.locator('.pullToRefresh')).toHaveCSS('height', '0px');
-    await expect(frame.locator('#linksList .list_row')).toHaveCount(20);
-    await expect(frame.locator('#pageLoader')).toBeHidden();
+    await expect(list(frame).pullIndicator).toHaveCSS('height', '0px');
+    await expect(list(frame).rows).toHaveCount(20);
+    await expect(list(frame).loader).toBeHidden();
     const tried = (await page.evaluate(() => window.emulator.log()))
       .slice(since)
       .filter((line) => /fail/.test(line));
@@ -150,19 +145,19 @@ test.describe('refreshing a list', () => {
     const frame = await ownChurch(page, CHURCH.resume);
     await homeLoaded(frame);
     await openFromMenu(frame, 'announcements_1');
-    const before = await rowTitles(frame);
+    const before = await list(frame).titles();
     await page.evaluate(() => window.emulator.pause());
     await standIn(page)(`${server}/_stand-in/rows`, { json: added });
     await page.evaluate(() => window.emulator.resume());
     // Not before the half second has passed.
-    expect(await rowTitles(frame)).toEqual(before);
-    await expect(frame.locator('#linksList .list_row').first()).toContainText('Just posted');
+    expect(await list(frame).titles()).toEqual(before);
+    await expect(list(frame).rows.first()).toContainText('Just posted');
     const rows = frame.locator('#linksList > li');
     for (const visibility of await rows.evaluateAll((lis) =>
       lis.map((li) => getComputedStyle(li).visibility),
     ))
       expect(visibility).toBe('visible');
-    await frame.locator('#linksList .list_row').nth(1).click();
-    await expect(frame.locator('#contentPage_announcements .title')).toHaveText(before[0] ?? '');
+    await list(frame).rows.nth(1).click();
+    await expect(entry(frame, 'announcements').title).toHaveText(before[0] ?? '');
   });
 });

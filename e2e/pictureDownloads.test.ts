@@ -2,18 +2,19 @@
 // in the data directory are what the header shows (and what a start without a network shows again), in
 // web mode the splash shares the header's logo. Counted in the church server's request log; each journey,
 // and each repeat of it, uses a generated church of its own, so no other start is counted with it.
-import { expect, type Frame, type Page, test } from '@playwright/test';
+import { expect, type Frame, type Locator, type Page, test } from '@playwright/test';
 import {
   appFrame,
   CONFIG_ALERT,
   EMULATOR_VIEWPORT,
-  homeScreenLoaded,
   openEmulator,
   ownChurch,
   port,
   seedGeneratedChurch,
   standIn,
 } from './emulatorSupport.ts';
+import { app } from './pages/app.ts';
+import { home } from './pages/home.ts';
 
 const LOGO = '/app/www/img/design_assets/logo.png';
 const BACKGROUND = '/app/www/img/design_assets/bg_image.png';
@@ -31,20 +32,17 @@ async function pictureFetches(page: Page, server: string): Promise<Record<string
 }
 
 /** The picture has been drawn (loaded, not broken). */
-async function pictureShown(scope: Frame | Page, selector: string): Promise<void> {
+async function pictureShown(picture: Locator): Promise<void> {
   await expect
-    .poll(
-      () => scope.locator(selector).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
-      {
-        timeout: 15_000,
-      },
-    )
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), {
+      timeout: 15_000,
+    })
     .toBeGreaterThan(0);
 }
 
 const headerShown = async (scope: Frame | Page) => {
-  await pictureShown(scope, '#logoHeader .logoHeader-logo img');
-  await pictureShown(scope, '#logoHeaderBG img');
+  await pictureShown(home(scope).logo);
+  await pictureShown(home(scope).headerBackground);
 };
 
 test.describe('on the phone emulator', () => {
@@ -59,7 +57,7 @@ test.describe('on the phone emulator', () => {
     await call(`${server}/_stand-in/requests`, { method: 'DELETE' });
     await page.evaluate(() => window.emulator.restart());
     let frame = await appFrame(page);
-    await homeScreenLoaded(frame);
+    await home(frame).loaded();
     await headerShown(frame);
     await expect
       .poll(() => page.evaluate(() => window.emulator.listFiles('assets')).then((f) => f.length))
@@ -78,7 +76,7 @@ test.describe('on the phone emulator', () => {
     frame = await appFrame(page);
     await expect.poll(() => page.evaluate(() => window.emulator.dialogs())).toEqual([CONFIG_ALERT]);
     await page.evaluate(() => window.emulator.answerDialog(0, 'Ok'));
-    await expect(frame.locator('#contentPage_home')).toBeVisible({ timeout: 15_000 });
+    await expect(home(frame).screen).toBeVisible({ timeout: 15_000 });
     await headerShown(frame);
     // The emulator page is offline with its app; a page of the platform reads the log.
     const platformPage = await page.context().newPage();
@@ -105,9 +103,9 @@ test('web mode: one start downloads each picture once, the splash sharing the he
   const server = `http://${details.entries[0].rootDir}.churches.localhost:${port}`;
   await standIn(page)(`${server}/_stand-in/requests`, { method: 'DELETE' });
   await page.goto(`/web/consolidated/?id=${id}`);
-  await expect(page.locator('#contentPage_home')).toBeVisible({ timeout: 15_000 });
+  await expect(home(page).screen).toBeVisible({ timeout: 15_000 });
   await headerShown(page);
-  await pictureShown(page, '#splashLogo');
-  await pictureShown(page, '#splashBackground img');
+  await pictureShown(app(page).webSplashLogo);
+  await pictureShown(page.locator('#splashBackground img'));
   expect(await pictureFetches(page, server)).toEqual({ [LOGO]: 1, [BACKGROUND]: 1, [SPLASH_BACKGROUND]: 1 });
 });

@@ -11,6 +11,8 @@ import {
   seedGeneratedChurch,
   standIn,
 } from './emulatorSupport.ts';
+import { directory } from './pages/directory.ts';
+import { home } from './pages/home.ts';
 
 test.use(EMULATOR_VIEWPORT);
 
@@ -110,11 +112,11 @@ test('consolidated: allowed at the prompt on the directory, then a church picked
   // Long enough for the app's first permission read to happen under the prompt.
   await page.waitForTimeout(1500);
   await page.evaluate(() => window.emulator.answerDialog(0, 'Allow'));
-  const field = frame.locator('#appSelectionListInput');
+  const field = directory(frame).field;
   await field.pressSequentially('Quillbury');
-  const first = frame.locator('#appSelectionList .c_appSelection_listItem').first();
+  const first = directory(frame).rows.first();
   await first.click();
-  await expect(frame.locator('#homeContent')).toBeVisible({ timeout: 15_000 });
+  await expect(home(frame).content).toBeVisible({ timeout: 15_000 });
 
   const id = await registeredId(seen);
   const { rootDir } = JSON.parse(
@@ -170,7 +172,7 @@ test('started offline, the phone registers once the network is back', async ({ p
     .toEqual(['Whoops']);
   await page.evaluate(() => window.emulator.answerDialog(0, 'Ok'));
   // The start goes on to its home screen, offline.
-  await expect((await appFrame(page)).locator('#contentPage_home')).toBeVisible({ timeout: 15_000 });
+  await expect(home(await appFrame(page)).screen).toBeVisible({ timeout: 15_000 });
   expect(seen).toEqual([]);
   await page.evaluate(() => window.emulator.setOnline(true));
   const id = await registeredId(seen);

@@ -3,7 +3,9 @@
 // first-run reset wipes one build's app only.
 import { expect, type Frame, type Page, test } from '@playwright/test';
 import { installClock, stepUntilAppHidesSplash } from './coverClock.ts';
-import { appFrame, EMULATOR, EMULATOR_VIEWPORT, homeScreenLoaded, openEmulator } from './emulatorSupport.ts';
+import { appFrame, EMULATOR, EMULATOR_VIEWPORT, openEmulator } from './emulatorSupport.ts';
+import { directory } from './pages/directory.ts';
+import { home } from './pages/home.ts';
 
 test.use(EMULATOR_VIEWPORT);
 
@@ -30,7 +32,7 @@ test('the consolidated build after the standalone one is its own app; a reset wi
   await installClock(page);
   // The standalone build runs first: its church starts, its assets are stored, a notification waits.
   let frame = await openEmulator(page, '?build=standalone&platform=ios&permission=granted');
-  await homeScreenLoaded(frame);
+  await home(frame).loaded();
   await frame.evaluate(() => window.appPlatform.pages.storage.set('journeyMark', 'standalone'));
   await page.evaluate(async () => {
     await window.emulator.pause();
@@ -59,7 +61,7 @@ test('the consolidated build after the standalone one is its own app; a reset wi
 
   // The consolidated build on the same phone: the directory, nothing of the standalone app's.
   frame = await openEmulator(page, '?build=consolidated&platform=ios', null);
-  await expect(frame.locator('#contentPage_appSelection')).toBeVisible();
+  await expect(directory(frame).screen).toBeVisible();
   // The app hides the launch splash a while after it has prepared the directory.
   await stepUntilAppHidesSplash(page);
   expect((await log(page)).some((line) => line.startsWith('church start:'))).toBe(false);
@@ -81,8 +83,8 @@ test('the consolidated build after the standalone one is its own app; a reset wi
 
   // The standalone build again: its church, files, key, tray, badge and permission as it left them.
   frame = await openEmulator(page, '?build=standalone&platform=ios', null);
-  await homeScreenLoaded(frame);
-  await expect(frame.locator('#churchName')).toHaveText('Grace Chapel');
+  await home(frame).loaded();
+  await expect(home(frame).churchName).toHaveText('Grace Chapel');
   expect(await holdings(page, frame)).toMatchObject({
     tray: standalone.tray,
     // Its own push set-up clears the badge at every start, as on a phone.

@@ -21,13 +21,16 @@ import {
   seedGeneratedChurch,
   standIn,
 } from './emulatorSupport.ts';
+import { app } from './pages/app.ts';
+import { home } from './pages/home.ts';
+import { sidePanel } from './pages/sidePanel.ts';
 
 test.use(EMULATOR_VIEWPORT);
 
 const RETRY_WORDS = 'This content could not be loaded. Check your connection and try again.';
 
 const dialogs = (page: Page) => page.evaluate(() => window.emulator.dialogs());
-const menu = (frame: Frame) => frame.locator('#responsiveMenu .menu_title').allTextContents();
+const menu = (frame: Frame) => sidePanel(frame).titles.allTextContents();
 const savedChurch = async (page: Page) =>
   JSON.parse((await page.evaluate(() => window.emulator.readFile('localData.txt'))) || '{}').app?.[0];
 
@@ -57,10 +60,10 @@ test('a configuration with lone surrogates: the full home, and offline its saved
   try {
     await page.evaluate(() => window.emulator.restart());
     let frame = await appFrame(page);
-    await expect(frame.locator('#responsiveMenu .sidebarNav-active')).toHaveCount(1, { timeout: 15_000 });
+    await expect(sidePanel(frame).marked).toHaveCount(1, { timeout: 15_000 });
     expect(await menu(frame)).toEqual(expect.arrayContaining(['Home', 'News', 'Events', 'Sermons']));
-    await expect(frame.locator('#welcomeMessage')).toContainText('Welcome to');
-    await expect(frame.locator('#contactPhone')).toHaveText('555\ufffd');
+    await expect(home(frame).welcome).toContainText('Welcome to');
+    await expect(home(frame).phone).toHaveText('555\ufffd');
     expect(await dialogs(page)).toEqual([]);
     await liftLaunchSplash(page, COVER_DELAY_MS.home);
     await expect.poll(async () => (await savedChurch(page))?.homePageData?.phone).toBe('555\ufffd');
@@ -70,9 +73,9 @@ test('a configuration with lone surrogates: the full home, and offline its saved
     await page.evaluate(() => window.emulator.restart());
     frame = await appFrame(page);
     await closeAlert(page);
-    await expect(frame.locator('#contentPage_home')).toBeVisible({ timeout: 15_000 });
-    await expect(frame.locator('#welcomeMessage')).toContainText('Welcome to');
-    await expect(frame.locator('#contactPhone')).toHaveText('555\ufffd');
+    await expect(home(frame).screen).toBeVisible({ timeout: 15_000 });
+    await expect(home(frame).welcome).toContainText('Welcome to');
+    await expect(home(frame).phone).toHaveText('555\ufffd');
     await expect.poll(() => menu(frame)).toEqual(expect.arrayContaining(['Home', 'My Downloads']));
     await liftLaunchSplash(page, COVER_DELAY_MS.offlineAndroid);
   } finally {
@@ -111,11 +114,11 @@ for (const [way, id] of [
         });
         await page.clock.runFor(500);
       }
-      await expect(frame.locator('#responsiveMenu .sidebarNav-active')).toHaveCount(1, { timeout: 15_000 });
+      await expect(sidePanel(frame).marked).toHaveCount(1, { timeout: 15_000 });
       expect(await menu(frame)).toEqual(expect.arrayContaining(['Home', 'News', 'Events', 'Sermons']));
-      await expect(frame.locator('#welcomeMessage')).toContainText('Welcome to');
+      await expect(home(frame).welcome).toContainText('Welcome to');
       await expect(offer).toHaveCount(0);
-      await liftCover(page, frame.locator('#cLoadingPage'), COVER_DELAY_MS.home);
+      await liftCover(page, app(frame).loading, COVER_DELAY_MS.home);
       expect(await dialogs(page)).toEqual([]);
     } finally {
       await call(`${server}/_stand-in/faults`, { method: 'DELETE' });

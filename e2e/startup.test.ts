@@ -10,6 +10,10 @@ import {
   seedGeneratedChurch,
   standIn,
 } from './emulatorSupport.ts';
+import { app } from './pages/app.ts';
+import { directory } from './pages/directory.ts';
+import { home } from './pages/home.ts';
+import { sidePanel } from './pages/sidePanel.ts';
 
 test.use(EMULATOR_VIEWPORT);
 
@@ -29,21 +33,21 @@ test('a consolidated build starts on the directory with an empty local data file
   await installClock(page);
   const frame = await openEmulator(page, '?build=consolidated');
   await directoryStarted(page);
-  await expect(frame.locator('#contentPage_appSelection')).toBeVisible();
-  await expect(frame.locator('#contentPage_home')).toBeHidden();
+  await expect(directory(frame).screen).toBeVisible();
+  await expect(home(frame).screen).toBeHidden();
   // Device ready opened the local data file; there is no church in it yet.
   expect(await readFile(page, 'localData.txt')).toBe('');
   expect(await page.evaluate(() => window.emulator.listFiles(''))).toEqual(['localData.txt']);
   expect(await page.evaluate(() => window.emulator.dialogs())).toEqual([]);
   // The installed app has no web splash.
-  await expect(frame.locator('#splashPage')).toHaveCount(0);
+  await expect(app(frame).webSplash).toHaveCount(0);
 });
 
 test('a standalone build goes straight to the church start, without the directory', async ({ page }) => {
   const frame = await openEmulator(page, '?build=standalone');
-  await expect(frame.locator('#churchName')).toHaveText('Grace Chapel', { timeout: 15_000 });
-  await expect(frame.locator('#contentPage_home')).toBeVisible();
-  await expect(frame.locator('#contentPage_appSelection')).toHaveCount(0);
+  await expect(home(frame).churchName).toHaveText('Grace Chapel', { timeout: 15_000 });
+  await expect(home(frame).screen).toBeVisible();
+  await expect(directory(frame).screen).toHaveCount(0);
   // Saved once the church's configuration has been applied: the whole record, never a part.
   await expect.poll(() => savedChurch(page)).toMatchObject({ id: 1001, rootDir: 'gracechapel' });
   expect(JSON.parse((await savedChurch(page)).featureData).length).toBeGreaterThan(0);
@@ -65,16 +69,16 @@ test('a restart keeps the local data file, starts its saved church and clears an
   await page.evaluate(() => window.emulator.restart());
   frame = await appFrame(page);
   // The mode choice takes the saved church, not the directory.
-  await expect(frame.locator('#churchName')).toHaveText("St. Mark's Episcopal Church", { timeout: 15_000 });
-  await expect(frame.locator('#contentPage_home')).toBeVisible();
-  await expect(frame.locator('#contentPage_appSelection')).toBeHidden();
+  await expect(home(frame).churchName).toHaveText("St. Mark's Episcopal Church", { timeout: 15_000 });
+  await expect(home(frame).screen).toBeVisible();
+  await expect(directory(frame).screen).toBeHidden();
   // The saved church and the downloads are kept (the church start then adds its configuration).
   expect(JSON.parse((await readFile(page, 'localData.txt')) ?? '')).toMatchObject(JSON.parse(saved));
   await expect
     .poll(() => page.evaluate(() => window.emulator.listFiles('')))
     .not.toContain('localData.new.txt');
   // The church was chosen from the directory, which stays in the page set.
-  await expect(frame.locator('#contentPage_appSelection')).toHaveCount(1);
+  await expect(directory(frame).screen).toHaveCount(1);
 });
 
 test('offline and online on the directory: the offline mark, then the loading screen for 3 s', async ({
@@ -83,8 +87,8 @@ test('offline and online on the directory: the offline mark, then the loading sc
   await installClock(page);
   const frame = await openEmulator(page, '?build=consolidated');
   await directoryStarted(page);
-  const offlineMark = frame.locator('#contentPage_appSelection .offline_alert');
-  const cover = frame.locator('#cLoadingPage');
+  const offlineMark = directory(frame).offlineMark;
+  const cover = app(frame).loading;
 
   await page.evaluate(() => window.emulator.setOnline(false));
   await expect(offlineMark).toHaveClass(/no_internet/);
@@ -97,8 +101,8 @@ test('offline and online on the directory: the offline mark, then the loading sc
   // Back online on the directory: the loading screen, lifted again after 3 s.
   await expect(cover).toBeVisible();
   await liftCover(page, cover, COVER_DELAY_MS.directory);
-  await expect(frame.locator('#contentPage_appSelection')).toBeVisible();
-  await expect(frame.locator('#utilityStyleSheet')).toHaveAttribute(
+  await expect(directory(frame).screen).toBeVisible();
+  await expect(app(frame).utilityStyleSheet).toHaveAttribute(
     'href',
     new RegExp(`^http://platform\\.localhost:${port}/sr/css/utility_style_sheet\\.css\\?cs=\\d+$|^css/`),
   );
@@ -113,7 +117,7 @@ test('back from the background, a church app asks its server for every feature a
   const { server } = await seedGeneratedChurch(page, 10083);
   await page.evaluate(() => window.emulator.restart());
   const frame = await appFrame(page);
-  await expect(frame.locator('#responsiveMenu .sidebarNav-active')).toHaveCount(1, { timeout: 15_000 });
+  await expect(sidePanel(frame).marked).toHaveCount(1, { timeout: 15_000 });
   const feedRequests = async () =>
     (await call(`${server}/_stand-in/requests?path=/app_feed.cfm`)) as { seq: number; data: unknown }[];
   const before = await feedRequests();
@@ -128,5 +132,5 @@ test('back from the background, a church app asks its server for every feature a
   await expect
     .poll(async () => (await feedRequests()).filter((r) => r.seq > since).map((r) => r.data))
     .toEqual([expect.objectContaining({ init: false, features: expect.any(Array) })]);
-  await expect(frame.locator('#contentPage_home')).toBeVisible();
+  await expect(home(frame).screen).toBeVisible();
 });

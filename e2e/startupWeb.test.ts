@@ -1,4 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
+import { app } from './pages/app.ts';
+import { directory } from './pages/directory.ts';
+import { home } from './pages/home.ts';
 
 /** The app's diagnostic log (the console) from the start of the page on. */
 function logOf(page: Page): string[] {
@@ -11,10 +14,10 @@ test('web mode, standalone build: the church starts at once, the directory taken
   const log = logOf(page);
   await page.goto('/web/standalone/');
   // The church's own home screen, under its splash.
-  await expect(page.locator('#churchName')).toHaveText('Grace Chapel');
-  await expect(page.locator('#contentPage_appSelection')).toHaveCount(0);
+  await expect(home(page).churchName).toHaveText('Grace Chapel');
+  await expect(directory(page).screen).toHaveCount(0);
   // Both remote style sheets are in the page, or their local copies in their place.
-  await expect(page.locator('#utilityStyleSheet')).toHaveCount(1);
+  await expect(app(page).utilityStyleSheet).toHaveCount(1);
   await expect(page.locator('link[rel=stylesheet][href*="index2.css"]')).toHaveCount(1);
   expect(log).not.toContain('event: deviceready');
 });
@@ -23,8 +26,8 @@ test('web mode, consolidated build: the directory, not a church, for an address 
   page,
 }) => {
   await page.goto('/web/consolidated/?id=2002');
-  await expect(page.locator('#contentPage_appSelection')).toBeVisible();
-  await expect(page.locator('#contentPage_home')).toBeHidden();
+  await expect(directory(page).screen).toBeVisible();
+  await expect(home(page).screen).toBeHidden();
   // Nothing covers the directory: there is no church whose splash could be shown.
-  await expect(page.locator('#splashPage')).toBeHidden();
+  await expect(app(page).webSplash).toBeHidden();
 });

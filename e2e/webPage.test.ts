@@ -1,4 +1,5 @@
 import { expect, type Response, test } from '@playwright/test';
+import { directory } from './pages/directory.ts';
 
 test('the web-mode page loads on a phone viewport without console errors, with its CSP in force', async ({
   page,
@@ -12,7 +13,7 @@ test('the web-mode page loads on a phone viewport without console errors, with i
   page.on('pageerror', (e) => errors.push(e.message));
 
   await page.goto('/web/consolidated/');
-  await expect(page.locator('#contentPage_appSelection')).toBeVisible();
+  await expect(directory(page).screen).toBeVisible();
   expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
 
   const csp = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');

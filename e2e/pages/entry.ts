@@ -1,0 +1,17 @@
+// An entry's detail screen (`announcements`, `blogs`, `calendar`, `notifications`, `settings`, ...): its
+// title, picture, text and Back.
+import { frameOf, type Scope } from './scope.ts';
+
+export function entry(scope: Scope, content: string) {
+  const frame = frameOf(scope);
+  const screen = frame.locator(`#contentPage_${content}`);
+  return {
+    screen,
+    title: screen.locator('.title'),
+    thumbnail: screen.locator('.thumbnail_image img'),
+    text: screen.locator('.entryText'),
+    back: screen.locator('.back_to_home'),
+    /** An event's "Add to calendar". */
+    addToCalendar: screen.locator('.addToCalendar'),
+  };
+}
