@@ -82,7 +82,7 @@ export default defineConfig(() => {
   // other engines read it as a comment). Only chunks nearly all of whose functions run at the start: the
   // entry, and the first screen's own chunk (the sanitiser for a church's home, the directory screen).
   const firstScreenChunk =
-    config.appID === undefined ? '/src/screens/directoryScreen.ts' : '/src/content/sanitizer.ts';
+    config.appID === undefined ? '/src/screens/directory/directoryScreen.ts' : '/src/content/sanitizer.ts';
   const compileHint: Plugin = {
     name: 'church-app-compile-hint',
     apply: 'build',

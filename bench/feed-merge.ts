@@ -36,7 +36,7 @@ const { resetRecords } = await import('../src/state/records.ts');
 const { appState } = await import('../src/state/appState.ts');
 const { setPageConfig } = await import('../src/state/featureConfig.ts');
 const { parseFeatureList } = await import('../src/content/featureList.ts');
-const { showFeedChanges } = await import('../src/screens/churchSettingsView.ts');
+const { showFeedChanges } = await import('../src/screens/home/churchSettingsView.ts');
 const { buildFeedRequest, handleFeedReply, mergeFeedReply, readFeedReply } = await import(
   '../src/content/feedClient.ts'
 );

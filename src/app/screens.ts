@@ -3,9 +3,13 @@
 // on links in church content. The chunks of the screens a user is likely to open next are fetched once
 // the home screen has loaded.
 import { platform } from '../platform/index.ts';
-import { attachContentLinks, keepPageInPlace, onContentLinkTap } from '../screens/contentLinkTaps.ts';
-import { releaseRoleContrast } from '../screens/contrastWatch.ts';
-import { backToHome } from '../screens/detailBack.ts';
+import { releaseRoleContrast } from '../screens/colour/contrastWatch.ts';
+import { backToHome } from '../screens/details/detailBack.ts';
+import {
+  attachContentLinks,
+  keepPageInPlace,
+  onContentLinkTap,
+} from '../screens/navigation/contentLinkTaps.ts';
 import {
   ANNOUNCEMENT_SCREEN,
   BLOG_SCREEN,
@@ -15,7 +19,7 @@ import {
   MEDIA_SCREEN,
   NOTIFICATION_SCREEN,
   SETTINGS_SCREEN,
-} from '../screens/screenNames.ts';
+} from '../screens/shared/screenNames.ts';
 import { resetToDirectory, selectApp } from './churchSwitch.ts';
 import { loadDirectoryScreen } from './directoryCode.ts';
 import { prepareHomePage } from './homeLoad.ts';
@@ -30,13 +34,13 @@ export function registerScreens(): void {
 
   for (const screen of DETAIL_SCREENS) {
     pages.load(screen, () =>
-      import('../screens/detailScreens.ts').then((details) =>
+      import('../screens/details/detailScreens.ts').then((details) =>
         pages.prepare(screen, () => details.prepareDetailScreen(screen)),
       ),
     );
   }
   pages.load(MEDIA_SCREEN, () =>
-    import('../screens/mediaScreen.ts').then((media) => {
+    import('../screens/media/mediaScreen.ts').then((media) => {
       pages.prepare(MEDIA_SCREEN, () => media.prepareDownloadPage());
       pages.created(MEDIA_SCREEN, () => {
         const slider = pages.element(POSITION_SLIDER);
@@ -48,7 +52,7 @@ export function registerScreens(): void {
     }),
   );
   pages.load(SETTINGS_SCREEN, () =>
-    import('../screens/settingsScreen.ts').then((settings) =>
+    import('../screens/settings/settingsScreen.ts').then((settings) =>
       pages.prepare(SETTINGS_SCREEN, () => settings.prepareSettingsPage(resetToDirectory)),
     ),
   );

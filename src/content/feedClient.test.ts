@@ -4,7 +4,7 @@ import { flush, testBuild } from '../../test-support/builds.ts';
 import { initCustomerApp } from '../app/churchStart.ts';
 import { createFakePlatform, type FakePlatform, type FakeRequest } from '../platform/fake/index.ts';
 import { installPlatform } from '../platform/index.ts';
-import { showFeedChanges } from '../screens/churchSettingsView.ts';
+import { showFeedChanges } from '../screens/home/churchSettingsView.ts';
 import { appState, homePage, splashPage } from '../state/appState.ts';
 import { changeChurchChoice } from '../state/churchChoice.ts';
 import { featureConfig, setPageConfig } from '../state/featureConfig.ts';
