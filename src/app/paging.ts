@@ -11,8 +11,9 @@
 import { getPageData } from '../content/feedClient.ts';
 import { getAppList } from '../directory/directoryService.ts';
 import { platform } from '../platform/index.ts';
+import { showAtListEnd } from '../screens/lists/contentArea.ts';
 import { listFailedRow } from '../screens/lists/listEndMessage.ts';
-import { listGeneration, pageCall, showAtListEnd } from '../screens/lists/listScreen.ts';
+import { listGeneration, pageCall } from '../screens/lists/listScreen.ts';
 import { armScrollCheck, disarmScrollCheck } from '../screens/lists/scrollCheck.ts';
 import { shownPageRecord } from '../screens/lists/scrollPosition.ts';
 import { DIRECTORY_TEXT, LIST_TEXT } from '../screens/shared/texts.ts';

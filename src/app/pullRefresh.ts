@@ -3,8 +3,8 @@
 import { getPageData } from '../content/feedClient.ts';
 import { platform } from '../platform/index.ts';
 import { showFeedChanges } from '../screens/home/churchSettingsView.ts';
+import { showAtListEnd } from '../screens/lists/contentArea.ts';
 import { listFailedRow } from '../screens/lists/listEndMessage.ts';
-import { showAtListEnd } from '../screens/lists/listScreen.ts';
 import { resetPullToRefresh } from '../screens/lists/pullToRefresh.ts';
 import { LIST_TEXT } from '../screens/shared/texts.ts';
 import { appState } from '../state/appState.ts';

@@ -9,6 +9,7 @@ import { now } from '../../state/clock.ts';
 import { env } from '../../state/env.ts';
 import { onResolved, promise } from '../../state/latches.ts';
 import { checkRoleContrast } from '../colour/contrastWatch.ts';
+import { LIST_AREA } from '../lists/listMarks.ts';
 import { showChurchMarkup } from '../shared/churchMarkup.ts';
 import { fallbackToLocal } from '../shared/fallbacks.ts';
 import { showContactLinks } from './contactLinks.ts';
@@ -147,7 +148,7 @@ export function applyCustomCSS(rules: string): void {
 
 /** The list rows of the main screen are hidden, their space kept, until the list screen draws again. */
 function hideListRows(): void {
-  for (const row of document.querySelectorAll<HTMLElement>('#linksList > li'))
+  for (const row of document.querySelectorAll<HTMLElement>(`#${LIST_AREA.list} > li`))
     row.style.visibility = 'hidden';
 }
 

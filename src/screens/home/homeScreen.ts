@@ -4,6 +4,7 @@
 import { platform } from '../../platform/index.ts';
 import { appState } from '../../state/appState.ts';
 import { env } from '../../state/env.ts';
+import { LIST_AREA } from '../lists/listMarks.ts';
 import { attachPanelSwipes } from '../navigation/sidePanel.ts';
 import { HOME_SCREEN } from '../shared/screenNames.ts';
 import { HOME_TEXT } from '../shared/texts.ts';
@@ -23,11 +24,11 @@ export function showHomeFrame(): void {
 }
 
 function ensureFilterControls(): void {
-  if (el('filterListControls')) return;
+  if (el(LIST_AREA.filters)) return;
   const controls = document.createElement('div');
-  controls.id = 'filterListControls';
-  controls.className = 'filterListControls';
-  el('linksList')?.before(controls);
+  controls.id = LIST_AREA.filters;
+  controls.className = LIST_AREA.filters;
+  el(LIST_AREA.list)?.before(controls);
 }
 
 /** What the online and the offline home screen share: the home page is current, and the swipes. */

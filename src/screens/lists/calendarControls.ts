@@ -11,12 +11,9 @@ import { featureConfig } from '../../state/featureConfig.ts';
 import { calendarMonth, pageData } from '../../state/pageData.ts';
 import { CALENDAR_TEXT } from '../shared/texts.ts';
 import { listFlows } from './listFlows.ts';
-import { ROW } from './listRows.ts';
-import { CALENDAR_TOOLBAR } from './listScreen.ts';
+import { CALENDAR_TOOLBAR, LIST_AREA, ROW } from './listMarks.ts';
 import './calendarControls.css';
 
-const FILTERS = 'filterListControls';
-const LIST = 'linksList';
 /** The sticky behaviour starts this long after the controls are drawn. */
 export const STICKY_DELAY_MS = 250;
 /** The screen header's height: the sticky toolbar sits right under it. */
@@ -70,14 +67,14 @@ function firstMonth(list: HTMLElement | null, shown: Month): Month {
 export function drawCalendarControls(pageIndex: number): void {
   stopLast?.();
   stopLast = null;
-  const area = platform.pages.element(FILTERS);
+  const area = platform.pages.element(LIST_AREA.filters);
   if (!area) return;
   const today = new Date();
   const shown: Month = {
     month: calendarMonth.lastLoadedMonth ?? today.getMonth() + 1,
     year: calendarMonth.lastLoadedYear ?? today.getFullYear(),
   };
-  const list = platform.pages.element(LIST);
+  const list = platform.pages.element(LIST_AREA.list);
   const start = firstMonth(list, shown);
   let displayed = start;
 

@@ -23,25 +23,7 @@ import { viewEntryDetails } from '../details/entryDetails.ts';
 import { BROWSER_OPTIONS } from '../navigation/outsideLinks.ts';
 import { rowPicture } from '../shared/fallbacks.ts';
 import { LIST_LOG, LIST_TEXT } from '../shared/texts.ts';
-
-/** Marks of rows and their parts; styles and other screens (downloads, indicators) read them. */
-export const ROW = {
-  row: 'list_row',
-  even: 'even',
-  odd: 'odd',
-  link: 'contentLink',
-  thumb: 'list_thumb',
-  title: 'list_title',
-  date: 'list_date',
-  details: 'list_details',
-  heading: 'list_divider',
-  focusHeading: 'focus_heading',
-  firstOfDay: 'first_of_day',
-  isNew: 'list_notification_bg',
-  downloaded: 'fileDownloaded',
-  /** A calendar list that shows more than one month: the heading where the next month begins. */
-  monthHeading: 'list_month_heading',
-} as const;
+import { ROW } from './listMarks.ts';
 
 /** A notification's details line shows at most this many characters of its description. */
 export const DESCRIPTION_LIMIT = 125;

@@ -22,7 +22,7 @@ import {
 } from '../../state/featureConfig.ts';
 import { USES } from '../colour/roles.ts';
 import { MENU_TEXT } from '../shared/texts.ts';
-import { ROW } from './listRows.ts';
+import { ROW } from './listMarks.ts';
 import './newEntryMarks.css';
 
 /** The class that shows a count or the dot. */

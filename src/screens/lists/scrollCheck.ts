@@ -5,14 +5,20 @@
 // scroll stop). Only one check is armed at a time; it disarms itself when it runs and is armed again by
 // whoever may page next (the drawing, Back, an appended batch).
 import { platform } from '../../platform/index.ts';
+import { listFlows } from './listFlows.ts';
 
 let removeHandler: (() => void) | null = null;
 
-/** The scroll check of one stop: the end of the list is measured, then more rows load or it arms again. */
+/** The scroll check of one stop: the end of the list is measured, then more rows load or it arms again
+ *  (with no page to page, it stays disarmed). */
 function onStop(): void {
   disarmScrollCheck();
   void import('./scrollPosition.ts').then(
-    (position) => position.checkScrollPosition(),
+    (position) => {
+      const next = position.checkScrollPosition();
+      if (next === 'loadMore') listFlows.addToList();
+      else if (next === 'checkAgain') armScrollCheck();
+    },
     (error: unknown) => {
       platform.log(error);
       armScrollCheck();

@@ -1,11 +1,10 @@
 // Where the scroll check stands: the end-of-list formula and its measures, the page record paged, and the
-// decision of one scroll stop. Loaded at the first scroll stop of a list that pages.
+// decision of one scroll stop, which the scroll check (scrollCheck.ts) carries out. Loaded at the first
+// scroll stop of a list that pages.
 import { platform } from '../../platform/index.ts';
 import { appState } from '../../state/appState.ts';
 import { type PageRecord, pageData } from '../../state/pageData.ts';
 import { DIRECTORY_SCREEN, HOME_SCREEN } from '../shared/screenNames.ts';
-import { listFlows } from './listFlows.ts';
-import { armScrollCheck } from './scrollCheck.ts';
 
 /** The directory's footer allowance in its end formula, in CSS pixels. */
 export const DIRECTORY_FOOTER_PX = 75;
@@ -66,12 +65,16 @@ export function shownPageRecord(): PageRecord | undefined {
   return pageData[appState.currentContentPage]?.[String(appState.contentPageID)];
 }
 
-/** The scroll check: at the end of a list with more rows, loads more; otherwise arms again. */
-export function checkScrollPosition(): void {
+/** What one scroll stop leads to: the next rows (at the end of a list with more rows), another check at
+ *  the next stop, or none (no page record: nothing to page). */
+export type ScrollStop = 'loadMore' | 'checkAgain' | 'none';
+
+/** The decision of the scroll check at one stop. */
+export function checkScrollPosition(): ScrollStop {
   const directory = appState.currentContentPage === 'appSelection';
   const page = shownPageRecord();
-  // No page record: nothing to page; the check stays disarmed.
-  if (!page) return;
-  if (page.moreDataAvailable === true && atEndOfList(measure(directory), directory)) listFlows.addToList();
-  else armScrollCheck();
+  if (!page) return 'none';
+  return page.moreDataAvailable === true && atEndOfList(measure(directory), directory)
+    ? 'loadMore'
+    : 'checkAgain';
 }

@@ -12,7 +12,8 @@ import { appState } from '../../state/appState.ts';
 import type { FeatureEntry } from '../../state/featureConfig.ts';
 import { promise, resolveLatch } from '../../state/latches.ts';
 import { showHomeSocialLinks } from '../home/socialLinks.ts';
-import { buildRows, ROW, rowAction } from '../lists/listRows.ts';
+import { ROW } from '../lists/listMarks.ts';
+import { buildRows, rowAction } from '../lists/listRows.ts';
 import { generateMenu } from './menus.ts';
 import { initSidePanel } from './sidePanel.ts';
 
