@@ -1,8 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/fake/index.ts';
 import { installPlatform } from '../../platform/index.ts';
 import { contrastRatio, over, parseColour, type Rgb, toHex, worstRatio } from './colourContrast.ts';
-import { contrastRules, type GuardInput, type RoleColours } from './contrastGuard.ts';
+import { contrastRules, type GuardInput, type RoleColours, TINTS } from './contrastGuard.ts';
 
 beforeEach(() => {
   installPlatform(createFakePlatform().platform);
@@ -11,13 +12,18 @@ beforeEach(() => {
 const hex = (text: string) => parseColour(text) as Rgb;
 const SURFACE = hex('#16191d');
 const RAISED = hex('#2b3036');
+/** The tints as the app's style sheet defines them, in the guard's order. */
+const THEME_CSS = readFileSync('src/screens/colour/theme.css', 'utf8');
+const TINT_COLOURS = TINTS.map((name) =>
+  parseColour(new RegExp(`${name}:\\s*([^;]+);`).exec(THEME_CSS)?.[1] ?? ''),
+);
 
 /** A church sheet's palette: one colour per role, in all three uses, as the stand-in's sheets give it. */
 function church(palette: { dark: string; light: string; accent: string; line: string }): GuardInput {
   const roles = {} as RoleColours;
   for (const [role, colour] of Object.entries(palette) as [keyof RoleColours, string][])
     roles[role] = { fg: hex(colour), bg: hex(colour), border: hex(colour) };
-  return { roles, page: hex('#f6f7f8'), surface: SURFACE, raised: RAISED };
+  return { roles, page: hex('#f6f7f8'), surface: SURFACE, raised: RAISED, tints: TINT_COLOURS as Rgb[] };
 }
 
 /** The colour the guard's rules give `selector`'s `property`, light or dark, or null without a rule. */
@@ -41,6 +47,11 @@ const YELLOW_ROW = { r: 255, g: 196, b: 0, a: 0.2 };
 const DARK_ROW = { r: 0, g: 0, b: 0, a: 0.05 };
 
 describe('the contrast guard of the colour roles', () => {
+  it('reads every tint the screens lay behind text from the one place that defines it', () => {
+    expect(TINTS.filter((_, i) => TINT_COLOURS[i] === null)).toEqual([]);
+    expect(TINT_COLOURS).toEqual(expect.arrayContaining([DARK_ROW, YELLOW_ROW]));
+  });
+
   it.each([
     [
       'passing (the app’s fallback palette)',

@@ -22,14 +22,19 @@ const GRAPHIC = 3;
 const DIMMED_ITEMS = 0.65;
 const FADED_TEXT = 0.8;
 
-/** Tints the screens lay over a role background: alternate rows and the church's box (black up to 5 %),
- *  rows of new entries (yellow, 20 %), alternate rows in the dark appearance (white, 6 %). */
-const TINTS: readonly Rgb[] = [
-  { r: 0, g: 0, b: 0, a: 0.05 },
-  { r: 255, g: 196, b: 0, a: 0.2 },
-  { r: 255, g: 255, b: 255, a: 0.06 },
-];
-const withTints = (bg: Rgb) => [bg, ...TINTS.map((tint) => over(tint, bg))];
+/** The custom properties (colour/theme.css) of the tints the screens lay over a role background behind
+ *  role text: alternate rows, calendar day headings, rows of new entries, the church's box and the social
+ *  links, and the light tints of the dark appearance. Each counts on either background: the text must
+ *  stay readable on all of them. */
+export const TINTS = [
+  '--tint-odd-row',
+  '--tint-day-heading',
+  '--tint-new-entry',
+  '--tint-church-box',
+  '--tint-social-link',
+  '--tint-odd-row-dark',
+  '--tint-box-dark',
+] as const;
 
 export type RoleName = 'accent' | 'dark' | 'light' | 'line';
 /** A role's colour in each of its three uses, as the page resolves them. */
@@ -42,7 +47,12 @@ export interface GuardInput {
   /** The app's dark surface, and the raised one behind secondary controls. */
   surface: Rgb;
   raised: Rgb;
+  /** The tints laid over a background behind text (TINTS, as the page resolves them). */
+  tints: readonly Rgb[];
 }
+
+/** `bg` and `bg` under each tint. */
+const withTints = (bg: Rgb, tints: readonly Rgb[]) => [bg, ...tints.map((tint) => over(tint, bg))];
 
 /** Selector prefix of the rules that win over the church's (`!important`) role rules. */
 const LIGHT = ':root';
@@ -60,21 +70,21 @@ interface Pair {
   within?: string;
 }
 
-function lightPairs({ roles, page }: GuardInput): Pair[] {
+function lightPairs({ roles, page, tints }: GuardInput): Pair[] {
   const { accent, dark, light, line } = roles;
   return [
     {
       selector: '.cs_accent_fg',
       property: 'color',
       colour: accent.fg,
-      on: withTints(light.bg),
+      on: withTints(light.bg, tints),
       target: TEXT,
     },
     {
       selector: '.cs_dark_fg',
       property: 'color',
       colour: dark.fg,
-      on: withTints(light.bg),
+      on: withTints(light.bg, tints),
       target: TEXT,
       opacity: FADED_TEXT,
     },
@@ -122,18 +132,24 @@ function lightPairs({ roles, page }: GuardInput): Pair[] {
   ];
 }
 
-function darkPairs({ roles, surface, raised }: GuardInput): Pair[] {
+function darkPairs({ roles, surface, raised, tints }: GuardInput): Pair[] {
   const { accent, dark, light } = roles;
   return [
     {
       selector: '.cs_dark_fg',
       property: 'color',
       colour: light.fg,
-      on: withTints(surface),
+      on: withTints(surface, tints),
       target: TEXT,
       opacity: FADED_TEXT,
     },
-    { selector: '.cs_accent_fg', property: 'color', colour: accent.fg, on: withTints(surface), target: TEXT },
+    {
+      selector: '.cs_accent_fg',
+      property: 'color',
+      colour: accent.fg,
+      on: withTints(surface, tints),
+      target: TEXT,
+    },
     {
       selector: '.cs_accent_border',
       property: 'border-color',
@@ -230,8 +246,9 @@ function readColours(box: HTMLElement): GuardInput | null {
   const raised = parseColour(root.getPropertyValue('--dark-surface-raised'));
   // The light page, read from its property: the body shows the dark surface while the phone is dark.
   const page = parseColour(root.getPropertyValue('--page-background'));
-  if (!surface || !raised || !page) return null;
-  return { roles, surface, raised, page };
+  const tints = TINTS.map((name) => parseColour(root.getPropertyValue(name)));
+  if (!surface || !raised || !page || tints.some((tint) => tint === null)) return null;
+  return { roles, surface, raised, page, tints: tints as Rgb[] };
 }
 
 /** Reads the roles as the page's style sheets now give them and puts the guard's rules in place; the

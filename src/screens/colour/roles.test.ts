@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/fake/index.ts';
 import { installPlatform } from '../../platform/index.ts';
@@ -23,6 +25,11 @@ describe('the page’s fixed elements carry their colour roles', () => {
       ['cs_dark_bg', 'cs_light_fg'],
     ],
     ['the web splash credit band', '.splash_credit', ['cs_dark_bg']],
+    [
+      'the media screen’s play and download controls',
+      '.media_play, .download_start',
+      ['cs_dark_bg', 'cs_light_fg'],
+    ],
   ])('%s', (_name, selector, wanted) => {
     const elements = [...document.querySelectorAll(selector)];
     expect(elements.length).toBeGreaterThan(0);
@@ -46,6 +53,14 @@ describe('elements the screens draw take the roles of their use', () => {
     ['footerItem', ['cs_light_fg']],
     ['indicatorBubble', ['cs_accent_bg', 'cs_light_fg']],
     ['screenshotFooter', ['cs_dark_bg', 'cs_dark_fg']],
+    ['homeBackground', ['cs_light_bg']],
+    ['calendarMonthHeading', ['cs_dark_bg', 'cs_light_fg']],
+    ['calendarMonthTitle', ['cs_dark_fg']],
+    ['actionButton', ['cs_accent_bg', 'cs_light_fg']],
+    ['mediaControl', ['cs_dark_bg', 'cs_light_fg']],
+    ['mediaLink', ['cs_accent_fg']],
+    ['playerProgress', ['cs_accent_bg']],
+    ['nonFlexHeader', ['cs_dark_bg']],
   ])('%s', (use, wanted) => {
     const element = document.createElement('div');
     applyRoles(element, use);
@@ -74,4 +89,24 @@ describe('marks', () => {
     applyFlexDesignRoles(true);
     expect(parts()).toEqual([false, false]);
   });
+});
+
+/** The screens' own code, tests left out. */
+function screenSources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory()
+      ? screenSources(join(dir, e.name))
+      : e.name.endsWith('.ts') && !e.name.endsWith('.test.ts')
+        ? [join(dir, e.name)]
+        : [],
+  );
+}
+
+it('no screen names a role class but through the table of uses', () => {
+  // The contrast guard reads and overrides the classes themselves; the table is where they are named.
+  const own = ['src/screens/colour/roles.ts', 'src/screens/colour/contrastGuard.ts'];
+  const naming = screenSources('src/screens')
+    .filter((file) => !own.includes(file))
+    .filter((file) => /\bcs_(accent|dark|light|line)_(fg|bg|border)\b/.test(readFileSync(file, 'utf8')));
+  expect(naming).toEqual([]);
 });

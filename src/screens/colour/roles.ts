@@ -3,8 +3,9 @@
 // wins over every other rule. Screens never name a colour where a role applies, they carry the role's
 // class, so one style sheet recolours the whole app, also after it is replaced at a church switch. The
 // app's local fallback sheet (resources/css/index2.css) defines the same twelve classes for when the
-// church's sheet is missing. Fixed elements of the page carry their classes in index.html; screens that
-// draw elements take them from USES below.
+// church's sheet is missing. Fixed elements of the page carry their classes in index.html; every element
+// a screen draws takes them from USES below, and from nowhere else (roles.test.ts holds both to the uses
+// app-behaviour.md names).
 
 /** The twelve role classes: `cs_` + role + `_` + use. */
 export const ROLE = {
@@ -26,51 +27,50 @@ export type RoleClass = (typeof ROLE)[keyof typeof ROLE];
 
 const ROLE_CLASSES: ReadonlySet<string> = new Set(Object.values(ROLE));
 
-/** The roles of each kind of screen element. */
+/** The roles of each kind of element the screens draw. */
 export const USES = {
-  /** Header bar of every screen. */
-  headerBar: [ROLE.darkBg, ROLE.lightFg],
-  /** The header's title and its "Back" button. */
-  headerText: [ROLE.lightFg],
-  /** The main screen: the church's home and every list. */
-  homeScreen: [ROLE.lightBg, ROLE.darkFg],
-  /** Entry detail screens and the settings screen. */
-  detailScreen: [ROLE.darkFg],
-  /** The home screen's "Map", "Phone" and "Email Us". */
-  contactLink: [ROLE.accentFg],
-  /** The footer menu bar. */
-  footerBar: [ROLE.darkBg],
+  /** The main screen behind the church's home and every list, where the page lacks it. */
+  homeBackground: [ROLE.lightBg],
   /** An item of the footer menu. */
   footerItem: [ROLE.lightFg],
-  /** The bubble counting a feature's new entries on its menu items. */
+  /** The bubble counting a feature's new entries on its menu items, and the menu button's dot. */
   indicatorBubble: [ROLE.accentBg, ROLE.lightFg],
-  /** The side panel's list and its logo strip. */
-  panel: [ROLE.darkBg, ROLE.lightFg],
-  /** A list row's title. */
+  /** The hidden screenshot footer of development builds, and its links: dark on dark. */
+  screenshotFooter: [ROLE.darkBg, ROLE.darkFg],
+  /** A list row's title (a notification's date too), and a church's name in the directory. */
   listTitle: [ROLE.accentFg],
-  /** A list row's details. */
+  /** A list row's details, and the offline media list's total. */
   listDetails: [ROLE.darkFg],
+  /** A link of the settings list. */
+  settingsLink: [ROLE.accentFg],
   /** The day header of a calendar list. */
   calendarDateHeader: [ROLE.darkFg],
+  /** The heading in a calendar list where a later month begins. */
+  calendarMonthHeading: [ROLE.darkBg, ROLE.lightFg],
+  /** The name of the month above the calendar's toolbar. */
+  calendarMonthTitle: [ROLE.darkFg],
   /** The calendar's toolbar. */
   calendarToolbar: [ROLE.lightBg],
   /** "Today" while the current month is shown (it is disabled then). */
   calendarTodayShown: [ROLE.lineFg, ROLE.darkBg],
   /** "Today" otherwise, and the previous-month and next-month buttons. */
   calendarButton: [ROLE.lineBg, ROLE.darkFg],
-  /** A link of the settings list. */
-  settingsLink: [ROLE.accentFg],
-  /** Media play/pause, download, notes and download-start controls. */
+  /** The button of a message or of a detail screen: "Try again", "Add to calendar". */
+  actionButton: [ROLE.accentBg, ROLE.lightFg],
+  /** Media play/pause, download, notes, resume and speed controls (the page's own carry it in index.html). */
   mediaControl: [ROLE.darkBg, ROLE.lightFg],
-  /** The credit band of the web-mode splash. */
-  splashCredit: [ROLE.darkBg],
-  /** The hidden screenshot footer of development builds, and its links: dark on dark. */
-  screenshotFooter: [ROLE.darkBg, ROLE.darkFg],
+  /** A text control of the media screen: "Start over", "View file". */
+  mediaLink: [ROLE.accentFg],
+  /** The progress and volume bars of a media player block in church content. */
+  playerProgress: [ROLE.accentBg],
   /** The logo header and its mask when the church's design is not a flexible one. */
   nonFlexHeader: [ROLE.darkBg],
 } as const satisfies Record<string, readonly RoleClass[]>;
 
 export type Use = keyof typeof USES;
+
+/** The role classes of `use`, as the words of a class attribute. */
+export const roles = (use: Use): string => USES[use].join(' ');
 
 /** Gives the element exactly the role classes of `use`: role classes of another use are taken off, so a
  *  control that changes use (the calendar's "Today") never carries two colours. */

@@ -5,6 +5,7 @@ import { platform } from '../../platform/index.ts';
 import { appState } from '../../state/appState.ts';
 import { churchServer } from '../../state/baseAddresses.ts';
 import type { FeedEntry } from '../../state/pageData.ts';
+import { roles } from '../colour/roles.ts';
 import { DETAIL_LOG, DETAIL_TEXT } from '../shared/texts.ts';
 
 const BUTTON = 'addToCalendar';
@@ -19,7 +20,7 @@ export function showAddToCalendar(area: HTMLElement, entry: FeedEntry, descripti
   if (!content || !platform.calendar.available || !hasCalendarDate(field(entry, 'date'))) return;
   const button = document.createElement('button');
   button.type = 'button';
-  button.className = `${BUTTON} cs_accent_bg cs_light_fg`;
+  button.className = `${BUTTON} ${roles('actionButton')}`;
   button.textContent = DETAIL_TEXT.addToCalendar;
   button.addEventListener('click', () => {
     const id = String(entry.id ?? '');

@@ -18,6 +18,7 @@ import { churchServer } from '../../state/baseAddresses.ts';
 import { now } from '../../state/clock.ts';
 import { env } from '../../state/env.ts';
 import { type FeedEntry, pageData, paging } from '../../state/pageData.ts';
+import { roles } from '../colour/roles.ts';
 import { armScrollCheck, disarmScrollCheck } from '../lists/scrollCheck.ts';
 import { rowPicture } from '../shared/fallbacks.ts';
 import { DIRECTORY_TEXT } from '../shared/texts.ts';
@@ -205,7 +206,7 @@ function churchRow(church: DirectoryChurch, n: number): HTMLLIElement {
   // The directory sends its texts as the church's website writes them ("Hill &amp; Dale"): each is shown
   // decoded, as text, never as markup.
   const title = document.createElement('span');
-  title.className = 'c_appSelection_name cs_accent_fg';
+  title.className = `c_appSelection_name ${roles('listTitle')}`;
   title.textContent = plainText(church.name);
   const details = document.createElement('span');
   details.className = 'c_appSelection_details';

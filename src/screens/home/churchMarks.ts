@@ -2,6 +2,7 @@
 // style sheet, the playing-media shortcut in the headers, the menu button's new-entry dot.
 import { platform } from '../../platform/index.ts';
 import { CHURCH_STYLE_SHEET_ID } from '../colour/styleSheets.ts';
+import { NEW_ENTRY } from '../lists/listMarks.ts';
 import { forgetPullToRefresh } from '../lists/pullToRefresh.ts';
 import { emptyMediaShortcut } from '../media/playButtons.ts';
 import { scrollPanelToTop } from '../navigation/sidePanel.ts';
@@ -13,5 +14,5 @@ export function forgetChurchOnScreens(): void {
   forgetPullToRefresh();
   document.getElementById(CHURCH_STYLE_SHEET_ID)?.remove();
   emptyMediaShortcut();
-  platform.pages.element('nav_button_notification')?.classList.remove('notification_indicator');
+  platform.pages.element(NEW_ENTRY.menuDot)?.classList.remove(NEW_ENTRY.shown);
 }

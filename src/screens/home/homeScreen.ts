@@ -4,6 +4,7 @@
 import { platform } from '../../platform/index.ts';
 import { appState } from '../../state/appState.ts';
 import { env } from '../../state/env.ts';
+import { USES } from '../colour/roles.ts';
 import { LIST_AREA } from '../lists/listMarks.ts';
 import { attachPanelSwipes } from '../navigation/sidePanel.ts';
 import { HOME_SCREEN } from '../shared/screenNames.ts';
@@ -20,7 +21,7 @@ export function showHomeFrame(): void {
   const version = el('appVersion');
   if (version) version.textContent = appState.appVersion + env.appType;
   ensureFilterControls();
-  el(HOME_SCREEN)?.classList.add('cs_light_bg');
+  el(HOME_SCREEN)?.classList.add(...USES.homeBackground);
 }
 
 function ensureFilterControls(): void {

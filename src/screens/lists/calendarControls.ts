@@ -9,6 +9,7 @@ import { platform } from '../../platform/index.ts';
 import { after } from '../../state/clock.ts';
 import { featureConfig } from '../../state/featureConfig.ts';
 import { calendarMonth, pageData } from '../../state/pageData.ts';
+import { applyRoles, roles } from '../colour/roles.ts';
 import { CALENDAR_TEXT } from '../shared/texts.ts';
 import { listFlows } from './listFlows.ts';
 import { CALENDAR_TOOLBAR, LIST_AREA, ROW } from './listMarks.ts';
@@ -41,7 +42,7 @@ function button(
 ) {
   const b = document.createElement('button');
   b.type = 'button';
-  b.className = `${className} cs_accent_bg cs_light_fg`;
+  b.className = `${className} ${roles('calendarButton')}`;
   b.addEventListener('click', () => {
     if (b.classList.contains(CONTROL.disabled)) return;
     listFlows.changeCalendarMonth(step, month(), select());
@@ -79,9 +80,9 @@ export function drawCalendarControls(pageIndex: number): void {
   let displayed = start;
 
   const title = document.createElement('h2');
-  title.className = `${CONTROL.title} cs_dark_fg`;
+  title.className = `${CONTROL.title} ${roles('calendarMonthTitle')}`;
   const toolbar = document.createElement('div');
-  toolbar.className = `${CALENDAR_TOOLBAR} cs_light_bg`;
+  toolbar.className = `${CALENDAR_TOOLBAR} ${roles('calendarToolbar')}`;
   const page = pageData.calendar?.[pageIndex];
   const categories = page?.categories ?? [];
   let select: HTMLSelectElement | null = null;
@@ -126,9 +127,8 @@ export function drawCalendarControls(pageIndex: number): void {
     stuckTitle.textContent = monthTitle(m);
     const isToday = sameMonth(m, monthOf(new Date()));
     todayButton.classList.toggle(CONTROL.disabled, isToday);
-    // The disabled look is its own colour pair, not the accent's.
-    todayButton.classList.toggle('cs_accent_bg', !isToday);
-    todayButton.classList.toggle('cs_light_fg', !isToday);
+    // The disabled look is a colour pair of its own.
+    applyRoles(todayButton, isToday ? 'calendarTodayShown' : 'calendarButton');
     todayButton.setAttribute('aria-disabled', String(isToday));
   };
   show(start);
@@ -173,7 +173,7 @@ function monthAtTop(list: HTMLElement | null, start: Month, edge: number): Month
  *  list drawing adds it where a later month begins, once these controls are loaded. */
 export function monthHeadingRow(month: Month): HTMLLIElement {
   const heading = document.createElement('li');
-  heading.className = `${ROW.monthHeading} cs_dark_bg cs_light_fg`;
+  heading.className = `${ROW.monthHeading} ${roles('calendarMonthHeading')}`;
   heading.textContent = monthTitle(month);
   heading.dataset.month = String(month.month);
   heading.dataset.year = String(month.year);

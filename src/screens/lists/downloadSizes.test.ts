@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { localFileName } from '../../media/localFiles.ts';
+import { DOWNLOADS_FOLDER, localFileName } from '../../media/localFiles.ts';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake/index.ts';
 import { installPlatform } from '../../platform/index.ts';
 import { lsr } from '../../state/localData.ts';
@@ -31,7 +31,7 @@ describe('download sizes', () => {
 
   it('each downloaded row shows its size, the list the total; a row without its file shows none', async () => {
     const entries = [entry(1, 'a.mp3'), entry(2, 'b.mp3')];
-    fake.files.data.set(`downloads/${localFileName(entries[0]?.mediaURL ?? '')}`, 'x'.repeat(2500));
+    fake.files.data.set(`${DOWNLOADS_FOLDER}${localFileName(entries[0]?.mediaURL ?? '')}`, 'x'.repeat(2500));
     await showDownloadSizes(list, entries);
     await showDownloadSizes(list, entries);
     expect([...list.querySelectorAll('.downloadSize')].map((s) => s.textContent)).toEqual(['3 KB']);

@@ -6,6 +6,7 @@ import { downloadSize } from '../../media/downloads.ts';
 import { MEDIA_TEXT } from '../../media/texts.ts';
 import { rowLinkName } from '../../state/featureConfig.ts';
 import type { FeedEntry } from '../../state/pageData.ts';
+import { roles } from '../colour/roles.ts';
 
 const SIZE = 'downloadSize';
 const TOTAL = 'downloadsTotal';
@@ -44,7 +45,7 @@ export async function showDownloadSizes(list: HTMLElement, entries: readonly Fee
   list.querySelector(`.${TOTAL}`)?.remove();
   if (total === 0) return;
   const line = document.createElement('li');
-  line.className = `${TOTAL} cs_dark_fg`;
+  line.className = `${TOTAL} ${roles('listDetails')}`;
   line.textContent = MEDIA_TEXT.downloadsTotal(formatBytes(total));
   list.prepend(line);
 }

@@ -14,6 +14,15 @@ export const LIST_AREA = {
 export const CALENDAR_LIST = 'calendarList';
 export const CALENDAR_TOOLBAR = 'calendarToolbar';
 
+/** The marks of entries that notifications made known, besides their rows' (`ROW.isNew`): the count
+ *  bubbles on their features' menu items, the menu button's dot, and the mark that shows either. */
+export const NEW_ENTRY = {
+  sideBubble: 'sidebar_menu_notification',
+  footerBubble: 'footer_menu_notification',
+  menuDot: 'nav_button_notification',
+  shown: 'notification_indicator',
+} as const;
+
 /** Marks of rows and their parts; styles and other screens (downloads, indicators) read them. */
 export const ROW = {
   row: 'list_row',

@@ -19,6 +19,7 @@ import {
 import { lsr, sameId } from '../../state/localData.ts';
 import type { FeedEntry } from '../../state/pageData.ts';
 import { push } from '../../state/pushState.ts';
+import { roles } from '../colour/roles.ts';
 import { viewEntryDetails } from '../details/entryDetails.ts';
 import { BROWSER_OPTIONS } from '../navigation/outsideLinks.ts';
 import { rowPicture } from '../shared/fallbacks.ts';
@@ -145,7 +146,7 @@ function labelled(details: HTMLElement, label: string, value: string): void {
 }
 
 function detailsLine(type: ContentType, entry: FeedEntry): HTMLElement | null {
-  const details = element('span', `${ROW.details} cs_dark_fg`);
+  const details = element('span', `${ROW.details} ${roles('listDetails')}`);
   const date = fieldText(entry.date);
   switch (type) {
     case 'blogs': {
@@ -198,9 +199,9 @@ function row(ctx: RowContext, entry: FeedEntry, n: number, firstOfDay: boolean):
 
   const text = element('span', 'list_text');
   if (entry.title !== undefined)
-    text.append(element('span', `${ROW.title} cs_accent_fg`, fieldText(entry.title)));
+    text.append(element('span', `${ROW.title} ${roles('listTitle')}`, fieldText(entry.title)));
   if (type === 'notifications')
-    text.append(element('span', `${ROW.date} cs_accent_fg`, fieldText(entry.date)));
+    text.append(element('span', `${ROW.date} ${roles('listTitle')}`, fieldText(entry.date)));
   const details = detailsLine(type, entry);
   if (details) text.append(details);
   link.append(text);
@@ -227,7 +228,7 @@ export function buildRows(ctx: RowContext, rows: readonly FeedEntry[]): Document
         if (month && lastMonth && monthHeading && !sameMonth(month, lastMonth))
           fragment.append(monthHeading(month));
         if (month) lastMonth = month;
-        const heading = element('li', `${ROW.heading} cs_dark_fg`, date);
+        const heading = element('li', `${ROW.heading} ${roles('calendarDateHeader')}`, date);
         if (isToday(date, today) || fieldText(entry.scrollToToday) === 'true')
           heading.classList.add(ROW.focusHeading);
         fragment.append(heading);

@@ -7,6 +7,7 @@ import { promise } from '../../state/latches.ts';
 import { openLocalFile, readLocalFile } from '../../state/localData.ts';
 import { calendarMonth, type FeedEntry, type PageRecord, pageData, paging } from '../../state/pageData.ts';
 import { push } from '../../state/pushState.ts';
+import { ROW } from './listMarks.ts';
 import { pageCall } from './listScreen.ts';
 
 let fake: FakePlatform;
@@ -304,7 +305,7 @@ describe('rows', () => {
       'list_row even',
     ]);
     expect(
-      [...list().querySelectorAll('a')].map((a) => [a.id, a.classList.contains('fileDownloaded')]),
+      [...list().querySelectorAll('a')].map((a) => [a.id, a.classList.contains(ROW.downloaded)]),
     ).toEqual([
       ['contentLink__downloads__7', false],
       ['contentLink__downloads__8', true],

@@ -1,6 +1,7 @@
 // The list's one message in place of rows: no entries (online or offline), or rows that could not be
 // fetched, with a way to try again.
 import type { ContentType } from '../../state/featureConfig.ts';
+import { roles } from '../colour/roles.ts';
 import { LIST_TEXT } from '../shared/texts.ts';
 
 /** Marks of the message row and its parts. */
@@ -38,7 +39,7 @@ export function emptyListRow(contentType: ContentType, online: boolean): HTMLLIE
 export function retryButton(retry: () => void): HTMLButtonElement {
   const button = document.createElement('button');
   button.type = 'button';
-  button.className = `${MESSAGE.retry} cs_accent_bg cs_light_fg`;
+  button.className = `${MESSAGE.retry} ${roles('actionButton')}`;
   button.textContent = LIST_TEXT.retry;
   button.addEventListener('click', retry, { once: true });
   return button;

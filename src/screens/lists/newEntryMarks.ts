@@ -22,13 +22,8 @@ import {
 } from '../../state/featureConfig.ts';
 import { USES } from '../colour/roles.ts';
 import { MENU_TEXT } from '../shared/texts.ts';
-import { ROW } from './listMarks.ts';
+import { NEW_ENTRY, ROW } from './listMarks.ts';
 import './newEntryMarks.css';
-
-/** The class that shows a count or the dot. */
-export const INDICATOR = 'notification_indicator';
-export const MENU_DOT = 'nav_button_notification';
-const BUBBLE = { side: 'sidebar_menu_notification', footer: 'footer_menu_notification' } as const;
 
 /** The count bubbles of a page's side-menu and footer items (none for a page without items). */
 function bubbles(page: number): HTMLElement[] {
@@ -37,8 +32,8 @@ function bubbles(page: number): HTMLElement[] {
   const id = pageId(entry.contentPage, page);
   const found: HTMLElement[] = [];
   for (const [item, bubble] of [
-    [menuItemName(id), BUBBLE.side],
-    [footerItemName(id), BUBBLE.footer],
+    [menuItemName(id), NEW_ENTRY.sideBubble],
+    [footerItemName(id), NEW_ENTRY.footerBubble],
   ] as const) {
     const mark = platform.pages.element(item)?.querySelector<HTMLElement>(`.${bubble}`);
     if (mark) found.push(mark);
@@ -51,7 +46,7 @@ function bubbles(page: number): HTMLElement[] {
 function drawPageCount(page: number): void {
   const count = pageCount(page);
   for (const bubble of bubbles(page)) {
-    bubble.classList.toggle(INDICATOR, count > 0);
+    bubble.classList.toggle(NEW_ENTRY.shown, count > 0);
     bubble.textContent = count > 0 ? String(count) : '';
     bubble.setAttribute('aria-hidden', 'true');
     const item = bubble.parentElement;
@@ -63,10 +58,10 @@ function drawPageCount(page: number): void {
 
 /** The dot shows while any page has a count; the menu button then says there are new entries. */
 function drawMenuDot(): void {
-  const dot = platform.pages.element(MENU_DOT);
+  const dot = platform.pages.element(NEW_ENTRY.menuDot);
   if (!dot) return;
   const shown = countedPages().length > 0;
-  dot.classList.toggle(INDICATOR, shown);
+  dot.classList.toggle(NEW_ENTRY.shown, shown);
   if (shown) dot.classList.add(...USES.indicatorBubble);
   dot.parentElement?.setAttribute('aria-label', shown ? MENU_TEXT.menuWithNew : MENU_TEXT.menu);
 }

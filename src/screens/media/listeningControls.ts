@@ -6,11 +6,10 @@ import { formatTime } from '../../media/formatTime.ts';
 import { nextSpeed, playbackSpeed } from '../../media/listening.ts';
 import { MEDIA_TEXT } from '../../media/texts.ts';
 import { platform } from '../../platform/index.ts';
+import { roles } from '../colour/roles.ts';
 
 const OFFER = 'mediaResumeOffer';
 const SPEED = 'mediaSpeed';
-/** The media-control roles, as the page's other media buttons carry them (theme.ts, USES.mediaControl). */
-const CONTROL_ROLES = 'cs_dark_bg cs_light_fg';
 
 function button(id: string, text: string, className: string, action: () => void): HTMLButtonElement {
   const control = document.createElement('button');
@@ -37,10 +36,10 @@ export function showResumeOffer(seconds: number, choose: (startAt: number) => vo
     button(
       'mediaResume',
       MEDIA_TEXT.resumeAt(formatTime(seconds)),
-      `mediaResume ${CONTROL_ROLES}`,
+      `mediaResume ${roles('mediaControl')}`,
       take(seconds),
     ),
-    button('mediaStartOver', MEDIA_TEXT.startOver, 'mediaStartOver cs_accent_fg', take(0)),
+    button('mediaStartOver', MEDIA_TEXT.startOver, `mediaStartOver ${roles('mediaLink')}`, take(0)),
   );
   platform.pages.element('media-buttons')?.after(offer);
 }
@@ -62,7 +61,7 @@ export function showSpeedControl(): void {
     control.textContent = MEDIA_TEXT.speed(speed);
     control.setAttribute('aria-label', MEDIA_TEXT.speedLabel(speed));
   };
-  const control = button(SPEED, '', `mediaSpeed ${CONTROL_ROLES}`, () => {
+  const control = button(SPEED, '', `mediaSpeed ${roles('mediaControl')}`, () => {
     changeSpeed(nextSpeed(playbackSpeed()));
     label(control);
   });

@@ -1,6 +1,8 @@
 // Media player blocks in church markup (a video with a list and a details block, as the church website
 // draws them): laid out once their video has data, and the app's play buttons told when it pauses. The
 // markup's own handlers are removed, so the app listens to the videos itself.
+
+import { USES } from '../colour/roles.ts';
 import { changePlayButton, emptyMediaShortcut } from './playButtons.ts';
 
 /** The list block of an embedded media player takes the whole window height from this width on. */
@@ -22,7 +24,7 @@ export function videoSizing(): void {
     if (details) details.style.height = `${windowHeight - mediaHeight}px`;
     player.style.opacity = '1';
     for (const part of player.querySelectorAll('.vjs-play-progress, .vjs-volume-level'))
-      part.classList.add('cs_accent_bg');
+      part.classList.add(...USES.playerProgress);
   }
 }
 

@@ -4,7 +4,7 @@ import { resetApp } from '../../app/boot.ts';
 import { resetAudioPlayer } from '../../media/audioPlayer.ts';
 import { resetDownloads } from '../../media/downloads.ts';
 import { savedPosition, savePosition } from '../../media/listening.ts';
-import { localFileName } from '../../media/localFiles.ts';
+import { DOWNLOADS_FOLDER, localFileName } from '../../media/localFiles.ts';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake/index.ts';
 import { installPlatform } from '../../platform/index.ts';
 import { appState } from '../../state/appState.ts';
@@ -12,6 +12,7 @@ import { env } from '../../state/env.ts';
 import { localFileIdle, lsr, openLocalFile, readLocalFile } from '../../state/localData.ts';
 import { type FeedEntry, pageData } from '../../state/pageData.ts';
 import { viewEntryDetails } from '../details/entryDetails.ts';
+import { ROW } from '../lists/listMarks.ts';
 import * as listScreen from '../lists/listScreen.ts';
 import { HOME_SCREEN, MEDIA_SCREEN } from '../shared/screenNames.ts';
 import { prepareDownloadPage, resetMediaScreen } from './mediaScreen.ts';
@@ -32,7 +33,7 @@ const sermon = (id: string, extra: FeedEntry = {}): FeedEntry => ({
   mediaEmbed: '',
   ...extra,
 });
-const fileOf = (entry: FeedEntry) => `downloads/${localFileName(String(entry.mediaURL))}`;
+const fileOf = (entry: FeedEntry) => `${DOWNLOADS_FOLDER}${localFileName(String(entry.mediaURL))}`;
 
 let fake: FakePlatform;
 let pageCalls: unknown[][];
@@ -265,7 +266,7 @@ describe('media screen: downloads', () => {
       false,
       true,
     ]);
-    expect(row.classList.contains('fileDownloaded')).toBe(true);
+    expect(row.classList.contains(ROW.downloaded)).toBe(true);
     expect(fake.files.data.get(fileOf(entry))).toBe('sound');
     expect(lsr.downloads).toEqual([entry]);
   });
@@ -299,7 +300,7 @@ describe('media screen: downloads', () => {
     expect(fake.transfers[0]?.aborted).toBe(true);
     expect([downloadState(), ringShown()]).toEqual([['download_start'], false]);
     expect(el('downloadMessage').textContent).toBe('');
-    expect([...fake.files.data.keys()].filter((k) => k.startsWith('downloads/'))).toEqual([]);
+    expect([...fake.files.data.keys()].filter((k) => k.startsWith(DOWNLOADS_FOLDER))).toEqual([]);
   });
 
   it('a failed download says so and the button returns to download', async () => {

@@ -18,6 +18,7 @@ import { appState, type PageIndex } from '../../state/appState.ts';
 import { buildConfig } from '../../state/buildConfig.ts';
 import { env } from '../../state/env.ts';
 import { pageData } from '../../state/pageData.ts';
+import { roles } from '../colour/roles.ts';
 import { openDocument } from '../lists/listRows.ts';
 import { imgError } from '../shared/fallbacks.ts';
 import { disableStreamedMedia, enableLocalMedia } from '../shared/networkMarks.ts';
@@ -161,8 +162,7 @@ function displayDownloads(shown: Showing): void {
     const button = document.createElement('button');
     button.type = 'button';
     button.id = 'player-notes';
-    // The media-control roles, as the page's other media buttons carry them (theme.ts, USES.mediaControl).
-    button.className = 'mediaNotes cs_dark_bg cs_light_fg';
+    button.className = `mediaNotes ${roles('mediaControl')}`;
     button.title = MEDIA_TEXT.notes;
     button.textContent = MEDIA_TEXT.notes;
     button.addEventListener('click', () => openDocument(notes));
@@ -257,7 +257,7 @@ function drawKind(shown: Showing): void {
       paragraph.className = 'mediaViewFile';
       const link = document.createElement('a');
       link.href = '#';
-      link.className = 'cs_accent_fg';
+      link.className = roles('mediaLink');
       link.textContent = MEDIA_TEXT.viewFile;
       link.addEventListener('click', (event) => {
         event.preventDefault();

@@ -28,6 +28,7 @@ import {
 } from '../../state/featureConfig.ts';
 import { onResolved, promise } from '../../state/latches.ts';
 import { USES } from '../colour/roles.ts';
+import { NEW_ENTRY } from '../lists/listMarks.ts';
 import { pageCall } from '../lists/listScreen.ts';
 import { redrawNotificationMarks } from '../lists/notificationMarks.ts';
 import { icon } from '../shared/icons.ts';
@@ -174,7 +175,7 @@ function featureItem(entry: FeatureEntry, id: PageId, menu: Menu): HTMLElement {
   );
   // The indicator bubble: new entries of the feature are counted in it.
   const bubble = document.createElement('span');
-  bubble.className = menu === 'side' ? 'sidebar_menu_notification' : 'footer_menu_notification';
+  bubble.className = menu === 'side' ? NEW_ENTRY.sideBubble : NEW_ENTRY.footerBubble;
   bubble.classList.add(...USES.indicatorBubble);
   item.append(bubble);
   item.addEventListener('click', (event) => {

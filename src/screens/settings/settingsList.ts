@@ -5,6 +5,7 @@ import { showNotificationSettings } from '../../push/notificationSettings.ts';
 import { appState } from '../../state/appState.ts';
 import { env } from '../../state/env.ts';
 import { rowLinkName } from '../../state/featureConfig.ts';
+import { roles } from '../colour/roles.ts';
 import { viewEntryDetails } from '../details/entryDetails.ts';
 import { ROW } from '../lists/listMarks.ts';
 import { setRowAction } from '../lists/listRows.ts';
@@ -21,7 +22,7 @@ export function settingsRows(): DocumentFragment {
     li.className = `${ROW.row} ${i % 2 === 0 ? ROW.even : ROW.odd}`;
     const link = document.createElement('a');
     link.id = rowLinkName('settings', i);
-    link.className = `${ROW.link} cs_accent_fg ${mark}`;
+    link.className = `${ROW.link} ${roles('settingsLink')} ${mark}`;
     link.href = '#';
     link.append(icon(iconName), label);
     const notifications = () => {

@@ -1,12 +1,14 @@
 // Local stand-ins for remote style sheets and pictures that fail to load. A picture's failure handler is
 // its `onerror` property; it is cleared before the stand-in is set, so a stand-in that fails too leaves
 // the picture broken instead of looping.
+
+import { ASSETS_DIR } from '../../content/churchStart.ts';
 import { appState } from '../../state/appState.ts';
 
 /** The app's own icon, the stand-in for broken pictures on the directory (and where no assets exist). */
 export const LOCAL_ICON = 'img/icon.png';
 /** The church's icon among its downloaded assets, in the data directory. */
-export const ASSET_ICON = 'assets/icon.png';
+const ASSET_ICON = `${ASSETS_DIR}icon.png`;
 
 /**
  * Replaces a remote resource that failed to load by the app's own file at `path`.
