@@ -3,7 +3,7 @@
 // dark palette under it. It follows the phone while the app runs.
 import { platform } from '../../platform/index.ts';
 
-export const DARK_SCHEME = 'darkScheme';
+const DARK_SCHEME = 'darkScheme';
 
 export function followAppearance(): void {
   const show = (dark: boolean) => document.documentElement.classList.toggle(DARK_SCHEME, dark);

@@ -36,7 +36,7 @@ export const TINTS = [
   '--tint-box-dark',
 ] as const;
 
-export type RoleName = 'accent' | 'dark' | 'light' | 'line';
+type RoleName = 'accent' | 'dark' | 'light' | 'line';
 /** A role's colour in each of its three uses, as the page resolves them. */
 export type RoleColours = Record<RoleName, { fg: Rgb; bg: Rgb; border: Rgb }>;
 
@@ -168,7 +168,7 @@ const PROBE = 'cs_probe';
 const rule = (prefix: string, selector: string, property: string, colour: Rgb) =>
   `${prefix} ${selector}:not(.${PROBE}){${property}:${toHex(colour)}!important}`;
 
-export interface GuardResult {
+interface GuardResult {
   /** The style text: rules only for the light pairs that fell short, and the dark appearance. */
   css: string;
   /** The light pairs that were changed, `selector property: church colour → guarded colour`. */
@@ -203,7 +203,7 @@ export function contrastRules(input: GuardInput): GuardResult {
   return { css: lines.join('\n'), changed };
 }
 
-export const CONTRAST_STYLE_ID = 'roleContrast';
+const CONTRAST_STYLE_ID = 'roleContrast';
 const PROBES_ID = 'roleProbes';
 const ROLES: readonly RoleName[] = ['accent', 'dark', 'light', 'line'];
 

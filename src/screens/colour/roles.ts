@@ -8,7 +8,7 @@
 // app-behaviour.md names).
 
 /** The twelve role classes: `cs_` + role + `_` + use. */
-export const ROLE = {
+const ROLE = {
   accentFg: 'cs_accent_fg',
   accentBg: 'cs_accent_bg',
   accentBorder: 'cs_accent_border',
@@ -23,7 +23,7 @@ export const ROLE = {
   lineBorder: 'cs_line_border',
 } as const;
 
-export type RoleClass = (typeof ROLE)[keyof typeof ROLE];
+type RoleClass = (typeof ROLE)[keyof typeof ROLE];
 
 const ROLE_CLASSES: ReadonlySet<string> = new Set(Object.values(ROLE));
 

@@ -11,12 +11,12 @@ import { env } from '../../state/env.ts';
 import { fallbackToLocal } from '../shared/fallbacks.ts';
 import { SCREEN_LOG } from '../shared/texts.ts';
 
-export const UTILITY_SHEET_ID = 'utilityStyleSheet';
+const UTILITY_SHEET_ID = 'utilityStyleSheet';
 const INDEX_SHEET = { remote: '/app/www/css/index2.css', local: 'css/index2.css' };
 const UTILITY_SHEET = { remote: '/sr/css/utility_style_sheet.css', local: 'css/utility_style_sheet.css' };
 
 /** Adds a style sheet; when it fails to load, the local copy at `localPath` takes its place. */
-export function addStyleSheet(href: string, localPath: string, id?: string): HTMLLinkElement {
+function addStyleSheet(href: string, localPath: string, id?: string): HTMLLinkElement {
   const link = document.createElement('link');
   link.rel = 'stylesheet';
   if (id) link.id = id;

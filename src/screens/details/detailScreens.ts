@@ -136,8 +136,3 @@ export function prepareDetailScreen(screen: DetailScreen): void {
   drawings[screen](entry, parts);
   commonPageLogic(screen, 'ending');
 }
-
-export const prepareAnnouncementPage = () => prepareDetailScreen(ANNOUNCEMENT_SCREEN);
-export const prepareBlogPage = () => prepareDetailScreen(BLOG_SCREEN);
-export const prepareCalendarPage = () => prepareDetailScreen(CALENDAR_SCREEN);
-export const prepareNotificationPage = () => prepareDetailScreen(NOTIFICATION_SCREEN);

@@ -30,11 +30,11 @@ const PLACEHOLDER = 'img/church-placeholder.png';
 const ICON_PATH = '/images/library/design_assets/thumbnails/app_icon.png';
 const ICON_PX = 60;
 /** The search starts at this many characters. */
-export const MIN_SEARCH_CHARS = 3;
+const MIN_SEARCH_CHARS = 3;
 const PLATFORM_STYLE_SHEET_ID = 'lyStyleSheet';
 
 /** Marks of the list's rows. */
-export const DIRECTORY_ROW = {
+const DIRECTORY_ROW = {
   church: 'c_appSelection_listItem',
   message: 'c_appSelection_message',
   placeholder: 'c_appSelection_placeholder',
@@ -42,7 +42,7 @@ export const DIRECTORY_ROW = {
 } as const;
 
 /** What a tapped church row does: the app's selection, handed in when the screen is wired. */
-export type SelectChurch = (rootDir: string, id: number | string) => void;
+type SelectChurch = (rootDir: string, id: number | string) => void;
 
 const el = (id: string) => platform.pages.element(id);
 const field = () => el(FIELD) as HTMLInputElement | null;
@@ -258,4 +258,4 @@ export function buildAppList(appendData = false, batch: readonly FeedEntry[] = p
 }
 
 /** The performance measure of one drawing of the directory's rows. */
-export const DIRECTORY_MEASURE = 'directoryRowsDrawn';
+const DIRECTORY_MEASURE = 'directoryRowsDrawn';

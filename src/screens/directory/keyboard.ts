@@ -6,7 +6,7 @@ import { appState } from '../../state/appState.ts';
 import { pageTop } from '../shared/screenNames.ts';
 
 /** In landscape, a keyboard at least this share of the screen height enables scrolling. */
-export const TALL_KEYBOARD_SHARE = 0.65;
+const TALL_KEYBOARD_SHARE = 0.65;
 
 const directoryHeader = () => document.querySelector<HTMLElement>('.c_appSelection_header');
 

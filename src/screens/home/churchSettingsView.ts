@@ -73,7 +73,7 @@ export function designPicture(
 }
 
 /** A file among the church's downloaded assets, or null where there are none (web mode). */
-export function assetFile(name: string): string | null {
+function assetFile(name: string): string | null {
   return appState.dataDirectory === undefined ? null : `${appState.dataDirectory}${ASSETS_DIR}${name}`;
 }
 
@@ -134,7 +134,7 @@ export function showFlexDesign(): void {
 }
 
 /** The church's extra style rules, on top of its style sheet; they replace any earlier church's. */
-export const CUSTOM_CSS_ID = 'customCSS';
+const CUSTOM_CSS_ID = 'customCSS';
 
 export function applyCustomCSS(rules: string): void {
   document.getElementById(CUSTOM_CSS_ID)?.remove();

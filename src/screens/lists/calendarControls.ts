@@ -16,11 +16,11 @@ import { CALENDAR_TOOLBAR, LIST_AREA, ROW } from './listMarks.ts';
 import './calendarControls.css';
 
 /** The sticky behaviour starts this long after the controls are drawn. */
-export const STICKY_DELAY_MS = 250;
+const STICKY_DELAY_MS = 250;
 /** The screen header's height: the sticky toolbar sits right under it. */
 const HEADER_PX = 48;
 
-export const CONTROL = {
+const CONTROL = {
   title: 'calendarMonthTitle',
   today: 'calendarToday',
   disabled: 'is-disabled',
@@ -178,9 +178,4 @@ export function monthHeadingRow(month: Month): HTMLLIElement {
   heading.dataset.month = String(month.month);
   heading.dataset.year = String(month.year);
   return heading;
-}
-
-/** No controls running, as at load. */
-export function resetCalendarControls(): void {
-  stopLast?.();
 }

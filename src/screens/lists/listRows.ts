@@ -27,11 +27,11 @@ import { LIST_LOG, LIST_TEXT } from '../shared/texts.ts';
 import { ROW } from './listMarks.ts';
 
 /** A notification's details line shows at most this many characters of its description. */
-export const DESCRIPTION_LIMIT = 125;
+const DESCRIPTION_LIMIT = 125;
 const THUMB_PX = 60;
 
 /** What every row of one drawing shares. */
-export interface RowContext {
+interface RowContext {
   contentType: ContentType;
   pageIndex: number;
   /** The page's rows have real thumbnails and the app is online. */
@@ -57,13 +57,13 @@ export function rowAction(target: EventTarget | null): (() => void) | undefined 
 }
 
 /** A field as the text to show: entities decoded, stray tags dropped; other values in their text form. */
-export function fieldText(value: unknown): string {
+function fieldText(value: unknown): string {
   if (value === undefined || value === null) return '';
   return plainText(String(value));
 }
 
 /** A media entry is a document when `isPDF` is set, except `false` and "false" (ordinary media). */
-export function isDocument(entry: FeedEntry): boolean {
+function isDocument(entry: FeedEntry): boolean {
   const flag = entry.isPDF;
   if (flag === undefined || flag === null || flag === false) return false;
   const text = String(flag).trim();
@@ -72,7 +72,7 @@ export function isDocument(entry: FeedEntry): boolean {
 
 /** A notification's details line: the text of its description (never its markup, which a cut could
  *  split mid-tag), cut at the limit with white space trimmed and "..." added. */
-export function notificationDetails(description: unknown): string {
+function notificationDetails(description: unknown): string {
   const text = fieldText(description);
   if (text.length <= DESCRIPTION_LIMIT) return text;
   return text.slice(0, DESCRIPTION_LIMIT).trim() + LIST_TEXT.cut;

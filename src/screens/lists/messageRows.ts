@@ -14,7 +14,7 @@ export const MESSAGE = {
 } as const;
 
 /** The content type as the message names it: one final "s" dropped ("announcements" → "announcement"). */
-export function singularType(contentType: ContentType): string {
+function singularType(contentType: ContentType): string {
   return contentType.endsWith('s') ? contentType.slice(0, -1) : contentType;
 }
 

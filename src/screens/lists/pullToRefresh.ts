@@ -9,7 +9,7 @@ import { listFlows } from './listFlows.ts';
 
 const CONTAINER = 'contentContainer';
 /** The control slides its indicator away within this long before the loading indicator goes. */
-export const PULL_RESET_MS = 300;
+const PULL_RESET_MS = 300;
 
 let control: PullToRefreshControl | null = null;
 let attachedTo: HTMLElement | null = null;

@@ -7,7 +7,7 @@ import { type PageRecord, pageData } from '../../state/pageData.ts';
 import { DIRECTORY_SCREEN, HOME_SCREEN } from '../shared/screenNames.ts';
 
 /** The directory's footer allowance in its end formula, in CSS pixels. */
-export const DIRECTORY_FOOTER_PX = 75;
+const DIRECTORY_FOOTER_PX = 75;
 const DIRECTORY_LIST = 'appSelectionList';
 
 /** What the end-of-list formula measures, in CSS pixels. */
@@ -67,7 +67,7 @@ export function shownPageRecord(): PageRecord | undefined {
 
 /** What one scroll stop leads to: the next rows (at the end of a list with more rows), another check at
  *  the next stop, or none (no page record: nothing to page). */
-export type ScrollStop = 'loadMore' | 'checkAgain' | 'none';
+type ScrollStop = 'loadMore' | 'checkAgain' | 'none';
 
 /** The decision of the scroll check at one stop. */
 export function checkScrollPosition(): ScrollStop {

@@ -6,7 +6,7 @@ import { buildConfig } from '../../state/buildConfig.ts';
 import { env } from '../../state/env.ts';
 
 /** Host names of the video and streaming services whose players are resized. */
-export const VIDEO_SERVICES = [
+const VIDEO_SERVICES = [
   'youtube.com',
   'youtube-nocookie.com',
   'vimeo.com',
@@ -56,7 +56,7 @@ export function videoService(address: string): string | null {
 }
 
 /** The address with the transparency parameter, added once. */
-export function withTransparency(address: string): string {
+function withTransparency(address: string): string {
   if (address.includes(TRANSPARENT)) return address;
   return `${address}${address.includes('?') ? '&' : '?'}${TRANSPARENT}`;
 }

@@ -3,7 +3,7 @@
 // half-circle outlines inside a part clipped to its right half; past 180 degrees the clip is lifted
 // (`clipauto`) and the second half rests at 180 degrees.
 
-export interface RingSettings {
+interface RingSettings {
   /** Progress in percent; below 0 or above 100 it is drawn as 0. */
   nPercent: number;
   /** The centre element shows the percentage as text. */
@@ -15,7 +15,7 @@ export interface RingSettings {
 }
 
 /** The parts of one ring, found once per container. */
-export interface Ring {
+interface Ring {
   ring: HTMLElement;
   status: HTMLElement;
   bar: HTMLElement;

@@ -13,10 +13,10 @@ import { markActiveMenuItems } from './menus.ts';
 import { openOutsideAddress } from './outsideLinks.ts';
 
 /** The mark of a region whose links get the tap rule. */
-export const LINK_REGION = 'external_link_check';
+const LINK_REGION = 'external_link_check';
 
 /** Runs a tap's action; `link` is the tapped link, `region` the content region it sits in. */
-export type LinkTapHandler = (event: MouseEvent, link: HTMLAnchorElement, region: HTMLElement) => void;
+type LinkTapHandler = (event: MouseEvent, link: HTMLAnchorElement, region: HTMLElement) => void;
 
 const handledRegions = new WeakSet<Element>();
 

@@ -37,16 +37,16 @@ import { openOutsideAddress, writeOutsideAddress } from './outsideLinks.ts';
 import { closeOffCanvasNav } from './sidePanel.ts';
 import { SOCIAL } from './socialLabels.ts';
 
-export const SIDE_MENU = 'responsiveMenu';
-export const FOOTER_MENU = 'footerNav';
+const SIDE_MENU = 'responsiveMenu';
+const FOOTER_MENU = 'footerNav';
 /** The hidden screenshot footer of development builds, right after the footer menu. */
-export const SCREENSHOT_FOOTER = 'screenshotFooter';
-export const SIDE_ACTIVE = 'sidebarNav-active';
-export const FOOTER_ACTIVE = 'footerNav-active';
+const SCREENSHOT_FOOTER = 'screenshotFooter';
+const SIDE_ACTIVE = 'sidebarNav-active';
+const FOOTER_ACTIVE = 'footerNav-active';
 /** The content areas that the fixed footer must never cover the end of. */
 const CONTENT_AREAS = ['pageContent', 'homeContent', 'customPageContent'];
 /** Empty space below the content areas beyond the footer's own height. */
-export const FOOTER_CLEARANCE_PX = 20;
+const FOOTER_CLEARANCE_PX = 20;
 
 const element = (id: string) => platform.pages.element(id);
 

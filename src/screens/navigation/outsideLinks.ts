@@ -18,7 +18,7 @@ const HANDLER_SCHEME = /^(?:mailto|tel|sms|maps|geo):/i;
 
 /** The address as the app would open it, or null when it must not be opened. A relative address is the
  *  church's own: it is taken against the church's site. Menus never open the app's own files. */
-export function outsideAddress(address: string): string | null {
+function outsideAddress(address: string): string | null {
   const trimmed = address.trim();
   if (trimmed === '') return null;
   let absolute = trimmed;

@@ -6,18 +6,18 @@
 import { platform } from '../../platform/index.ts';
 import { HOME_SCREEN } from '../shared/screenNames.ts';
 
-export const MENU_BUTTON = 'nav_button_navpanel';
-export const PANEL = 'off_canvas_nav';
-export const PANEL_LIST = 'off_canvas_menu';
-export const PANEL_CLOSE = 'off_canvas_nav_close';
-export const MASK = 'off_canvas_nav_mask';
+const MENU_BUTTON = 'nav_button_navpanel';
+const PANEL = 'off_canvas_nav';
+const PANEL_LIST = 'off_canvas_menu';
+const PANEL_CLOSE = 'off_canvas_nav_close';
+const MASK = 'off_canvas_nav_mask';
 
 /** The three open marks. */
-export const BUTTON_OPEN = 'nav_button_navpanel_active';
-export const PANEL_OPEN = 'off_canvas_nav_open';
-export const MASK_OPEN = 'off_canvas_mask_open';
+const BUTTON_OPEN = 'nav_button_navpanel_active';
+const PANEL_OPEN = 'off_canvas_nav_open';
+const MASK_OPEN = 'off_canvas_mask_open';
 /** On the root element while the panel is open: the page behind does not scroll. */
-export const SCROLL_LOCK = 'off_canvas_scroll_lock';
+const SCROLL_LOCK = 'off_canvas_scroll_lock';
 
 const element = (id: string) => platform.pages.element(id);
 

@@ -6,7 +6,7 @@ import { ASSETS_DIR } from '../../content/churchStart.ts';
 import { appState } from '../../state/appState.ts';
 
 /** The app's own icon, the stand-in for broken pictures on the directory (and where no assets exist). */
-export const LOCAL_ICON = 'img/icon.png';
+const LOCAL_ICON = 'img/icon.png';
 /** The church's icon among its downloaded assets, in the data directory. */
 const ASSET_ICON = `${ASSETS_DIR}icon.png`;
 
