@@ -23,15 +23,14 @@ const DIMMED_ITEMS = 0.65;
 const FADED_TEXT = 0.8;
 
 /** The custom properties (colour/theme.css) of the tints the screens lay over a role background behind
- *  role text: alternate rows, calendar day headings, rows of new entries, the church's box and the social
- *  links, and the light tints of the dark appearance. Each counts on either background: the text must
- *  stay readable on all of them. */
+ *  role text: alternate rows, calendar day headings, rows of new entries, the church's box, and the light
+ *  tints of the dark appearance. Each counts on either background: the text must stay readable on all of
+ *  them. */
 export const TINTS = [
   '--tint-odd-row',
   '--tint-day-heading',
   '--tint-new-entry',
   '--tint-church-box',
-  '--tint-social-link',
   '--tint-odd-row-dark',
   '--tint-box-dark',
 ] as const;
