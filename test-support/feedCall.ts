@@ -6,7 +6,7 @@ import { parseFeatureList } from '../src/content/featureList.ts';
 import { getPageData } from '../src/content/feedClient.ts';
 import { createFakePlatform, type FakePlatform, type FakeRequest } from '../src/platform/fake/index.ts';
 import { installPlatform } from '../src/platform/index.ts';
-import { showFeedChanges } from '../src/screens/churchSettingsView.ts';
+import { showFeedChanges } from '../src/screens/home/churchSettingsView.ts';
 import { appState } from '../src/state/appState.ts';
 import { setPageConfig } from '../src/state/featureConfig.ts';
 import { resetRecords } from '../src/state/records.ts';

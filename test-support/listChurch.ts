@@ -6,12 +6,12 @@ import { parseFeatureList } from '../src/content/featureList.ts';
 import * as feedClient from '../src/content/feedClient.ts';
 import { installPlatform, type Platform } from '../src/platform/index.ts';
 import * as notificationSettings from '../src/push/notificationSettings.ts';
-import * as calendarControls from '../src/screens/calendarControls.ts';
-import * as entryDetails from '../src/screens/entryDetails.ts';
-import * as notificationMarks from '../src/screens/notificationMarks.ts';
-import * as pageSteps from '../src/screens/pageSteps.ts';
-import * as pullToRefresh from '../src/screens/pullToRefresh.ts';
-import * as scrollCheck from '../src/screens/scrollCheck.ts';
+import * as entryDetails from '../src/screens/details/entryDetails.ts';
+import * as calendarControls from '../src/screens/lists/calendarControls.ts';
+import * as notificationMarks from '../src/screens/lists/notificationMarks.ts';
+import * as pullToRefresh from '../src/screens/lists/pullToRefresh.ts';
+import * as scrollCheck from '../src/screens/lists/scrollCheck.ts';
+import * as pageSteps from '../src/screens/shared/pageSteps.ts';
 import { type FeatureList, resetFeatureConfig, setPageConfig } from '../src/state/featureConfig.ts';
 import { NO_CHANGES, testBuild } from './builds.ts';
 

@@ -5,18 +5,18 @@ import { vi } from 'vitest';
 import { resetApp } from '../src/app/boot.ts';
 import { parseFeatureList } from '../src/content/featureList.ts';
 import { installPlatform, type Platform, platform } from '../src/platform/index.ts';
-import { attachContentLinks, onContentLinkTap } from '../src/screens/contentLinkTaps.ts';
-import { prepareDetailScreen } from '../src/screens/detailScreens.ts';
-import * as fluidMedia from '../src/screens/fluidMedia.ts';
-import * as listScreen from '../src/screens/listScreen.ts';
+import { prepareDetailScreen } from '../src/screens/details/detailScreens.ts';
+import * as listScreen from '../src/screens/lists/listScreen.ts';
+import * as scrollCheck from '../src/screens/lists/scrollCheck.ts';
+import * as fluidMedia from '../src/screens/media/fluidMedia.ts';
+import { attachContentLinks, onContentLinkTap } from '../src/screens/navigation/contentLinkTaps.ts';
 import {
   ANNOUNCEMENT_SCREEN,
   BLOG_SCREEN,
   CALENDAR_SCREEN,
   HOME_SCREEN,
   NOTIFICATION_SCREEN,
-} from '../src/screens/screenNames.ts';
-import * as scrollCheck from '../src/screens/scrollCheck.ts';
+} from '../src/screens/shared/screenNames.ts';
 import { appState } from '../src/state/appState.ts';
 import { setPageConfig } from '../src/state/featureConfig.ts';
 import { createLatch, promise, resolveLatch } from '../src/state/latches.ts';

@@ -10,7 +10,7 @@ const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 export function compileHintPlugin(config: BuildConfig): Plugin {
   const firstScreenChunk =
-    config.appID === undefined ? '/src/screens/directoryScreen.ts' : '/src/content/sanitizer.ts';
+    config.appID === undefined ? '/src/screens/directory/directoryScreen.ts' : '/src/content/sanitizer.ts';
   return {
     name: 'church-app-compile-hint',
     apply: 'build',

@@ -1,18 +1,18 @@
 // The load order. Both entry points call `boot` once they have filled the platform record: the records
 // from the build configuration, the side panel, the remote style sheets, then the app logic.
-import '../screens/base.css';
+import '../screens/shared/base.css';
 import { platform } from '../platform/index.ts';
 import { resetPushRegistration } from '../push/registration.ts';
-import { followAppearance } from '../screens/colourScheme.ts';
-import { holdRoleContrast, releaseRoleContrast, watchStyleSheets } from '../screens/contrastWatch.ts';
-import { resetCovers } from '../screens/coverFade.ts';
-import { handListFlows, type ListFlows } from '../screens/listFlows.ts';
-import { resetListScreen } from '../screens/listScreen.ts';
-import { resetMenus } from '../screens/menus.ts';
-import { forgetPullToRefresh } from '../screens/pullToRefresh.ts';
-import { disarmScrollCheck } from '../screens/scrollCheck.ts';
-import { initSidePanel } from '../screens/sidePanel.ts';
-import { loadRemoteStyleSheets } from '../screens/styleSheets.ts';
+import { followAppearance } from '../screens/colour/colourScheme.ts';
+import { holdRoleContrast, releaseRoleContrast, watchStyleSheets } from '../screens/colour/contrastWatch.ts';
+import { loadRemoteStyleSheets } from '../screens/colour/styleSheets.ts';
+import { resetCovers } from '../screens/home/coverFade.ts';
+import { handListFlows, type ListFlows } from '../screens/lists/listFlows.ts';
+import { resetListScreen } from '../screens/lists/listScreen.ts';
+import { forgetPullToRefresh } from '../screens/lists/pullToRefresh.ts';
+import { disarmScrollCheck } from '../screens/lists/scrollCheck.ts';
+import { resetMenus } from '../screens/navigation/menus.ts';
+import { initSidePanel } from '../screens/navigation/sidePanel.ts';
 import type { BuildConfig } from '../state/buildConfig.ts';
 import { resetRecords } from '../state/records.ts';
 import { resetChurchStart } from './churchStart.ts';

@@ -4,8 +4,8 @@
 import type { Month } from '../content/calendarMonths.ts';
 import { type MonthStep, steppedMonth } from '../content/calendarSteps.ts';
 import { platform } from '../platform/index.ts';
-import { fetchFailedRow } from '../screens/messageRows.ts';
-import { LIST_TEXT } from '../screens/texts.ts';
+import { fetchFailedRow } from '../screens/lists/messageRows.ts';
+import { LIST_TEXT } from '../screens/shared/texts.ts';
 import { appState } from '../state/appState.ts';
 import { calendarMonth, ensurePage } from '../state/pageData.ts';
 import { holdPaging } from './paging.ts';

@@ -1,7 +1,7 @@
 // Unbinding the app from its church: the reset that a settings reset, a failed start that began on the
 // directory and a link to another church all run before the next church, or the directory, comes.
 import { forgetChurch } from '../directory/selection.ts';
-import { forgetChurchOnScreens } from '../screens/churchMarks.ts';
+import { forgetChurchOnScreens } from '../screens/home/churchMarks.ts';
 import { appState, setAppDefaults } from '../state/appState.ts';
 import { env } from '../state/env.ts';
 import { createLatch } from '../state/latches.ts';

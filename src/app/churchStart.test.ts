@@ -6,10 +6,10 @@ import { createFakePlatform, type FakePlatform, type FakeRequest } from '../plat
 import { installPlatform } from '../platform/index.ts';
 import * as permissionCheck from '../push/permissionCheck.ts';
 import * as registration from '../push/registration.ts';
-import { applyCustomCSS } from '../screens/churchSettingsView.ts';
-import { FADE_MS } from '../screens/coverFade.ts';
-import * as directoryScreen from '../screens/directoryScreen.ts';
-import * as playButtons from '../screens/playButtons.ts';
+import * as directoryScreen from '../screens/directory/directoryScreen.ts';
+import { applyCustomCSS } from '../screens/home/churchSettingsView.ts';
+import { FADE_MS } from '../screens/home/coverFade.ts';
+import * as playButtons from '../screens/media/playButtons.ts';
 import { appState, homePage, splashPage } from '../state/appState.ts';
 import type { BuildConfig } from '../state/buildConfig.ts';
 import { changeChurchChoice } from '../state/churchChoice.ts';

@@ -1,8 +1,8 @@
 // Every moment a cover comes or goes: the launch splash of the phone, the web splash and the loading
 // screen. They hide what is still being drawn and go once the first screen the user works with is ready.
-// The fades themselves are screens/coverFade.ts; when they happen is decided here and nowhere else.
+// The fades themselves are screens/home/coverFade.ts; when they happen is decided here and nowhere else.
 import { platform } from '../platform/index.ts';
-import { fadeIn, fadeOut, LOADING_COVER, WEB_SPLASH } from '../screens/coverFade.ts';
+import { fadeIn, fadeOut, LOADING_COVER, WEB_SPLASH } from '../screens/home/coverFade.ts';
 import { after } from '../state/clock.ts';
 import { env } from '../state/env.ts';
 import { onResolved, promise } from '../state/latches.ts';

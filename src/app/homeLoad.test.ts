@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { byId, featureList, type Loaded, loadChurch } from '../../test-support/listChurch.ts';
 import { createFakePlatform, type FakeOptions, type FakePlatform } from '../platform/fake/index.ts';
-import { mailAddress, mapAddress, telAddress } from '../screens/contactLinks.ts';
-import { pageCall } from '../screens/listScreen.ts';
-import { HOME_SCREEN } from '../screens/screenNames.ts';
+import { mailAddress, mapAddress, telAddress } from '../screens/home/contactLinks.ts';
+import { pageCall } from '../screens/lists/listScreen.ts';
+import { HOME_SCREEN } from '../screens/shared/screenNames.ts';
 import { appState, homePage, splashPage } from '../state/appState.ts';
 import { env } from '../state/env.ts';
 import { featureConfig, setOfflinePageConfig } from '../state/featureConfig.ts';

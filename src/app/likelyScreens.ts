@@ -1,6 +1,6 @@
 // The code the next tap most likely needs, fetched while the app is idle once the home screen has loaded.
 import { platform } from '../platform/index.ts';
-import { DETAIL_SCREENS } from '../screens/screenNames.ts';
+import { DETAIL_SCREENS } from '../screens/shared/screenNames.ts';
 
 /** Once the home screen has loaded: the detail screens' code, which the next tap most likely needs, and
  *  the flows of paging and pull to refresh, which the first long list needs. */

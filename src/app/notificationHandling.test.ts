@@ -7,9 +7,9 @@ import { createFakePlatform, type FakePlatform } from '../platform/fake/index.ts
 import type { PushNotification } from '../platform/push.ts';
 import { NOTIFICATION_LOG } from '../push/notificationTexts.ts';
 import { setPushHandle } from '../push/pushHandle.ts';
-import { generateMenu } from '../screens/menus.ts';
-import { clearNotificationIndicators } from '../screens/notificationMarks.ts';
-import { ANNOUNCEMENT_SCREEN, HOME_SCREEN, NOTIFICATION_SCREEN } from '../screens/screenNames.ts';
+import { clearNotificationIndicators } from '../screens/lists/notificationMarks.ts';
+import { generateMenu } from '../screens/navigation/menus.ts';
+import { ANNOUNCEMENT_SCREEN, HOME_SCREEN, NOTIFICATION_SCREEN } from '../screens/shared/screenNames.ts';
 import { appState } from '../state/appState.ts';
 import { env } from '../state/env.ts';
 import { featureConfig, footerItemName, menuItemName, pageId } from '../state/featureConfig.ts';

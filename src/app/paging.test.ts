@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '../../test-support/builds.ts';
 import { announcements, type FeedServer, startFeedServer } from '../../test-support/feedServer.ts';
 import type { FakeRequest } from '../platform/fake/index.ts';
-import { pageCall } from '../screens/listScreen.ts';
-import { MESSAGE } from '../screens/messageRows.ts';
-import { scrollCheckArmed } from '../screens/scrollCheck.ts';
-import { LIST_TEXT } from '../screens/texts.ts';
+import { pageCall } from '../screens/lists/listScreen.ts';
+import { MESSAGE } from '../screens/lists/messageRows.ts';
+import { scrollCheckArmed } from '../screens/lists/scrollCheck.ts';
+import { LIST_TEXT } from '../screens/shared/texts.ts';
 import { pageData } from '../state/pageData.ts';
 import { refreshShownPage } from './pullRefresh.ts';
 

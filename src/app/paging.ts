@@ -11,11 +11,12 @@
 import { getPageData } from '../content/feedClient.ts';
 import { getAppList } from '../directory/directoryService.ts';
 import { platform } from '../platform/index.ts';
-import { listFailedRow } from '../screens/listEndMessage.ts';
-import { listGeneration, pageCall, showAtListEnd } from '../screens/listScreen.ts';
-import { armScrollCheck, disarmScrollCheck } from '../screens/scrollCheck.ts';
-import { shownPageRecord } from '../screens/scrollPosition.ts';
-import { DIRECTORY_TEXT, LIST_TEXT } from '../screens/texts.ts';
+import { showAtListEnd } from '../screens/lists/contentArea.ts';
+import { listFailedRow } from '../screens/lists/listEndMessage.ts';
+import { listGeneration, pageCall } from '../screens/lists/listScreen.ts';
+import { armScrollCheck, disarmScrollCheck } from '../screens/lists/scrollCheck.ts';
+import { shownPageRecord } from '../screens/lists/scrollPosition.ts';
+import { DIRECTORY_TEXT, LIST_TEXT } from '../screens/shared/texts.ts';
 import { appState } from '../state/appState.ts';
 import { churchChoice } from '../state/churchChoice.ts';
 import { featureConfig } from '../state/featureConfig.ts';

@@ -2,11 +2,11 @@
 // (the first screen never needs it).
 import { getPageData } from '../content/feedClient.ts';
 import { platform } from '../platform/index.ts';
-import { showFeedChanges } from '../screens/churchSettingsView.ts';
-import { listFailedRow } from '../screens/listEndMessage.ts';
-import { showAtListEnd } from '../screens/listScreen.ts';
-import { resetPullToRefresh } from '../screens/pullToRefresh.ts';
-import { LIST_TEXT } from '../screens/texts.ts';
+import { showFeedChanges } from '../screens/home/churchSettingsView.ts';
+import { showAtListEnd } from '../screens/lists/contentArea.ts';
+import { listFailedRow } from '../screens/lists/listEndMessage.ts';
+import { resetPullToRefresh } from '../screens/lists/pullToRefresh.ts';
+import { LIST_TEXT } from '../screens/shared/texts.ts';
 import { appState } from '../state/appState.ts';
 import { whenPagingIdle } from './paging.ts';
 import { liveRefresh, shownPageId } from './refresh.ts';

@@ -1,8 +1,8 @@
 // Bringing what the user looks at up to date after new content arrived (a resume, pull to refresh, a
 // calendar change, a notification): live refresh redraws the screen shown from the stored data.
 import { platform } from '../platform/index.ts';
-import { viewEntryDetails } from '../screens/entryDetails.ts';
-import { pageCall } from '../screens/listScreen.ts';
+import { viewEntryDetails } from '../screens/details/entryDetails.ts';
+import { pageCall } from '../screens/lists/listScreen.ts';
 import { appState } from '../state/appState.ts';
 import { APP_LOG } from './texts.ts';
 

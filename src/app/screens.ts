@@ -2,16 +2,20 @@
 // that screens other than the first load on first use, the detail screens' Back controls, and the taps
 // on links in church content.
 import { platform } from '../platform/index.ts';
-import { attachContentLinks, keepPageInPlace, onContentLinkTap } from '../screens/contentLinkTaps.ts';
-import { releaseRoleContrast } from '../screens/contrastWatch.ts';
-import { backToHome } from '../screens/detailBack.ts';
+import { releaseRoleContrast } from '../screens/colour/contrastWatch.ts';
+import { backToHome } from '../screens/details/detailBack.ts';
+import {
+  attachContentLinks,
+  keepPageInPlace,
+  onContentLinkTap,
+} from '../screens/navigation/contentLinkTaps.ts';
 import {
   DETAIL_SCREENS,
   DIRECTORY_SCREEN,
   HOME_SCREEN,
   MEDIA_SCREEN,
   SETTINGS_SCREEN,
-} from '../screens/screenNames.ts';
+} from '../screens/shared/screenNames.ts';
 import { resetToDirectory, selectApp } from './churchSwitch.ts';
 import { loadDirectoryScreen } from './directoryCode.ts';
 import { prepareHomePage } from './homeLoad.ts';
@@ -25,13 +29,13 @@ export function registerScreens(): void {
 
   for (const screen of DETAIL_SCREENS) {
     pages.load(screen, () =>
-      import('../screens/detailScreens.ts').then((details) =>
+      import('../screens/details/detailScreens.ts').then((details) =>
         pages.prepare(screen, () => details.prepareDetailScreen(screen)),
       ),
     );
   }
   pages.load(MEDIA_SCREEN, () =>
-    import('../screens/mediaScreen.ts').then((media) => {
+    import('../screens/media/mediaScreen.ts').then((media) => {
       pages.prepare(MEDIA_SCREEN, () => media.prepareDownloadPage());
       pages.created(MEDIA_SCREEN, () => {
         const slider = pages.element(POSITION_SLIDER);
@@ -43,7 +47,7 @@ export function registerScreens(): void {
     }),
   );
   pages.load(SETTINGS_SCREEN, () =>
-    import('../screens/settingsScreen.ts').then((settings) =>
+    import('../screens/settings/settingsScreen.ts').then((settings) =>
       pages.prepare(SETTINGS_SCREEN, () => settings.prepareSettingsPage(resetToDirectory)),
     ),
   );

@@ -6,11 +6,11 @@
 
 import { platform } from '../platform/index.ts';
 import { setupNotifications } from '../push/registration.ts';
-import { WEB_SPLASH } from '../screens/coverFade.ts';
-import { registerKeyboard } from '../screens/keyboard.ts';
-import { changePlayButton } from '../screens/playButtons.ts';
-import { DIRECTORY_SCREEN } from '../screens/screenNames.ts';
-import { scrollToTop } from '../screens/scrollTop.ts';
+import { registerKeyboard } from '../screens/directory/keyboard.ts';
+import { WEB_SPLASH } from '../screens/home/coverFade.ts';
+import { changePlayButton } from '../screens/media/playButtons.ts';
+import { scrollToTop } from '../screens/navigation/scrollTop.ts';
+import { DIRECTORY_SCREEN } from '../screens/shared/screenNames.ts';
 import { appState } from '../state/appState.ts';
 import { setAppInfoPath } from '../state/baseAddresses.ts';
 import { buildConfig } from '../state/buildConfig.ts';

@@ -3,8 +3,8 @@ import { flush, testBuild } from '../../test-support/builds.ts';
 import { resetApp } from '../app/boot.ts';
 import { createFakePlatform, type FakeMedia, type FakePlatform } from '../platform/fake/index.ts';
 import { installPlatform } from '../platform/index.ts';
-import { seekPosition } from '../screens/mediaScreen.ts';
-import { playerView } from '../screens/playerView.ts';
+import { seekPosition } from '../screens/media/mediaScreen.ts';
+import { playerView } from '../screens/media/playerView.ts';
 import { appState } from '../state/appState.ts';
 import {
   audioPlayer,

@@ -1,0 +1,54 @@
+// The list's one message in place of rows: no entries (online or offline), or rows that could not be
+// fetched, with a way to try again.
+import type { ContentType } from '../../state/featureConfig.ts';
+import { roles } from '../colour/roles.ts';
+import { LIST_TEXT } from '../shared/texts.ts';
+
+/** Marks of the message row and its parts. */
+export const MESSAGE = {
+  row: 'list_message',
+  failed: 'list_message_failed',
+  retry: 'list_retry',
+  /** A message below rows that stay shown. */
+  listEnd: 'list_message_end',
+} as const;
+
+/** The content type as the message names it: one final "s" dropped ("announcements" → "announcement"). */
+function singularType(contentType: ContentType): string {
+  return contentType.endsWith('s') ? contentType.slice(0, -1) : contentType;
+}
+
+export function messageRow(...classes: string[]): { li: HTMLLIElement; paragraph: HTMLParagraphElement } {
+  const li = document.createElement('li');
+  li.className = [MESSAGE.row, ...classes].join(' ');
+  const paragraph = document.createElement('p');
+  li.append(paragraph);
+  return { li, paragraph };
+}
+
+/** The paragraph of a list without rows: "No announcement entries were found." or, offline,
+ *  "No local download files were found.". */
+export function emptyListRow(contentType: ContentType, online: boolean): HTMLLIElement {
+  const { li, paragraph } = messageRow();
+  const pieces = online ? LIST_TEXT.emptyOnline : LIST_TEXT.emptyOffline;
+  paragraph.append(...pieces(singularType(contentType)));
+  return li;
+}
+
+/** The "Try again" button of a failed list's message. */
+export function retryButton(retry: () => void): HTMLButtonElement {
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = `${MESSAGE.retry} ${roles('actionButton')}`;
+  button.textContent = LIST_TEXT.retry;
+  button.addEventListener('click', retry, { once: true });
+  return button;
+}
+
+/** The message of a list whose fetch failed, with a button that runs `retry`. */
+export function fetchFailedRow(retry: () => void): HTMLLIElement {
+  const { li, paragraph } = messageRow(MESSAGE.failed);
+  paragraph.textContent = LIST_TEXT.fetchFailed;
+  li.append(retryButton(retry));
+  return li;
+}
