@@ -4,11 +4,11 @@
 import { vi } from 'vitest';
 import type { ChurchFixture, ItemFixture } from '../server/churches/churchFixture.ts';
 import { feedReply } from '../server/churches/feed.ts';
-import { resetApp } from '../src/app/boot.ts';
 import { createFakePlatform, type FakePlatform, type FakeRequest } from '../src/platform/fake/index.ts';
 import { installPlatform } from '../src/platform/index.ts';
 import { resetFeatureConfig, setPageConfig } from '../src/state/featureConfig.ts';
 import { testBuild } from './builds.ts';
+import { freshApp } from './freshApp.ts';
 import { FEATURES, featureList } from './listChurch.ts';
 
 export const NOW = new Date(2026, 2, 18, 10, 0);
@@ -38,7 +38,7 @@ export interface FeedServer {
 export function startFeedServer(church: Partial<ChurchFixture>, features: unknown[] = FEATURES): FeedServer {
   const fake = createFakePlatform();
   installPlatform(fake.platform);
-  resetApp(testBuild('standalone'), fake.platform.pages.address().href);
+  freshApp(testBuild('standalone'), fake.platform.pages.address().href);
   resetFeatureConfig();
   setPageConfig(featureList(features));
   vi.spyOn(window, 'scrollTo').mockImplementation(() => {});

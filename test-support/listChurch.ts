@@ -1,7 +1,6 @@
 // Helpers for the list and home screen tests: a church's feature configuration, the app loaded on the
 // fake platform, and the calls the list screens make into other modules recorded.
 import { vi } from 'vitest';
-import { resetApp } from '../src/app/boot.ts';
 import { parseFeatureList } from '../src/content/featureList.ts';
 import * as feedClient from '../src/content/feedClient.ts';
 import { installPlatform, type Platform } from '../src/platform/index.ts';
@@ -14,6 +13,7 @@ import * as scrollCheck from '../src/screens/lists/scrollCheck.ts';
 import * as pageSteps from '../src/screens/shared/pageSteps.ts';
 import { type FeatureList, resetFeatureConfig, setPageConfig } from '../src/state/featureConfig.ts';
 import { NO_CHANGES, testBuild } from './builds.ts';
+import { freshApp } from './freshApp.ts';
 
 /** A church's features: home, news, events, sermons, notifications, blog, an About page. */
 export const FEATURES = [
@@ -67,7 +67,7 @@ export function loadChurch(
   features: unknown[] = FEATURES,
 ): Loaded {
   installPlatform(platform);
-  resetApp(testBuild(build), platform.pages.address().href);
+  freshApp(testBuild(build), platform.pages.address().href);
   resetFeatureConfig();
   setPageConfig(featureList(features));
   // jsdom has no scrolling.

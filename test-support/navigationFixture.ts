@@ -2,7 +2,6 @@
 // with two announcement pages, stored rows, and a main-screen list drawing that signals
 // `pageCallComplete` the way the list screen does (at once, or when the test says so).
 import { vi } from 'vitest';
-import { resetApp } from '../src/app/boot.ts';
 import { parseFeatureList } from '../src/content/featureList.ts';
 import { installPlatform, type Platform, platform } from '../src/platform/index.ts';
 import { prepareDetailScreen } from '../src/screens/details/detailScreens.ts';
@@ -22,6 +21,7 @@ import { setPageConfig } from '../src/state/featureConfig.ts';
 import { createLatch, promise, resolveLatch } from '../src/state/latches.ts';
 import { type FeedEntry, pageData } from '../src/state/pageData.ts';
 import { testBuild } from './builds.ts';
+import { freshApp } from './freshApp.ts';
 
 export const SITE = 'http://riverside.churches.localhost:8080';
 export const APP_PAGE = 'http://device.localhost:8080/standalone/app/index.html';
@@ -82,7 +82,7 @@ export interface Church<Fake extends FakeLike = FakeLike> {
 export function setUpChurch<Fake extends FakeLike>(fake: Fake): Church<Fake> {
   const web = !fake.platform.lifecycle.available;
   installPlatform(fake.platform);
-  resetApp(testBuild('standalone'), APP_PAGE);
+  freshApp(testBuild('standalone'), APP_PAGE);
   appState.baseHref = SITE;
   if (!web) appState.dataDirectory = 'file:///data/';
   const parsed = parseFeatureList(FEATURES, () => {});

@@ -7,7 +7,6 @@ import { followAppearance } from '../screens/colour/colourScheme.ts';
 import { holdRoleContrast, releaseRoleContrast, watchStyleSheets } from '../screens/colour/contrastWatch.ts';
 import { loadRemoteStyleSheets } from '../screens/colour/styleSheets.ts';
 import { resetCovers } from '../screens/home/coverFade.ts';
-import { handListFlows, type ListFlows } from '../screens/lists/listFlows.ts';
 import { resetListScreen } from '../screens/lists/listScreen.ts';
 import { forgetPullToRefresh } from '../screens/lists/pullToRefresh.ts';
 import { disarmScrollCheck } from '../screens/lists/scrollCheck.ts';
@@ -17,6 +16,7 @@ import type { BuildConfig } from '../state/buildConfig.ts';
 import { resetRecords } from '../state/records.ts';
 import { resetChurchStart } from './churchStart.ts';
 import { initApp } from './startup.ts';
+import { wireListFlows } from './wiring.ts';
 
 /**
  * The whole app as a fresh load has it: the records (see state/records.ts), and the little state the
@@ -34,16 +34,8 @@ export function resetApp(config: BuildConfig, address: string): void {
   resetPushRegistration();
   disarmScrollCheck();
   forgetPullToRefresh();
-  handListFlows(LIST_FLOWS);
+  wireListFlows();
 }
-
-/** The flows the list controls start, each loaded on its first use (the first screen needs none). */
-const LIST_FLOWS: ListFlows = {
-  refreshShownPage: () => void import('./pullRefresh.ts').then((flow) => flow.refreshShownPage()),
-  addToList: () => void import('./paging.ts').then((flow) => flow.addToList()),
-  changeCalendarMonth: (step, from, category) =>
-    void import('./calendarMonth.ts').then((flow) => flow.changeCalendarMonth(step, from, category)),
-};
 
 export function boot(config: BuildConfig = __BUILD_CONFIG__): void {
   resetApp(config, platform.pages.address().href);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, recordCalls, testBuild } from '../../test-support/builds.ts';
+import { freshApp } from '../../test-support/freshApp.ts';
 import { loadInitialConfig } from '../content/churchStart.ts';
 import { CONTENT_ALERT } from '../content/texts.ts';
 import { createFakePlatform, type FakePlatform, type FakeRequest } from '../platform/fake/index.ts';
@@ -18,7 +19,6 @@ import { featureConfig } from '../state/featureConfig.ts';
 import { createLatch, promise, resolveLatch } from '../state/latches.ts';
 import { LOCAL_FILE, localFileIdle, lsr } from '../state/localData.ts';
 import { push } from '../state/pushState.ts';
-import { resetApp } from './boot.ts';
 import * as churchReset from './churchReset.ts';
 import { initCustomerApp, PICTURES_AT_LATEST_MS } from './churchStart.ts';
 import * as churchSwitch from './churchSwitch.ts';
@@ -80,7 +80,7 @@ async function load(
   answered = 0;
   installPlatform(fake.platform);
   if (file) fake.files.data.set(LOCAL_FILE, JSON.stringify(file));
-  resetApp(testBuild(build, change), fake.platform.pages.address().href);
+  freshApp(testBuild(build, change), fake.platform.pages.address().href);
   called = [];
   recordCalls(CALLED, (name) => called.push(name));
   initApp();
@@ -94,7 +94,7 @@ async function load(
 function loadWeb() {
   fake = createFakePlatform({ web: true, address: 'http://platform.localhost:8080/web/standalone/' });
   installPlatform(fake.platform);
-  resetApp(testBuild('standalone'), fake.platform.pages.address().href);
+  freshApp(testBuild('standalone'), fake.platform.pages.address().href);
   called = [];
   recordCalls(CALLED, (name) => called.push(name));
   initApp();

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, testBuild } from '../../test-support/builds.ts';
+import { freshApp } from '../../test-support/freshApp.ts';
 import { createFakePlatform, type FakeOptions, type FakePlatform } from '../platform/fake/index.ts';
 import { installPlatform } from '../platform/index.ts';
 import { appState } from '../state/appState.ts';
@@ -7,7 +8,6 @@ import { setAppInfoPath } from '../state/baseAddresses.ts';
 import { churchChoice } from '../state/churchChoice.ts';
 import { promise } from '../state/latches.ts';
 import { LOCAL_FILE, localFileIdle, lsr, openLocalFile, readLocalFile } from '../state/localData.ts';
-import { resetApp } from './boot.ts';
 import { resetSelectedApp } from './churchReset.ts';
 import * as churchStart from './churchStart.ts';
 import { resetToDirectory, selectApp, selectAppFromAddress } from './churchSwitch.ts';
@@ -19,7 +19,7 @@ let started: string[];
 async function load(options: FakeOptions = {}) {
   fake = createFakePlatform(options);
   installPlatform(fake.platform);
-  resetApp(testBuild('consolidated'), fake.platform.pages.address().href);
+  freshApp(testBuild('consolidated'), fake.platform.pages.address().href);
   setAppInfoPath();
   started = [];
   // The church start reads the chosen church from `lsr` at once: what it saw is what the selection left.

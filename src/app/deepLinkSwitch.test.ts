@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, testBuild } from '../../test-support/builds.ts';
+import { freshApp } from '../../test-support/freshApp.ts';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/index.ts';
 import { installPlatform } from '../platform/index.ts';
 import { setAppInfoPath } from '../state/baseAddresses.ts';
 import { promise, resolveLatch } from '../state/latches.ts';
 import { lsr } from '../state/localData.ts';
-import { resetApp } from './boot.ts';
 import * as churchReset from './churchReset.ts';
 import * as churchSwitch from './churchSwitch.ts';
 import { initBranch, LINK_RESET_WAIT_MS } from './deepLinkSwitch.ts';
@@ -16,7 +16,7 @@ let steps: string[];
 function load(chosen: boolean, link: Record<string, unknown>) {
   fake = createFakePlatform();
   installPlatform(fake.platform);
-  resetApp(testBuild('consolidated'), fake.platform.pages.address().href);
+  freshApp(testBuild('consolidated'), fake.platform.pages.address().href);
   setAppInfoPath();
   lsr.app = chosen ? [{ id: 1003, rootDir: 'riverside' }] : [{}];
   fake.deepLink.data = link;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, NO_CHANGES, recordCalls, testBuild } from '../../test-support/builds.ts';
+import { freshApp } from '../../test-support/freshApp.ts';
 import * as feedClient from '../content/feedClient.ts';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/index.ts';
 import { installPlatform } from '../platform/index.ts';
@@ -17,7 +18,6 @@ import { appState } from '../state/appState.ts';
 import { env } from '../state/env.ts';
 import { promise, resolveLatch } from '../state/latches.ts';
 import { push } from '../state/pushState.ts';
-import { resetApp } from './boot.ts';
 import * as churchStart from './churchStart.ts';
 import * as churchSwitch from './churchSwitch.ts';
 import * as deepLinks from './deepLinkSwitch.ts';
@@ -52,7 +52,7 @@ async function started(build: 'standalone' | 'consolidated' = 'consolidated', pl
   fake = createFakePlatform();
   fake.device.info = { platform, isVirtual: false };
   installPlatform(fake.platform);
-  resetApp(testBuild(build), fake.platform.pages.address().href);
+  freshApp(testBuild(build), fake.platform.pages.address().href);
   called = [];
   recordCalls(
     CALLED,

@@ -19,9 +19,7 @@ import { showFeedChanges } from '../screens/home/churchSettingsView.ts';
 import { fadeIn, fadeOut, LOADING_COVER } from '../screens/home/coverFade.ts';
 import { showAtListEnd } from '../screens/lists/contentArea.ts';
 import { listFailedRow } from '../screens/lists/listEndMessage.ts';
-import * as newEntryMarks from '../screens/lists/newEntryMarks.ts';
 import { lowerOpenedIndicators, setNotificationIndicators } from '../screens/lists/newEntryMarks.ts';
-import { attachNotificationMarks } from '../screens/lists/notificationMarks.ts';
 import { LIST_TEXT } from '../screens/shared/texts.ts';
 import { appState } from '../state/appState.ts';
 import { env } from '../state/env.ts';
@@ -29,9 +27,6 @@ import { detailScreenName, hasDetailScreen } from '../state/featureConfig.ts';
 import { type Latch, onResolved, promise } from '../state/latches.ts';
 import { push } from '../state/pushState.ts';
 import { liveRefresh } from './refresh.ts';
-
-// From the first notification on, list drawings and menu builds keep the marks up to date.
-attachNotificationMarks(newEntryMarks);
 
 /** Notifications of this type whose message is at most this long are shown whole in an "Ok" alert. */
 export const ALERT_MESSAGE_LIMIT = 125;

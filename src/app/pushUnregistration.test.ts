@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, recordCalls, testBuild } from '../../test-support/builds.ts';
+import { freshApp } from '../../test-support/freshApp.ts';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/index.ts';
 import { installPlatform } from '../platform/index.ts';
 import { PERMISSION_SETTLE_MS } from '../push/registration.ts';
 import { createLatch, promise } from '../state/latches.ts';
 import { push, resetPushDefaults } from '../state/pushState.ts';
-import { resetApp } from './boot.ts';
 import * as homeLoad from './homeLoad.ts';
 import { unregisterPush } from './pushUnregistration.ts';
 import { initApp } from './startup.ts';
@@ -20,7 +20,7 @@ const GRACE = 'http://gracechapel.churches.localhost:8080/app_reg.cfm';
 async function started() {
   fake = createFakePlatform();
   installPlatform(fake.platform);
-  resetApp(testBuild('standalone'), fake.platform.pages.address().href);
+  freshApp(testBuild('standalone'), fake.platform.pages.address().href);
   recordCalls([homeLoad], () => {});
   answer = 200;
   fake.http.responder = (req) => {

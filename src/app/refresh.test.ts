@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { testBuild } from '../../test-support/builds.ts';
+import { freshApp } from '../../test-support/freshApp.ts';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/index.ts';
 import { installPlatform } from '../platform/index.ts';
 import * as entryDetails from '../screens/details/entryDetails.ts';
 import * as listScreen from '../screens/lists/listScreen.ts';
 import { appState } from '../state/appState.ts';
-import { resetApp } from './boot.ts';
 import { liveRefresh } from './refresh.ts';
 import { APP_LOG } from './texts.ts';
 
@@ -15,7 +15,7 @@ let redrawn: string[];
 beforeEach(() => {
   fake = createFakePlatform();
   installPlatform(fake.platform);
-  resetApp(testBuild('standalone'), fake.platform.pages.address().href);
+  freshApp(testBuild('standalone'), fake.platform.pages.address().href);
   redrawn = [];
   vi.spyOn(listScreen, 'pageCall').mockImplementation((id, init) => {
     redrawn.push(`list ${id} ${init ?? false}`);

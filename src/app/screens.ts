@@ -19,6 +19,7 @@ import {
 import { resetToDirectory, selectApp } from './churchSwitch.ts';
 import { loadDirectoryScreen } from './directoryCode.ts';
 import { prepareHomePage } from './homeLoad.ts';
+import { loadMediaScreen } from './wiring.ts';
 
 const POSITION_SLIDER = 'downloadMediaTimeSlider';
 
@@ -35,7 +36,7 @@ export function registerScreens(): void {
     );
   }
   pages.load(MEDIA_SCREEN, () =>
-    import('../screens/media/mediaScreen.ts').then((media) => {
+    loadMediaScreen().then((media) => {
       pages.prepare(MEDIA_SCREEN, () => media.prepareDownloadPage());
       pages.created(MEDIA_SCREEN, () => {
         const slider = pages.element(POSITION_SLIDER);

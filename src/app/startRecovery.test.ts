@@ -1,13 +1,13 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, testBuild } from '../../test-support/builds.ts';
+import { freshApp } from '../../test-support/freshApp.ts';
 import { createFakePlatform, type FakePlatform, type FakeRequest } from '../platform/fake/index.ts';
 import { installPlatform } from '../platform/index.ts';
 import { FADE_MS } from '../screens/home/coverFade.ts';
 import { START_RETRY } from '../screens/home/startRetry.ts';
 import { LIST_TEXT } from '../screens/shared/texts.ts';
 import { LOCAL_FILE, localFileIdle, writeLocalFile } from '../state/localData.ts';
-import { resetApp } from './boot.ts';
 import { COVER_DELAY_MS } from './covers.ts';
 import { initApp } from './startup.ts';
 
@@ -32,7 +32,7 @@ async function load(file: object | null, network: 'online' | 'offline' = 'online
   fake = createFakePlatform();
   installPlatform(fake.platform);
   if (file) fake.files.data.set(LOCAL_FILE, JSON.stringify(file));
-  resetApp(testBuild('standalone'), fake.platform.pages.address().href);
+  freshApp(testBuild('standalone'), fake.platform.pages.address().href);
   initApp();
   if (network === 'offline') fake.fire('offline');
   fake.fire('deviceready');
@@ -159,7 +159,7 @@ describe('a start that could not reach the church server, while the network stay
   it('in web mode "Try again" starts the church anew under its own splash, no loading screen', async () => {
     fake = createFakePlatform({ web: true, address: 'http://platform.localhost:8080/web/standalone/' });
     installPlatform(fake.platform);
-    resetApp(testBuild('standalone'), fake.platform.pages.address().href);
+    freshApp(testBuild('standalone'), fake.platform.pages.address().href);
     initApp();
     await settle();
     failWith(waiting(true)[0] as FakeRequest, '503');
@@ -300,7 +300,7 @@ describe('a start from the saved configuration after a failed configuration requ
           fake.device.info.platform = platform;
           installPlatform(fake.platform);
           fake.files.data.set(LOCAL_FILE, JSON.stringify(SAVED));
-          resetApp(testBuild('standalone'), fake.platform.pages.address().href);
+          freshApp(testBuild('standalone'), fake.platform.pages.address().href);
           initApp();
           fake.fire('deviceready');
           await flush();

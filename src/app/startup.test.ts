@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, recordCalls, testBuild } from '../../test-support/builds.ts';
+import { freshApp } from '../../test-support/freshApp.ts';
 import { createFakePlatform, type FakeOptions, type FakePlatform } from '../platform/fake/index.ts';
 import { installPlatform } from '../platform/index.ts';
 import * as registration from '../push/registration.ts';
@@ -10,7 +11,6 @@ import { appState } from '../state/appState.ts';
 import { env } from '../state/env.ts';
 import { promise } from '../state/latches.ts';
 import { LOCAL_FILE, lsr } from '../state/localData.ts';
-import { resetApp } from './boot.ts';
 import * as churchStart from './churchStart.ts';
 import * as churchSwitch from './churchSwitch.ts';
 import * as deepLinks from './deepLinkSwitch.ts';
@@ -38,7 +38,7 @@ async function load(build: 'standalone' | 'consolidated', options: FakeOptions =
   fake = createFakePlatform(options);
   installPlatform(fake.platform);
   if (file !== undefined) fake.files.data.set(LOCAL_FILE, file);
-  resetApp(testBuild(build), fake.platform.pages.address().href);
+  freshApp(testBuild(build), fake.platform.pages.address().href);
   recordCalls(CALLED, (method, args) => fake.calls.push({ kind: 'call', method, args }));
   initApp();
   await vi.dynamicImportSettled();

@@ -5,8 +5,8 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flush, testBuild } from '../../test-support/builds.ts';
+import { freshApp } from '../../test-support/freshApp.ts';
 import { featureList } from '../../test-support/listChurch.ts';
-import { resetApp } from '../app/boot.ts';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/index.ts';
 import { installPlatform } from '../platform/index.ts';
 import { appState, homePage, splashPage } from '../state/appState.ts';
@@ -38,7 +38,7 @@ let fake: FakePlatform;
 async function loadChurch(): Promise<void> {
   fake = createFakePlatform();
   installPlatform(fake.platform);
-  resetApp(testBuild('standalone'), fake.platform.pages.address().href);
+  freshApp(testBuild('standalone'), fake.platform.pages.address().href);
   setPageConfig(featureList(FEATURES));
   setOfflinePageConfig(featureList(FEATURES.slice(0, 1)));
   fake.files.data.set(

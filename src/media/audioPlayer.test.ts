@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, testBuild } from '../../test-support/builds.ts';
-import { resetApp } from '../app/boot.ts';
+import { freshApp } from '../../test-support/freshApp.ts';
 import { createFakePlatform, type FakeMedia, type FakePlatform } from '../platform/fake/index.ts';
 import { installPlatform } from '../platform/index.ts';
 import { seekPosition } from '../screens/media/mediaScreen.ts';
@@ -14,7 +14,6 @@ import {
   DURATION_ATTEMPTS,
   initMedia,
   playPause,
-  resetAudioPlayer,
   stop,
 } from './audioPlayer.ts';
 import { playbackSpeed, savedPosition, savePosition } from './listening.ts';
@@ -27,8 +26,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   fake = createFakePlatform();
   installPlatform(fake.platform);
-  resetApp(testBuild('standalone'), 'http://device.localhost:8080/standalone/app/index.html');
-  resetAudioPlayer();
+  freshApp(testBuild('standalone'), 'http://device.localhost:8080/standalone/app/index.html');
   connectPlayerView(playerView);
   appState.selectedEntry = '1301';
 });

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, testBuild } from '../../test-support/builds.ts';
-import { resetApp } from '../app/boot.ts';
+import { freshApp } from '../../test-support/freshApp.ts';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/index.ts';
 import { installPlatform } from '../platform/index.ts';
 import type { TransferHandlers } from '../platform/transfer.ts';
@@ -35,8 +35,7 @@ let reports: DownloadReports;
 beforeEach(async () => {
   fake = createFakePlatform();
   installPlatform(fake.platform);
-  resetApp(testBuild('standalone'), 'http://device.localhost:8080/standalone/app/index.html');
-  resetDownloads();
+  freshApp(testBuild('standalone'), 'http://device.localhost:8080/standalone/app/index.html');
   await openLocalFile();
   await readLocalFile();
   seen = [];

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { testBuild } from '../../test-support/builds.ts';
-import { resetApp } from '../app/boot.ts';
+import { freshApp } from '../../test-support/freshApp.ts';
 import { parseFeatureList } from '../content/featureList.ts';
 import { createFakePlatform } from '../platform/fake/index.ts';
 import { installPlatform } from '../platform/index.ts';
@@ -37,7 +37,7 @@ const note = (
 
 beforeEach(() => {
   installPlatform(createFakePlatform().platform);
-  resetApp(testBuild('standalone'), 'http://device.localhost:8080/standalone/app/index.html');
+  freshApp(testBuild('standalone'), 'http://device.localhost:8080/standalone/app/index.html');
   const parsed = parseFeatureList(FEATURES, () => {});
   if (!parsed.ok) throw new Error(parsed.error);
   setPageConfig(parsed.entries);

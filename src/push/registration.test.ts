@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, testBuild } from '../../test-support/builds.ts';
-import { resetApp } from '../app/boot.ts';
+import { freshApp } from '../../test-support/freshApp.ts';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/index.ts';
 import { installPlatform } from '../platform/index.ts';
 import { applyChurchRootDir } from '../state/baseAddresses.ts';
@@ -38,7 +38,7 @@ function phone({ os = 'Android', simulator = false, allowed = true, firstRun = f
   fake.device.info = { platform: os, isVirtual: simulator };
   fake.push.permission = allowed;
   installPlatform(fake.platform);
-  resetApp(testBuild('standalone'), fake.platform.pages.address().href);
+  freshApp(testBuild('standalone'), fake.platform.pages.address().href);
   answer = 200;
   fake.http.responder = (req) => {
     if (!req.url.endsWith('/app_reg.cfm')) return;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, testBuild } from '../../../test-support/builds.ts';
-import { resetApp } from '../../app/boot.ts';
+import { freshApp } from '../../../test-support/freshApp.ts';
 import { createFakePlatform, type FakePlatform, type FakeRequest } from '../../platform/fake/index.ts';
 import { installPlatform } from '../../platform/index.ts';
 import { appState } from '../../state/appState.ts';
@@ -43,7 +43,7 @@ const answer = async (req: FakeRequest | undefined, body: unknown) => {
 beforeEach(() => {
   fake = createFakePlatform();
   installPlatform(fake.platform);
-  resetApp(testBuild('consolidated'), fake.platform.pages.address().href);
+  freshApp(testBuild('consolidated'), fake.platform.pages.address().href);
   setAppInfoPath();
   picked = [];
   initAppSelectionPage((rootDir, id) => picked.push([rootDir, id]));

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, testBuild } from '../../../test-support/builds.ts';
-import { resetApp } from '../../app/boot.ts';
-import { resetAudioPlayer } from '../../media/audioPlayer.ts';
-import { resetDownloads } from '../../media/downloads.ts';
+import { freshApp } from '../../../test-support/freshApp.ts';
+import { loadMediaScreen } from '../../app/wiring.ts';
 import { savedPosition, savePosition } from '../../media/listening.ts';
 import { DOWNLOADS_FOLDER, localFileName } from '../../media/localFiles.ts';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake/index.ts';
@@ -15,7 +14,6 @@ import { viewEntryDetails } from '../details/entryDetails.ts';
 import { ROW } from '../lists/listMarks.ts';
 import * as listScreen from '../lists/listScreen.ts';
 import { HOME_SCREEN, MEDIA_SCREEN } from '../shared/screenNames.ts';
-import { prepareDownloadPage, resetMediaScreen } from './mediaScreen.ts';
 
 const APP_PAGE = 'http://device.localhost:8080/standalone/app/index.html';
 const WEB_PAGE = 'http://platform.localhost:8080/web/standalone/';
@@ -41,10 +39,7 @@ let pageCalls: unknown[][];
 async function setUp(address = APP_PAGE): Promise<void> {
   fake = createFakePlatform({ web: address !== APP_PAGE, address });
   installPlatform(fake.platform);
-  resetApp(testBuild('standalone'), address);
-  resetAudioPlayer();
-  resetDownloads();
-  resetMediaScreen();
+  freshApp(testBuild('standalone'), address);
   if (address === APP_PAGE) {
     appState.dataDirectory = 'file:///data/';
     env.platform = 'android';
@@ -52,7 +47,9 @@ async function setUp(address = APP_PAGE): Promise<void> {
     await readLocalFile();
   }
   appState.baseHref = SITE;
-  fake.platform.pages.prepare(MEDIA_SCREEN, prepareDownloadPage);
+  // The media screen as the app wires it: the audio player drawing through it.
+  const media = await loadMediaScreen();
+  fake.platform.pages.prepare(MEDIA_SCREEN, media.prepareDownloadPage);
   pageCalls = [];
   vi.spyOn(listScreen, 'pageCall').mockImplementation((...args) => {
     pageCalls.push(args);

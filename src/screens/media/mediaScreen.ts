@@ -8,7 +8,7 @@ import { findEntry } from '../../content/entryLookup.ts';
 import { NO_PICTURE } from '../../content/feedClient.ts';
 import { isAllowedPicture } from '../../content/markup.ts';
 import { sanitizeMarkup } from '../../content/sanitizer.ts';
-import { audioPlayer, connectPlayerView, initMedia, seekMedia } from '../../media/audioPlayer.ts';
+import { audioPlayer, initMedia, seekMedia } from '../../media/audioPlayer.ts';
 import { discardPartial, downloadProgress, findLocalFile } from '../../media/downloads.ts';
 import { savedPosition } from '../../media/listening.ts';
 import { mediaKind } from '../../media/mediaKind.ts';
@@ -41,7 +41,7 @@ import {
   text,
 } from './mediaShowing.ts';
 import { changePlayButton } from './playButtons.ts';
-import { playerView, updateSliderPosition } from './playerView.ts';
+import { updateSliderPosition } from './playerView.ts';
 
 const el = (id: string) => platform.pages.element(id);
 
@@ -82,7 +82,6 @@ function clearScreen(): void {
 
 /** The media screen's preparation before each showing. */
 export function prepareDownloadPage(): void {
-  connectPlayerView(playerView);
   wireControls();
   if (!commonPageLogic(MEDIA_SCREEN, 'beginning')) return;
   clearScreen();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { testBuild } from '../../../test-support/builds.ts';
-import { resetApp } from '../../app/boot.ts';
+import { freshApp } from '../../../test-support/freshApp.ts';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake/index.ts';
 import { installPlatform } from '../../platform/index.ts';
 import { showNotificationSettings } from '../../push/notificationSettings.ts';
@@ -14,7 +14,7 @@ const about = () => document.getElementById('settings_about') as HTMLElement;
 beforeEach(() => {
   fake = createFakePlatform();
   installPlatform(fake.platform);
-  resetApp(testBuild('consolidated'), fake.platform.pages.address().href);
+  freshApp(testBuild('consolidated'), fake.platform.pages.address().href);
   appState.contentPageID = 0;
 });
 
