@@ -1,5 +1,5 @@
 // `window.emulator`: the script API through which browser tests and anyone's own harness drive the
-// emulated phone. Every method is async and answers plain data; the README documents each one.
+// emulated phone. Every method is async and answers plain data; docs/emulator.md documents each one.
 import type { Device } from './device.ts';
 
 export function createScriptApi(device: Device) {

@@ -33,4 +33,4 @@ const { settings, refused } = await generateProject({
 console.log(`${settings.appName} (${settings.appId} ${settings.version}): ${projectDir}`);
 for (const step of refused)
   console.log(`  the CLI refused here, as expected off a Mac: ${step}; cap sync did the rest`);
-console.log('  next: README.md, "Put a church\'s app on a phone"');
+console.log('  next: docs/native.md');

@@ -74,6 +74,6 @@ function startPage(ctx: RequestContext): string {
   return page(
     'Stand-in platform',
     `<h1>Stand-in platform</h1><table>${rows}</table><h2>Sample churches</h2><ul>${churches}</ul>` +
-      '<p><a href="/_stand-in/">Fault switches</a>. Request logs and the church list are described in the README ("Stand-in platform").</p>',
+      '<p><a href="/_stand-in/">Fault switches</a>. Request logs and the church list are described in docs/stand-in.md.</p>',
   );
 }
