@@ -6,7 +6,7 @@ import { loaded } from './detailSupport.ts';
 import { appFrame, EMULATOR_VIEWPORT, openEmulator, port, restartWith } from './emulatorSupport.ts';
 import { app } from './pages/app.ts';
 import { home } from './pages/home.ts';
-import { list } from './pages/list.ts';
+import { DOWNLOADED_MARK, list } from './pages/list.ts';
 import { sidePanel } from './pages/sidePanel.ts';
 
 const readFile = (page: Page, path: string) => page.evaluate((p) => window.emulator.readFile(p), path);
@@ -95,7 +95,7 @@ test.describe('emulator', () => {
     await expect(home(frame).title).toHaveText('My Downloads');
     const row = list(frame).entry('downloads', 1301);
     await expect(row).toContainText('Grace Abounds: Part 3');
-    await expect(row).toHaveClass(/fileDownloaded/);
+    await expect(row).toHaveClass(DOWNLOADED_MARK);
     await expect(list(frame).pictures).toHaveCount(0);
   });
 });

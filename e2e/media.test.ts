@@ -6,7 +6,7 @@ import { expect, type Frame, type Page, test } from '@playwright/test';
 import { appFrame, EMULATOR_VIEWPORT, openEmulator, port, restartWith, standIn } from './emulatorSupport.ts';
 import { app } from './pages/app.ts';
 import { home } from './pages/home.ts';
-import { list } from './pages/list.ts';
+import { DOWNLOADED_MARK, list } from './pages/list.ts';
 import { mediaScreen, openSermon } from './pages/mediaScreen.ts';
 import { sidePanel } from './pages/sidePanel.ts';
 
@@ -132,7 +132,7 @@ test('a sermon plays, downloads with the ring, a second is cancelled half way; o
   await expect(list(offline).downloadsTotal).toHaveText(
     `Downloads on this phone: ${await size.textContent()}`,
   );
-  await expect(row).toHaveClass(/fileDownloaded/);
+  await expect(row).toHaveClass(DOWNLOADED_MARK);
   await row.click();
   const offlinePlay = mediaScreen(offline).play;
   await expect(mediaScreen(offline).download).toHaveClass(/downloadComplete/);
@@ -235,8 +235,8 @@ test('two sermons whose addresses end in the same name keep files of their own; 
   const frame = await restartWith(page, { app: [{ id: '1003', rootDir: 'riverside' }], downloads: [record] });
   await expect(app(frame).loading).toBeHidden({ timeout: 15_000 });
   await sidePanel(frame).choose('downloads_3');
-  await expect(list(frame).entry('downloads', 3305)).toHaveClass(/fileDownloaded/);
-  await expect(list(frame).entry('downloads', 3306)).not.toHaveClass(/fileDownloaded/);
+  await expect(list(frame).entry('downloads', 3305)).toHaveClass(DOWNLOADED_MARK);
+  await expect(list(frame).entry('downloads', 3306)).not.toHaveClass(DOWNLOADED_MARK);
 
   const button = mediaScreen(frame).download;
   await list(frame).open('downloads', 3305);

@@ -1,6 +1,10 @@
 // A feature's list, drawn on the home screen: its rows (each an entry's link), day headings, the loader
 // at its end and the message of a list that failed.
+import { ROW } from '../../src/screens/lists/listMarks.ts';
 import { frameOf, type Scope } from './scope.ts';
+
+/** The mark of a row whose media file is on the phone, as the list screen writes it. */
+export const DOWNLOADED_MARK = new RegExp(`\\b${ROW.downloaded}\\b`);
 
 export function list(scope: Scope) {
   const frame = frameOf(scope);
