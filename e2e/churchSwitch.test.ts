@@ -5,9 +5,9 @@ import { expect, type Page, test } from '@playwright/test';
 import { COVER_DELAY_MS, installClock, liftLaunchSplash } from './coverClock.ts';
 import {
   EMULATOR_VIEWPORT,
+  generatedChurch,
   openEmulator,
   ownChurch,
-  port,
   restartWith,
   seedGeneratedChurch,
   standIn,
@@ -87,18 +87,6 @@ test('a link naming another church unregisters the phone at the church shown, th
   await expect.poll(async () => (await saved()).app?.[0]).toMatchObject({ id: 1002, rootDir: 'stmarks' });
   expect((await saved()).downloads).toEqual([{ id: '77', title: 'Kept sermon', mediaURL: 'x.mp3' }]);
 });
-
-/** The directory's church `id`: its server and the name its home screen shows. */
-async function generatedChurch(page: Page, id: number) {
-  const call = standIn(page);
-  const details = await call(`http://platform.localhost:${port}/OB_app_cs_info.cfm`, {
-    data: { task: 'appDetails', id },
-  });
-  const { rootDir } = details.entries[0] as { rootDir: string };
-  const server = `http://${rootDir}.churches.localhost:${port}`;
-  const config = await call(`${server}/app_feed.cfm`, { data: { init: true } });
-  return { rootDir, server, name: (config.homePageData as { siteName: string }).siteName };
-}
 
 // A link to another church while the network comes and goes: whatever the order, the link wins, and the
 // phone ends with one church on its screen, in its file and registered.

@@ -12,6 +12,7 @@ import {
   appFrame,
   CONFIG_ALERT,
   EMULATOR_VIEWPORT,
+  generatedChurch,
   openEmulator,
   ownChurch,
   port,
@@ -87,11 +88,7 @@ test('a church whose server refuses: the alert, then the directory usable as on 
   await stepUntilAppHidesSplash(page);
   // A generated church no other journey uses, so its fault switch disturbs nobody.
   const call = standIn(page);
-  const details = await call(`http://platform.localhost:${port}/OB_app_cs_info.cfm`, {
-    data: { task: 'appDetails', id: ownChurch(10141) },
-  });
-  const { rootDir } = details.entries[0] as { rootDir: string };
-  const server = `http://${rootDir}.churches.localhost:${port}`;
+  const { rootDir, server } = await generatedChurch(page, ownChurch(10141));
   await call(`${server}/_stand-in/faults`, { json: { refuse: true } });
   try {
     const field = directory(frame).field;

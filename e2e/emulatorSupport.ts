@@ -73,6 +73,28 @@ export function standIn(page: Page) {
  *  1,000 ids on, so no two runs share one. */
 export const ownChurch = (first: number): number => first + 1000 * test.info().repeatEachIndex;
 
+/** The directory's church `id`: its host label, its server and the name its home screen shows. */
+export async function generatedChurch(page: Page, id: number) {
+  const call = standIn(page);
+  const details = await call(`http://platform.localhost:${port}/OB_app_cs_info.cfm`, {
+    data: { task: 'appDetails', id },
+  });
+  const { rootDir } = details.entries[0] as { rootDir: string };
+  const server = `http://${rootDir}.churches.localhost:${port}`;
+  const config = await call(`${server}/app_feed.cfm`, { data: { init: true } });
+  return { rootDir, server, name: (config.homePageData as { siteName: string }).siteName };
+}
+
+/** The app to the background and straight back, as a person switching apps does, and past the half
+ *  second the app waits after a resume (the clock installed before the page loaded). */
+export async function resumeApp(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await window.emulator.pause();
+    await window.emulator.resume();
+  });
+  await page.clock.runFor(500);
+}
+
 /** Makes a generated directory church the saved choice of the consolidated build, as after an earlier run
  *  (its configuration in localData.txt), and answers its server's address, its configuration and the saved record. A journey that sets fault
  *  switches uses a church of its own, so it disturbs nobody else. */

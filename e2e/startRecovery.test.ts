@@ -15,9 +15,10 @@ import {
   appFrame,
   CONFIG_ALERT,
   EMULATOR_VIEWPORT,
+  generatedChurch,
   openEmulator,
   ownChurch,
-  port,
+  resumeApp,
   seedGeneratedChurch,
   standIn,
 } from './emulatorSupport.ts';
@@ -108,11 +109,7 @@ for (const [way, id] of [
       if (way === '"Try again"') {
         await offer.getByRole('button', { name: 'Try again' }).click();
       } else {
-        await page.evaluate(async () => {
-          await window.emulator.pause();
-          await window.emulator.resume();
-        });
-        await page.clock.runFor(500);
+        await resumeApp(page);
       }
       await expect(sidePanel(frame).marked).toHaveCount(1, { timeout: 15_000 });
       expect(await menu(frame)).toEqual(expect.arrayContaining(['Home', 'News', 'Events', 'Sermons']));
@@ -137,11 +134,7 @@ for (const [way, id] of [
     const frame = await openEmulator(page, '?build=consolidated');
     await stepUntilAppHidesSplash(page);
     const call = standIn(page);
-    const details = await call(`http://platform.localhost:${port}/OB_app_cs_info.cfm`, {
-      data: { task: 'appDetails', id: ownChurch(id) },
-    });
-    const { rootDir } = details.entries[0] as { rootDir: string };
-    const server = `http://${rootDir}.churches.localhost:${port}`;
+    const { rootDir, server } = await generatedChurch(page, ownChurch(id));
     await call(`${server}/_stand-in/faults`, {
       json: { refuse: true, paths: ['/app/www/css/style_sheet.css'] },
     });
@@ -159,11 +152,7 @@ for (const [way, id] of [
       if (way === '"Try again"') {
         await offer.getByRole('button', { name: 'Try again' }).click();
       } else {
-        await page.evaluate(async () => {
-          await window.emulator.pause();
-          await window.emulator.resume();
-        });
-        await page.clock.runFor(500);
+        await resumeApp(page);
       }
       await expect(offer).toHaveCount(0, { timeout: 15_000 });
       await expect(frame.locator('#responsiveMenu .sidebarNav-active')).toHaveCount(1, { timeout: 15_000 });
