@@ -99,8 +99,8 @@ test.describe('a link to another church while the network comes back', () => {
   for (const [name, leftBase, linkedBase, order] of ORDERINGS) {
     test(name, async ({ page }) => {
       // Churches of this run's own: the registrations counted are this phone's alone.
-      const [leftId, linkedId] = [ownChurch(leftBase), ownChurch(linkedBase)];
-      const { frame, server } = await churchChosen(page, leftId);
+      const linkedId = ownChurch(linkedBase);
+      const { frame, server } = await churchChosen(page, leftBase);
       const call = standIn(page);
       const ids = async (at: string) =>
         ((await call(`${at}/_stand-in/registrations`)).registered as { regID: string }[]).map((r) => r.regID);

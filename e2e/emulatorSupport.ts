@@ -95,13 +95,14 @@ export async function resumeApp(page: Page): Promise<void> {
   await page.clock.runFor(500);
 }
 
-/** Makes a generated directory church the saved choice of the consolidated build, as after an earlier run
- *  (its configuration in localData.txt), and answers its server's address, its configuration and the saved record. A journey that sets fault
- *  switches uses a church of its own, so it disturbs nobody else. */
-export async function seedGeneratedChurch(page: Page, id: number) {
+/** Makes the generated directory church `first` (this run's own: see `ownChurch`) the saved choice of
+ *  the consolidated build, as after an earlier run (its configuration in localData.txt), and answers its
+ *  server's address, its configuration and the saved record. A journey that sets fault switches uses a
+ *  church of its own, so it disturbs nobody else, also when it is repeated side by side. */
+export async function seedGeneratedChurch(page: Page, first: number) {
   const call = standIn(page);
   const details = await call(`http://platform.localhost:${port}/OB_app_cs_info.cfm`, {
-    data: { task: 'appDetails', id },
+    data: { task: 'appDetails', id: ownChurch(first) },
   });
   const church = details.entries[0] as { id: string | number; rootDir: string };
   const server = `http://${church.rootDir}.churches.localhost:${port}`;

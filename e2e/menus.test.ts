@@ -3,7 +3,14 @@
 // builds the menus once its first feed has loaded.
 import { expect, type Frame, type Page, test } from '@playwright/test';
 import { COVER_DELAY_MS, installClock, liftLaunchSplash } from './coverClock.ts';
-import { appFrame, EMULATOR_VIEWPORT, openEmulator, port } from './emulatorSupport.ts';
+import {
+  appFrame,
+  EMULATOR_VIEWPORT,
+  generatedChurch,
+  openEmulator,
+  ownChurch,
+  port,
+} from './emulatorSupport.ts';
 import { app } from './pages/app.ts';
 import { home } from './pages/home.ts';
 import { sidePanel } from './pages/sidePanel.ts';
@@ -299,16 +306,8 @@ test('without the church’s style sheet the local fallback gives readable colou
   let frame = await openEmulator(page, '?build=consolidated');
   // A generated church no other journey uses, so its fault switch disturbs nobody. Requests go from the
   // emulator page: only the browser resolves the *.localhost names.
-  const rootDir = await page.evaluate(async () => {
-    const reply = await fetch(
-      `${location.protocol}//platform.localhost:${location.port}/OB_app_cs_info.cfm`,
-      {
-        method: 'POST',
-        body: new URLSearchParams({ data: JSON.stringify({ task: 'appDetails', id: 10079 }) }),
-      },
-    );
-    return (await reply.json()).entries[0].rootDir as string;
-  });
+  const id = ownChurch(10079);
+  const { rootDir } = await generatedChurch(page, id);
   const faults = `http://${rootDir}.churches.localhost:${port}/_stand-in/faults`;
   const setFault = (body: object | null) =>
     page.evaluate(
@@ -325,12 +324,8 @@ test('without the church’s style sheet the local fallback gives readable colou
   expect(await setFault({ status: 404, paths: ['/app/www/css/style_sheet.css'] })).toBe(200);
   try {
     await frame.evaluate(
-      (rootDir) =>
-        window.appPlatform.files.writeText(
-          'localData.txt',
-          JSON.stringify({ app: [{ id: '10079', rootDir }], downloads: [] }),
-        ),
-      rootDir,
+      (saved) => window.appPlatform.files.writeText('localData.txt', saved),
+      JSON.stringify({ app: [{ id: String(id), rootDir }], downloads: [] }),
     );
     await page.evaluate(() => window.emulator.restart());
     frame = await withMenus(page, await appFrame(page));

@@ -52,7 +52,7 @@ test.describe('on the phone emulator', () => {
     page,
   }) => {
     await openEmulator(page, '?build=consolidated');
-    const { server } = await seedGeneratedChurch(page, ownChurch(10601));
+    const { server } = await seedGeneratedChurch(page, 10601);
     const call = standIn(page);
     await call(`${server}/_stand-in/requests`, { method: 'DELETE' });
     await page.evaluate(() => window.emulator.restart());
