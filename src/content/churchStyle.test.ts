@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { churchStyle } from './churchStyle.ts';
+import { churchStyle, churchStyleSheet } from './churchStyle.ts';
 
 const B = 'http://gracechapel.churches.localhost:8080';
 
@@ -43,5 +43,38 @@ describe('churchStyle: style attributes load nothing from outside the church', (
     ['an unclosed address', 'background:url(http://evil.localhost/t.png', ''],
   ])('%s', (_name, style, expected) => {
     expect(churchStyle(style, B)).toBe(expected ?? style);
+  });
+});
+
+describe("churchStyleSheet: a church's extra rules load nothing from outside the church", () => {
+  it.each([
+    [
+      'rules that load nothing, exactly as written',
+      '.a{color:red}\n.b { margin: 0 }',
+      '.a{color:red}\n.b { margin: 0 }',
+    ],
+    ['a script address in a background', '.a { background: url(javascript:alert(1)); }', ''],
+    [
+      'a tracker beside a colour: the colour stays',
+      '.a { background-image: url(http://tracker.example/p.png); color: red; }',
+      '.a { color: red; }',
+    ],
+    [
+      'an imported sheet',
+      '@import url(http://elsewhere.example/x.css);\n.a { color: red; }',
+      '.a { color: red; }',
+    ],
+    [
+      "a picture on the church's site, written out",
+      '.a { background: url(/img/bg.png); }',
+      `.a { background: url("${B}/img/bg.png"); }`,
+    ],
+    [
+      'a media block keeps what it may',
+      '@media (max-width: 400px) { .a { background: url(javascript:x); } .b { color: blue; } }',
+      '@media (max-width: 400px) { .b { color: blue; } }',
+    ],
+  ])('%s', (_, rules, kept) => {
+    expect(churchStyleSheet(rules, B)).toBe(kept);
   });
 });

@@ -1,5 +1,6 @@
 // Style attributes of church markup, read for the addresses they would load: only pictures written into
 // the markup and addresses on the church's own site stay (sanitizer.ts applies it to every style).
+import { STYLE_MAY_LOAD } from './markup.ts';
 
 /** The declarations of a style attribute, split at the semicolons that are outside quotes and brackets
  *  (a `data:image/png;base64,...` address holds one). */
@@ -51,7 +52,7 @@ function styleAddress(value: string, baseHref: string): string | null {
  */
 export function churchStyle(style: string, baseHref: string): string {
   // Most styles load nothing: they stay exactly as written.
-  if (!/url\s*\(|\\|image-set|expression|@import/i.test(style)) return style;
+  if (!STYLE_MAY_LOAD.test(style)) return style;
   const kept: string[] = [];
   for (const declaration of declarations(style)) {
     if (/\\|image-set\s*\(|expression\s*\(|@import/i.test(declaration)) continue;
@@ -66,4 +67,55 @@ export function churchStyle(style: string, baseHref: string): string {
     if (safe && urls === (declaration.match(STYLE_URL)?.length ?? 0)) kept.push(written);
   }
   return kept.join('; ');
+}
+
+/** A rule without the declarations that would load anything from outside the church; empty when none
+ *  of it is left. */
+function ruleText(rule: CSSRule, baseHref: string): string {
+  const text = rule.cssText;
+  const head = text.slice(0, text.indexOf('{'));
+  // An imported sheet is another site's rules altogether.
+  if ('href' in rule) return '';
+  if ('style' in rule) {
+    const body = churchStyle((rule as CSSStyleRule).style.cssText, baseHref).replace(/;\s*$/, '');
+    return body === '' ? '' : `${head}{ ${body}; }`;
+  }
+  if ('cssRules' in rule) {
+    const inner = [...(rule as CSSGroupingRule).cssRules]
+      .map((r) => ruleText(r, baseHref))
+      .filter((r) => r !== '');
+    return inner.length === 0 ? '' : `${head}{ ${inner.join(' ')} }`;
+  }
+  return STYLE_MAY_LOAD.test(text) ? '' : text;
+}
+
+/** The rules as the browser's own parser reads them, in a sheet no page uses (nothing of it loads): a
+ *  constructed sheet, or on an older web view one in a document without a window. */
+function parsedRules(rules: string): CSSRuleList | null {
+  try {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(rules);
+    return sheet.cssRules;
+  } catch {
+    const inert = document.implementation.createHTMLDocument('');
+    const style = inert.createElement('style');
+    style.textContent = rules;
+    inert.head.append(style);
+    return style.sheet?.cssRules ?? null;
+  }
+}
+
+/**
+ * A church's extra style rules under the rule of its markup's styles: every `url()` a `data:image`
+ * picture or on the church's own site, no `@import`, and a declaration this reading cannot be sure of
+ * left out. Rules that cannot be read at all are left out whole.
+ */
+export function churchStyleSheet(rules: string, baseHref: string): string {
+  if (!STYLE_MAY_LOAD.test(rules)) return rules;
+  const parsed = parsedRules(rules);
+  if (!parsed) return '';
+  return [...parsed]
+    .map((rule) => ruleText(rule, baseHref))
+    .filter((rule) => rule !== '')
+    .join('\n');
 }

@@ -269,3 +269,7 @@ export function plainText(text: string): string {
   template.innerHTML = inertMarkup(text);
   return template.content.textContent ?? '';
 }
+
+/** What may load something in church style rules (an address, an import, an escape that could hide one):
+ *  rules without any of it are used exactly as written, the others are checked first (churchStyle.ts). */
+export const STYLE_MAY_LOAD = /url\s*\(|@import|\\|image-set|expression/i;

@@ -5,7 +5,7 @@
 // (markupAllowList.ts), frames only from the build's embed hosts, and link and picture addresses only with
 // the schemes the app may open or load. The result is handed over as nodes, never as a text to be parsed
 // again, so no markup can change its meaning between the check and the page.
-import { churchStyle } from './churchStyle.ts';
+import { churchStyle, churchStyleSheet } from './churchStyle.ts';
 import {
   embedSource,
   inertMarkup,
@@ -203,4 +203,10 @@ export function sanitizeMarkup(markup: string, options: MarkupOptions): Document
   const fragment = template.content;
   clean(fragment, call);
   return fragment;
+}
+
+/** A church's extra style rules, checked as its markup's styles are (the sanitiser's chunk carries the
+ *  check, so the first screen does not). */
+export function sanitizeStyleSheet(rules: string, baseHref: string): string {
+  return churchStyleSheet(rules, baseHref);
 }

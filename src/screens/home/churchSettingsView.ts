@@ -3,6 +3,8 @@
 
 import { ASSETS_DIR } from '../../content/churchStart.ts';
 import type { FeedChanges } from '../../content/feedClient.ts';
+import { STYLE_MAY_LOAD } from '../../content/markup.ts';
+import { loadSanitizer, sanitizerLoaded } from '../../content/sanitizerLoader.ts';
 import { platform } from '../../platform/index.ts';
 import { appState, homePage, splashPage } from '../../state/appState.ts';
 import { now } from '../../state/clock.ts';
@@ -136,7 +138,32 @@ export function showFlexDesign(): void {
 /** The church's extra style rules, on top of its style sheet; they replace any earlier church's. */
 const CUSTOM_CSS_ID = 'customCSS';
 
+/** The latest church rules asked for: a check that ends after a later church's rules came is dropped. */
+let wantedRules: string | null = null;
+
+/** Puts the church's extra rules in place. Rules that could load something (an address, an import) go
+ *  through the rule of the church's markup styles first, which comes with the sanitiser's code; most
+ *  churches' rules load nothing and go in at once, as written. */
 export function applyCustomCSS(rules: string): void {
+  document.getElementById(CUSTOM_CSS_ID)?.remove();
+  wantedRules = rules;
+  if (!STYLE_MAY_LOAD.test(rules)) {
+    putCustomCSS(rules);
+    return;
+  }
+  const ready = sanitizerLoaded();
+  if (ready) {
+    putCustomCSS(ready.sanitizeStyleSheet(rules, appState.baseHref));
+    return;
+  }
+  void loadSanitizer().then((sanitizer) => {
+    // Without the check, rules that could load from anywhere stay out.
+    if (wantedRules === rules && sanitizer)
+      putCustomCSS(sanitizer.sanitizeStyleSheet(rules, appState.baseHref));
+  });
+}
+
+function putCustomCSS(rules: string): void {
   document.getElementById(CUSTOM_CSS_ID)?.remove();
   const style = document.createElement('style');
   style.id = CUSTOM_CSS_ID;
