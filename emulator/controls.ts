@@ -1,6 +1,6 @@
 // The controls beside the phone: each drives the device through the same calls as the script API; a
 // failure of a control's action goes to the log.
-import type { Device } from './device.ts';
+import { type Device, quotaFrom } from './device.ts';
 import { byId, parseObject } from './pageElements.ts';
 
 /** Runs a control's action; a failure shows in the log. */
@@ -31,6 +31,7 @@ export function bindControls(doc: Document, d: Device, builds: Promise<string[]>
   on('online', 'change', (el) => d.setOnline((el as HTMLInputElement).checked));
   on('simulator', 'change', (el) => d.setSimulator((el as HTMLInputElement).checked));
   on('networkEvents', 'change', (el) => d.setNetworkEvents((el as HTMLInputElement).checked));
+  on('storageQuota', 'change', (el) => d.setStorageQuota(quotaFrom(value(el))));
   on('permission', 'change', (el) => d.setPermission(value(el) as 'ask' | 'granted' | 'denied'));
   for (const radio of doc.querySelectorAll<HTMLInputElement>('input[name=platform]'))
     radio.addEventListener('change', () => report(d.setPlatform(radio.value as 'ios' | 'android')));

@@ -10,7 +10,7 @@ import {
   ready,
   usePhoneFixture,
 } from '../test-support/emulatedDevice.ts';
-import { TAP_DELIVERY_MS } from './device.ts';
+import { quotaFrom, TAP_DELIVERY_MS } from './device.ts';
 import { REGISTRATION_MS } from './pushService.ts';
 import { SPLASH_LIMIT_MS } from './splash.ts';
 
@@ -277,4 +277,25 @@ describe('emulated phone', () => {
     expect(fired).toEqual(['deviceready', 'offline', 'appearance dark', 'appearance light']);
     await expect(device.setAppearance('dim' as 'dark')).rejects.toThrow('appearance');
   });
+
+  it('the storage quota reaches the running app without a restart, and refuses what is no byte count', async () => {
+    const session = phone({ online: false });
+    await ready(session);
+    await device.setStorageQuota(2048);
+    expect(session.settings().storageQuota).toBe(2048);
+    await device.setStorageQuota(null);
+    expect(session.settings().storageQuota).toBeNull();
+    expect(fired).toEqual(['deviceready', 'offline']);
+    for (const bad of [-1, 1.5, Number.NaN, '10' as unknown as number])
+      await expect(device.setStorageQuota(bad)).rejects.toThrow('storage quota');
+  });
+
+  it.each([
+    ['4096', 4096],
+    [' 0 ', 0],
+    ['', null],
+    ['-5', null],
+    ['1e3', null],
+    [null, null],
+  ])('a quota given as %j is %j', (text, quota) => expect(quotaFrom(text)).toBe(quota));
 });

@@ -69,6 +69,12 @@ export interface DeviceDeps {
 
 export type Device = ReturnType<typeof createDevice>;
 
+/** A storage quota as the address or the Device panel gives it: a whole number of bytes, else no limit. */
+export function quotaFrom(text: string | null): number | null {
+  const trimmed = (text ?? '').trim();
+  return /^\d{1,15}$/.test(trimmed) ? Number(trimmed) : null;
+}
+
 export function createDevice(deps: DeviceDeps) {
   const settings: DeviceSettings = { ...deps.settings };
   const phone = createPhone(
@@ -253,6 +259,13 @@ export function createDevice(deps: DeviceDeps) {
       if (settings.appearance === appearance) return;
       setSetting('appearance', appearance);
       sessions.appearanceChanged();
+    },
+    /** The bytes the app's files may take (null: no limit); the running app's next write meets it. */
+    async setStorageQuota(bytes: number | null) {
+      if (bytes !== null && !(Number.isSafeInteger(bytes) && bytes >= 0))
+        throw new Error(ERRORS.badSetting('storage quota', bytes));
+      if (settings.storageQuota === bytes) return;
+      setSetting('storageQuota', bytes);
     },
     async setPermission(permission: DeviceSettings['permission']) {
       if (!['ask', 'granted', 'denied'].includes(permission))

@@ -110,6 +110,10 @@ export function createView(doc: Document, options: ViewOptions) {
     byId<HTMLInputElement>(doc, 'simulator').checked = settings.simulator;
     byId<HTMLInputElement>(doc, 'networkEvents').checked = settings.networkEvents;
     byId<HTMLSelectElement>(doc, 'permission').value = settings.permission;
+    const quota = byId<HTMLInputElement>(doc, 'storageQuota');
+    // Not while the person is typing in it: the field would jump back under their hands.
+    if (doc.activeElement !== quota)
+      quota.value = settings.storageQuota === null ? '' : String(settings.storageQuota);
     for (const name of ['platform', 'buildType', 'appearance'] as const)
       for (const radio of doc.querySelectorAll<HTMLInputElement>(`input[name=${name}]`))
         radio.checked = radio.value === settings[name];

@@ -50,6 +50,7 @@ export function phone(settings: Partial<DeviceSettings> = {}, sandbox = 'standal
       online: true,
       networkEvents: true,
       appearance: 'light',
+      storageQuota: null,
       ...settings,
     },
     sandbox,

@@ -3,13 +3,15 @@
 
 export type FileStep = 'open' | 'read' | 'write' | 'move' | 'remove' | 'list';
 
-/** A file operation that failed; `step` says which one, `path` on which file. */
+/** A file operation that failed; `step` says which one, `path` on which file, `noSpace` that the phone's
+ *  storage had no room for what the operation would have stored (every target reports it this one way). */
 export class FileFailure extends Error {
   override name = 'FileFailure';
   constructor(
     readonly step: FileStep,
     readonly path: string,
     message: string,
+    readonly noSpace = false,
   ) {
     super(message);
   }

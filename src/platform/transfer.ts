@@ -15,6 +15,8 @@ export interface TransferFailure {
   code: 1 | 2 | 3 | 4;
   /** HTTP status when the server answered. */
   status?: number;
+  /** The phone's storage had no room for the file (with code 1). */
+  noSpace?: true;
 }
 
 export interface TransferHandlers {

@@ -22,11 +22,17 @@ export class StoreError extends Error {
   override name = 'StoreError';
 }
 
+/** A write that would take the files past the phone's storage quota: the phone is full. */
+export class NoSpaceError extends StoreError {
+  override name = 'NoSpaceError';
+}
+
 export interface FileStore {
   /** The file at `path`, or null. */
   read(path: string): Promise<StoredFile | null>;
-  /** Creates or replaces a file; fails when `path` or one of its folders is taken by the other kind. */
-  write(path: string, data: Blob): Promise<void>;
+  /** Creates or replaces a file; fails when `path` or one of its folders is taken by the other kind, and
+   *  with a NoSpaceError when the write would grow the files past `quota` bytes (all files together). */
+  write(path: string, data: Blob, quota?: number | null): Promise<void>;
   /** Writes `data` only when no file exists at `path`; answers whether it wrote. */
   create(path: string, data: Blob): Promise<boolean>;
   /** Moves a file over another in one transaction; fails when `from` does not exist. */
@@ -133,14 +139,40 @@ function storeOver(db: IDBDatabase): FileStore {
     await written;
   };
 
+  /** Fails when replacing `path` with `size` bytes would take the files past `quota`. A write that does
+   *  not grow them (a file replaced by a shorter one) passes, as on a full phone. The sizes are read
+   *  before the write is asked for, so they are the files as they were. */
+  const checkQuota = async (files: IDBObjectStore, path: string, size: number, quota: number) => {
+    const all = (await request(files.getAll())) as StoredFile[];
+    let used = 0;
+    let replaced = 0;
+    for (const file of all) {
+      used += file.data.size;
+      if (file.path === path) replaced = file.data.size;
+    }
+    const after = used - replaced + size;
+    if (after > quota && size > replaced)
+      throw new NoSpaceError(`not enough space for "${path}": ${after} bytes of ${quota}`);
+  };
+
   return {
     read: (path) =>
       transact([FILES], 'readonly', async (tx) => {
         const found = await request(tx.objectStore(FILES).get(checkPath(path)));
         return (found as StoredFile | undefined) ?? null;
       }),
-    write: (path, data) =>
-      transact([FILES], 'readwrite', (tx) => put(tx.objectStore(FILES), checkPath(path), data)),
+    write: (path, data, quota = null) =>
+      transact([FILES], 'readwrite', async (tx) => {
+        const files = tx.objectStore(FILES);
+        const clean = checkPath(path);
+        if (quota === null) return put(files, clean, data);
+        const room = checkQuota(files, clean, data.size, quota);
+        room.catch(() => {}); // reported below; the write asked for beside it is aborted with it
+        const written = put(files, clean, data);
+        written.catch(() => {});
+        await room;
+        await written;
+      }),
     create: (path, data) =>
       transact([FILES], 'readwrite', async (tx) => {
         const files = tx.objectStore(FILES);

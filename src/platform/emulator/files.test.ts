@@ -114,6 +114,45 @@ describe('emulator files', () => {
   });
 });
 
+describe('a storage quota', () => {
+  let quota: number | null;
+  beforeEach(() => {
+    quota = null;
+    files = createEmulatorFiles(DIRECTORY, openFileStore(factory, 'standalone'), () => quota);
+  });
+
+  it.each([
+    // [what, the new text, bytes allowed, stored]
+    ['a write that fits', 'new!', 10, true],
+    ['a write past the quota', 'much longer text', 10, false],
+    ['a shorter text on a phone already past its quota', 'ab', 3, true],
+  ])('%s: stored %s', async (_, text, limit, fits) => {
+    await files.writeText('localData.txt', 'old');
+    await files.writeText('assets/logo.png', 'pic');
+    quota = limit;
+    const error = await failure(files.writeText('localData.txt', text));
+    expect(await files.readText('localData.txt')).toBe(fits ? text : 'old');
+    if (fits) expect(error).toBeNull();
+    else
+      expect(error).toMatchObject({
+        name: 'FileFailure',
+        step: 'write',
+        path: 'localData.txt',
+        noSpace: true,
+      });
+  });
+
+  it('a full phone still opens an empty file and moves a file over another; other failures are not for space', async () => {
+    await files.writeText('localData.new.txt', 'new');
+    await files.writeText('localData.txt', 'old');
+    quota = 0;
+    await files.open('calendar/event-1.ics');
+    await files.move('localData.new.txt', 'localData.txt');
+    expect(await files.readText('localData.txt')).toBe('new');
+    expect(await failure(files.move('missing.txt', 'localData.txt'))).toMatchObject({ noSpace: false });
+  });
+});
+
 describe('file store', () => {
   let store: FileStore;
   beforeEach(async () => {

@@ -27,6 +27,9 @@ export interface DeviceSettings {
   networkEvents: boolean;
   /** The appearance the phone asks apps for (its dark mode). */
   appearance: 'light' | 'dark';
+  /** The bytes the app's files may take in all; a write that would grow them past it fails as on a full
+   *  phone. null: no limit. */
+  storageQuota: number | null;
 }
 
 /** Where the app sent an address: in-app browser, system browser, a system handler, the app's settings. */

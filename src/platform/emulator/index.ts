@@ -79,7 +79,8 @@ export function createEmulatorPlatform(win: Window, host: EmulatorHost): Platfor
   files.catch((error: unknown) => log('file storage cannot be opened', error));
   const directory = win.location.origin + dataDirectoryPath(session.sandbox);
   const online = () => session.settings().online;
-  const appFiles = createEmulatorFiles(directory, files);
+  const quota = () => session.settings().storageQuota;
+  const appFiles = createEmulatorFiles(directory, files, quota);
 
   return {
     pages,
@@ -94,6 +95,7 @@ export function createEmulatorPlatform(win: Window, host: EmulatorHost): Platfor
       store: files,
       directory,
       online,
+      quota,
     }),
     push: createEmulatorPush(session, win),
     audio: createEmulatorAudio(() => win.document.createElement('audio'), log),

@@ -129,6 +129,21 @@ describe('emulator transfer', () => {
     expect(await stored()).toBeNull();
   });
 
+  it('a file past the storage quota fails as a full phone: nothing stored, the file before kept', async () => {
+    await (await store).write(TARGET, new Blob(['old']));
+    const quota = 5; // "old" and two bytes more
+    createEmulatorTransfer({
+      fetch: async () => new Response('sermon', { headers: { 'Content-Length': '6' } }),
+      store,
+      directory: DIRECTORY,
+      online: () => true,
+      quota: () => quota,
+    }).download(SOURCE, TARGET, handlers);
+    await settle();
+    expect(failures).toEqual([{ source: SOURCE, target: TARGET, code: 1, noSpace: true }]);
+    expect(await stored()).toBe('old');
+  });
+
   it('fails with a connection error while the emulator is offline, without fetching', async () => {
     online = false;
     const fetchFn = vi.fn(async () => new Response('x'));

@@ -3,7 +3,7 @@
 // there before. The fetch is the emulator page's, like a phone's native download, which no page policy
 // of the app limits; the emulator's offline switch fails it.
 import type { Transfer, TransferFailure, TransferHandlers } from '../transfer.ts';
-import { checkPath, type FileStore } from './fileStore.ts';
+import { checkPath, type FileStore, NoSpaceError } from './fileStore.ts';
 import { dataUrl } from './files.ts';
 
 export interface TransferDeps {
@@ -13,7 +13,11 @@ export interface TransferDeps {
   directory: string;
   /** The emulator's network switch. */
   online: () => boolean;
+  /** The phone's storage quota in bytes (null: no limit). */
+  quota?: () => number | null;
 }
+
+type Fail = (code: TransferFailure['code'], status?: number, noSpace?: boolean) => void;
 
 const NOT_FOUND = new Set([404, 410]);
 const FOLD_BYTES = 4 * 1024 * 1024;
@@ -24,12 +28,13 @@ export function createEmulatorTransfer(deps: TransferDeps): Transfer {
     download(source, target, handlers) {
       const controller = new AbortController();
       let finished = false;
-      const fail = (code: TransferFailure['code'], status?: number) => {
+      const fail: Fail = (code, status, noSpace = false) => {
         if (finished) return;
         finished = true;
-        handlers.onFailure(
-          status === undefined ? { source, target, code } : { source, target, code, status },
-        );
+        const failure: TransferFailure = { source, target, code };
+        if (status !== undefined) failure.status = status;
+        if (noSpace) failure.noSpace = true;
+        handlers.onFailure(failure);
       };
       run(deps, source, target, handlers, controller.signal, fail).then(
         (file) => {
@@ -57,7 +62,7 @@ async function run(
   target: string,
   handlers: TransferHandlers,
   signal: AbortSignal,
-  fail: (code: TransferFailure['code'], status?: number) => void,
+  fail: Fail,
 ): Promise<{ path: string; url: string } | null> {
   let path: string;
   try {
@@ -110,9 +115,11 @@ async function run(
   }
   const type = response.headers.get('Content-Type') ?? '';
   try {
-    await (await deps.store).write(path, new Blob([...parts, ...(chunks as BlobPart[])], { type }));
-  } catch {
-    fail(1);
+    const data = new Blob([...parts, ...(chunks as BlobPart[])], { type });
+    await (await deps.store).write(path, data, deps.quota?.() ?? null);
+  } catch (error) {
+    // A full phone keeps nothing of the file: the store's write is one transaction.
+    fail(1, undefined, error instanceof NoSpaceError);
     return null;
   }
   if (signal.aborted) return null;

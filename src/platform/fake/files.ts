@@ -7,6 +7,9 @@ export interface FakeFilesState {
   /** The next operation of `step` (on a path containing `pathPart`, when given) fails. A failing
    *  write with `torn` first leaves the first half of its text in the file, as a crash mid-write does. */
   failNext(step: FileStep, pathPart?: string, torn?: boolean): void;
+  /** The next operation of `step` (on a path containing `pathPart`) fails as on a full phone (its
+   *  FileFailure says `noSpace`); a write keeps what fit, the first half of its text. */
+  noSpaceNext(step: FileStep, pathPart?: string): void;
   /** The next operation of `step` (on a path containing `pathPart`) waits until `release` is called,
    *  then runs; so a test decides when the platform finishes it. */
   holdNext(step: FileStep, pathPart?: string): { release(): void };
@@ -19,7 +22,7 @@ export const fileEntry = (path: string): FileEntry => ({ path, url: DATA_DIR + p
 
 export function createFakeFiles(installed: boolean): { files: Files; state: FakeFilesState } {
   const fileData = new Map<string, string>();
-  const failures: { step: FileStep; pathPart: string | undefined; torn: boolean }[] = [];
+  const failures: { step: FileStep; pathPart: string | undefined; torn: boolean; noSpace: boolean }[] = [];
   const holds: { step: FileStep; pathPart: string | undefined; released: Promise<void> }[] = [];
   const matches = (f: { step: FileStep; pathPart: string | undefined }, step: FileStep, path: string) =>
     f.step === step && (f.pathPart === undefined || path.includes(f.pathPart));
@@ -33,7 +36,8 @@ export function createFakeFiles(installed: boolean): { files: Files; state: Fake
     if (i >= 0) {
       const [failure] = failures.splice(i, 1);
       if (failure?.torn && text !== undefined) fileData.set(path, text.slice(0, Math.floor(text.length / 2)));
-      throw new FileFailure(step, path, `fake failure at ${step}`);
+      const message = failure?.noSpace ? 'No space left on device' : `fake failure at ${step}`;
+      throw new FileFailure(step, path, message, failure?.noSpace);
     }
   };
   const files: Files = {
@@ -84,7 +88,10 @@ export function createFakeFiles(installed: boolean): { files: Files; state: Fake
   const state: FakeFilesState = {
     data: fileData,
     failNext: (step, pathPart, torn = false) => {
-      failures.push({ step, pathPart, torn });
+      failures.push({ step, pathPart, torn, noSpace: false });
+    },
+    noSpaceNext: (step, pathPart) => {
+      failures.push({ step, pathPart, torn: true, noSpace: true });
     },
     holdNext: (step, pathPart) => {
       let release = () => {};

@@ -11,6 +11,8 @@ export interface FakeTransferJob {
   /** Writes `content` at the target and reports completion. */
   complete(content?: string): void;
   fail(code?: TransferFailure['code'], status?: number): void;
+  /** Fails as on a full phone: no room for the file (code 1). */
+  failNoSpace(): void;
 }
 
 export function createFakeTransfer(
@@ -39,6 +41,11 @@ export function createFakeTransfer(
           if (done) return;
           done = true;
           h.onFailure(status === undefined ? { source, target, code } : { source, target, code, status });
+        },
+        failNoSpace() {
+          if (done) return;
+          done = true;
+          h.onFailure({ source, target, code: 1, noSpace: true });
         },
       };
       jobs.push(job);

@@ -141,7 +141,7 @@ describe('files on the plugin', () => {
       (e: unknown) => e,
     );
     expect(failure).toBeInstanceOf(FileFailure);
-    expect(failure).toMatchObject({ step, message: 'No space left on device' });
+    expect(failure).toMatchObject({ step, message: 'No space left on device', noSpace: true });
     vi.restoreAllMocks();
     expect(await files.readText('x.txt')).toBe('kept');
   });

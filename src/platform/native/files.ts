@@ -45,6 +45,12 @@ export function isNotFound(error: unknown): boolean {
   return code === 'OS-PLUG-FILE-0008' || /does not exist/i.test(String(message ?? ''));
 }
 
+/** A failure for want of room on the phone: Android's ENOSPC ("No space left on device") or iOS's
+ *  out-of-space error ("… because there isn't enough space"), as the plugins pass the system's text on. */
+export function isNoSpace(error: unknown): boolean {
+  return /ENOSPC|no space left|not enough space|isn['’]t enough space|out of space/i.test(messageOf(error));
+}
+
 /** The text of a plugin's failure (an Error, or the bridge's `{ code, message }`). */
 export const messageOf = (error: unknown): string =>
   typeof (error as { message?: unknown } | null)?.message === 'string'
@@ -68,7 +74,7 @@ export function createNativeFiles(
       return await work();
     } catch (error) {
       if (error instanceof FileFailure) throw error;
-      throw new FileFailure(step, path, messageOf(error));
+      throw new FileFailure(step, path, messageOf(error), isNoSpace(error));
     }
   };
   /** The file's size, or null when nothing is at `path`; a folder is not a file. */

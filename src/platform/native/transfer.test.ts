@@ -33,7 +33,15 @@ describe('failures of the plugin', () => {
     [{ code: 'OS-PLUG-FLTR-0005', message: 'bad url' }, { code: 2 }],
     [{ code: 'OS-PLUG-FLTR-0008', message: 'Failed to connect to server' }, { code: 3 }],
     [{ code: 'OS-PLUG-FLTR-0006', message: 'permission denied' }, { code: 1 }],
-    [{ code: 'OS-PLUG-FLTR-0011', message: 'No space left on device' }, { code: 3 }],
+    // A full phone, in the system's words on Android and on iOS: one kind of failure.
+    [
+      { code: 'OS-PLUG-FLTR-0011', message: 'No space left on device' },
+      { code: 1, noSpace: true },
+    ],
+    [
+      { code: 'OS-PLUG-FLTR-0011', message: 'The file couldn’t be saved because there isn’t enough space.' },
+      { code: 1, noSpace: true },
+    ],
     [new Error('the plugin is not implemented on android'), { code: 3 }],
   ])('%j is %j', (error, failure) => expect(failureOf(error)).toEqual(failure));
 });
@@ -129,7 +137,18 @@ describe('a download', () => {
     expect(await files.list('downloads')).toEqual(['downloads/sermon.mp3']);
   });
 
-  it('a failed download leaves the old file and no partial one', async () => {
+  it.each([
+    [
+      'a missing file',
+      { code: 'OS-PLUG-FLTR-0010', message: 'HTTP error', httpStatus: 404 },
+      { code: 1, status: 404 },
+    ],
+    [
+      'a full phone',
+      { code: 'OS-PLUG-FLTR-0011', message: 'No space left on device' },
+      { code: 1, noSpace: true },
+    ],
+  ])('a failed download (%s) leaves the old file and no partial one', async (_, error, failure) => {
     const { seen, files } = start();
     await files.writeText('downloads/sermon.mp3', 'old');
     await idle();
@@ -139,9 +158,9 @@ describe('a download', () => {
       data: 'half',
       encoding: Encoding.UTF8,
     });
-    pending[0]?.fail({ code: 'OS-PLUG-FLTR-0010', message: 'HTTP error', httpStatus: 404 });
+    pending[0]?.fail(error);
     await idle();
-    expect(seen.failures).toEqual([{ source: SOURCE, target: 'downloads/sermon.mp3', code: 1, status: 404 }]);
+    expect(seen.failures).toEqual([{ source: SOURCE, target: 'downloads/sermon.mp3', ...failure }]);
     expect(await files.readText('downloads/sermon.mp3')).toBe('old');
     expect(await files.list('downloads')).toEqual(['downloads/sermon.mp3']);
   });

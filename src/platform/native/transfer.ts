@@ -4,9 +4,9 @@
 // is reported at once and the file that still arrives afterwards is thrown away.
 import type { FileTransferError, FileTransferPlugin, ProgressStatus } from '@capacitor/file-transfer';
 import type { FilesystemPlugin } from '@capacitor/filesystem';
-import type { Files } from '../files.ts';
+import { FileFailure, type Files } from '../files.ts';
 import type { Transfer, TransferFailure, TransferHandlers } from '../transfer.ts';
-import { type NativeRoots, placeOf } from './files.ts';
+import { isNoSpace, type NativeRoots, placeOf } from './files.ts';
 
 export type FileTransferCalls = Pick<FileTransferPlugin, 'downloadFile' | 'addListener'>;
 
@@ -20,12 +20,16 @@ const CODES: Record<string, TransferFailure['code']> = {
 };
 const NOT_FOUND = new Set([404, 410]);
 
-/** The transfer failure of a plugin failure: a server's status decides, else the plugin's code. */
-export function failureOf(error: unknown): { code: TransferFailure['code']; status?: number } {
+type FailureOf = Pick<TransferFailure, 'code' | 'status' | 'noSpace'>;
+
+/** The transfer failure of a plugin failure: a server's status decides, then a full phone (the system's
+ *  text, whatever the plugin's code), else the plugin's code. */
+export function failureOf(error: unknown): FailureOf {
   const e = (error ?? {}) as Partial<FileTransferError>;
   const status =
     e.httpStatus ?? Number(/HTTP error: (\d{3})/.exec(String(e.message ?? ''))?.[1] ?? Number.NaN);
   if (Number.isInteger(status) && status > 0) return { code: NOT_FOUND.has(status) ? 1 : 3, status };
+  if (isNoSpace(error)) return { code: 1, noSpace: true };
   return { code: CODES[e.code ?? ''] ?? 3 };
 }
 
@@ -64,12 +68,13 @@ export function createNativeTransfer(
     available: true,
     download(source, target, handlers: TransferHandlers) {
       let finished = false;
-      const fail = (code: TransferFailure['code'], status?: number) => {
+      const fail = (code: TransferFailure['code'], status?: number, noSpace?: true) => {
         if (finished) return;
         finished = true;
-        handlers.onFailure(
-          status === undefined ? { source, target, code } : { source, target, code, status },
-        );
+        const failure: TransferFailure = { source, target, code };
+        if (status !== undefined) failure.status = status;
+        if (noSpace) failure.noSpace = noSpace;
+        handlers.onFailure(failure);
       };
       const job = { abort: () => queueMicrotask(() => fail(4)) };
       let url: URL;
@@ -111,8 +116,8 @@ export function createNativeTransfer(
         } catch (error) {
           done();
           await throwAway();
-          const { code, status } = failureOf(error);
-          fail(code, status);
+          const { code, status, noSpace } = failureOf(error);
+          fail(code, status, noSpace);
           return;
         }
         done();
@@ -122,7 +127,7 @@ export function createNativeTransfer(
         } catch (error) {
           log('download cannot be put in place', target, error);
           await throwAway();
-          fail(1);
+          fail(1, undefined, error instanceof FileFailure && error.noSpace ? true : undefined);
           return;
         }
         const file = await files.lookup(target).catch(() => null);
