@@ -42,7 +42,7 @@ beforeEach(async () => {
   reports = {
     onProgress: (p) => seen.push(`progress ${p}`),
     onComplete: (file) => seen.push(`complete ${file.path}`),
-    onFailure: () => seen.push('failure'),
+    onFailure: (noSpace) => seen.push(noSpace ? 'failure: no space' : 'failure'),
   };
 });
 
@@ -102,25 +102,48 @@ describe('download', () => {
   });
 
   it.each([
-    ['the connection breaks', (f: FakePlatform) => f.transfers[0]?.fail(3)],
+    ['the connection breaks', (f: FakePlatform) => f.transfers[1]?.fail(3), 'failure'],
     [
       'the file cannot be moved into place',
       (f: FakePlatform) => {
         f.files.failNext('move');
-        f.transfers[0]?.complete();
+        f.transfers[1]?.complete();
       },
+      'failure',
     ],
-  ])('when %s: the failure is reported, the partial file removed, nothing recorded', async (_case, fail) => {
-    const entry = sermon('1301');
-    startDownload(entry, reports);
-    fake.files.data.set(`${pathOf(entry)}.part`, 'half');
-    fail(fake);
-    await flush();
-    expect(seen).toEqual(['failure']);
-    expect([...fake.files.data.keys()].filter((k) => k.startsWith('downloads/'))).toEqual([]);
-    expect(lsr.downloads).toBeUndefined();
-    expect(await findLocalFile(entry)).toBeNull();
-  });
+    [
+      'the phone has no room for the file',
+      (f: FakePlatform) => f.transfers[1]?.failNoSpace(),
+      'failure: no space',
+    ],
+    [
+      'the phone has no room as the file moves into place',
+      (f: FakePlatform) => {
+        f.files.noSpaceNext('move');
+        f.transfers[1]?.complete();
+      },
+      'failure: no space',
+    ],
+  ])(
+    'when %s: the failure is reported, the partial file removed, the records kept as they were',
+    async (_case, fail, report) => {
+      const kept = sermon('1300');
+      startDownload(kept, reports);
+      fake.transfers[0]?.complete('kept sound');
+      await flush();
+      seen = [];
+      const entry = sermon('1301');
+      startDownload(entry, reports);
+      fake.files.data.set(`${pathOf(entry)}.part`, 'half');
+      fail(fake);
+      await flush();
+      expect(seen).toEqual([report]);
+      expect([...fake.files.data.keys()].filter((k) => k.startsWith('downloads/'))).toEqual([pathOf(kept)]);
+      expect(lsr.downloads).toEqual([kept]);
+      expect(await savedRecords()).toEqual([kept]);
+      expect(await findLocalFile(entry)).toBeNull();
+    },
+  );
 
   it('a cancel ignores late progress, reports no failure and leaves no partial file', async () => {
     let handlers: TransferHandlers | undefined;

@@ -3,7 +3,7 @@
 // the record in the local data file is written only after that move. A cancelled or failed download
 // removes its partial file and leaves no record. One download per entry runs at a time; it runs on when
 // the user leaves the media screen, and its completion still records the entry.
-import type { FileEntry } from '../platform/files.ts';
+import { type FileEntry, FileFailure } from '../platform/files.ts';
 import { platform } from '../platform/index.ts';
 import type { TransferFailure, TransferJob } from '../platform/transfer.ts';
 import { lsr, sameId, writeLocalFile } from '../state/localData.ts';
@@ -23,8 +23,9 @@ export interface DownloadReports {
   onProgress(percent: number): void;
   /** The file is in place and recorded. */
   onComplete(file: FileEntry): void;
-  /** The download failed (not after a cancel): nothing was kept. */
-  onFailure(): void;
+  /** The download failed (not after a cancel): nothing was kept. `noSpace`: the phone's storage had no
+   *  room for the file. */
+  onFailure(noSpace: boolean): void;
 }
 
 /** A media file found on the device for an entry. */
@@ -78,12 +79,13 @@ export function startDownload(entry: FeedEntry, reports: DownloadReports): void 
   if (running.has(target)) return;
   const partial = target + PARTIAL_SUFFIX;
   const source = transferAddress(mediaURL(entry));
-  const failed = (failure: TransferFailure | null) => {
+  const failed = (failure: TransferFailure | null, noSpace = failure?.noSpace === true) => {
     if (failure) platform.log(MEDIA_LOG.downloadFailed(failure.source, failure.target, failure.code));
+    if (noSpace) platform.log(MEDIA_LOG.noSpace(target));
     const run = running.get(target);
     running.delete(target);
     void removePartial(partial).then(() => {
-      if (!run?.cancelled) reports.onFailure();
+      if (!run?.cancelled) reports.onFailure(noSpace);
     });
   };
   const job = platform.transfer.download(source, partial, {
@@ -99,10 +101,10 @@ export function startDownload(entry: FeedEntry, reports: DownloadReports): void 
         failed(null);
         return;
       }
-      void keep(entry, partial, target).then((file) => {
+      void keep(entry, partial, target).then((kept) => {
         running.delete(target);
-        if (file) reports.onComplete(file);
-        else failed(null);
+        if ('file' in kept) reports.onComplete(kept.file);
+        else failed(null, kept.noSpace);
       });
     },
     onFailure: failed,
@@ -110,8 +112,13 @@ export function startDownload(entry: FeedEntry, reports: DownloadReports): void 
   running.set(target, { job, cancelled: false, percent: 0 });
 }
 
-/** Moves the complete file into place and records the entry (once, whatever the completions). */
-async function keep(entry: FeedEntry, partial: string, target: string): Promise<FileEntry | null> {
+/** Moves the complete file into place and records the entry (once, whatever the completions); answers
+ *  the file, or whether it failed for want of room. */
+async function keep(
+  entry: FeedEntry,
+  partial: string,
+  target: string,
+): Promise<{ file: FileEntry } | { noSpace: boolean }> {
   const { files } = platform;
   let file: FileEntry | null;
   try {
@@ -119,12 +126,12 @@ async function keep(entry: FeedEntry, partial: string, target: string): Promise<
     file = await files.lookup(target);
   } catch (error) {
     platform.log(MEDIA_LOG.downloadNotKept(target), error);
-    return null;
+    return { noSpace: error instanceof FileFailure && error.noSpace };
   }
-  if (!file) return null;
+  if (!file) return { noSpace: false };
   // The record is the entry as the page data store holds it now that its file is complete.
   if (!hasRecord(entry)) writeLocalFile('downloads', { ...entry }, 'add');
-  return file;
+  return { file };
 }
 
 /** Stops the entry's running download; its partial file is removed and nothing is recorded. */

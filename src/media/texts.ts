@@ -5,6 +5,7 @@ export const MEDIA_LOG = {
   downloadFailed: (source: string, target: string, code: number) =>
     `download failed: ${source} -> ${target} (code ${code})`,
   downloadNotKept: (target: string) => `downloaded file could not be put in place: ${target}`,
+  noSpace: (target: string) => `download not kept: no space on the phone for ${target}`,
   deleteMissing: "delete - file doesn't exist",
   deleteFailed: 'error deleting file',
   lookupFailed: (path: string) => `local media file could not be looked up: ${path}`,
@@ -23,6 +24,8 @@ export const MEDIA_TEXT = {
   unplayable: 'This media will not play on this device.',
   /** A download that failed or broke off. */
   downloadFailed: 'The download did not finish. Try again.',
+  /** A download the phone's storage had no room for. */
+  noSpace: 'There is not enough space on this phone for this download.',
   viewFile: 'View File',
   notes: 'View Notes',
   /** The shortcut in the header bar while audio plays. */

@@ -297,20 +297,26 @@ describe('an unreadable file', () => {
 describe('the file never tears', () => {
   const old = { app: [config], downloads: [{ id: '1' }] };
 
-  it.each<[string, FileStep, boolean]>([
-    ['opening the temporary file', 'open', false],
-    ['writing the temporary file (torn half-way)', 'write', true],
-    ['moving it over the file', 'move', false],
+  it.each<[string, FileStep, boolean, boolean]>([
+    ['opening the temporary file', 'open', false, false],
+    ['writing the temporary file (torn half-way)', 'write', true, false],
+    ['moving it over the file', 'move', false, false],
+    ['writing the temporary file on a full phone (what fit kept)', 'write', true, true],
+    ['moving it over the file on a full phone', 'move', false, true],
   ])(
     'a failure at %s leaves the old record whole; the next write stores everything',
-    async (_, step, torn) => {
+    async (_, step, torn, noSpace) => {
       await startWith(old);
-      fake.files.failNext(step, TEMP_FILE, torn);
+      if (noSpace) fake.files.noSpaceNext(step, TEMP_FILE);
+      else fake.files.failNext(step, TEMP_FILE, torn);
       writeLocalFile('downloads', { id: '2' }, 'add');
       await localFileIdle();
       expect(fileRecord()).toEqual(old);
       expect(fake.files.data.has(TEMP_FILE)).toBe(false);
-      expect(fake.logs[0]).toMatch(`local data write failed at ${step}; the file keeps its former content`);
+      const why = noSpace ? ' (no space on the phone)' : '';
+      expect(fake.logs[0]).toMatch(
+        `local data write failed at ${step}${why}; the file keeps its former content`,
+      );
       expect(lsr.downloads).toHaveLength(2);
 
       writeLocalFile('downloads', { id: '3' }, 'add');

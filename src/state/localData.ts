@@ -6,7 +6,7 @@
 // step, so after any failure the file holds the old or the new record. Writes run one at a time; changes
 // made while one runs are written by one more write afterwards, from `lsr` as it is then. A file that
 // cannot be read is kept aside as `localData.bad-<time>.txt` before anything writes the file again.
-import type { FileEntry, FileStep, Files } from '../platform/files.ts';
+import { type FileEntry, FileFailure, type FileStep, type Files } from '../platform/files.ts';
 import { platform } from '../platform/index.ts';
 import { now } from './clock.ts';
 import { env } from './env.ts';
@@ -267,7 +267,8 @@ async function writeOnce(state: FileState, files: Files): Promise<void> {
     step = 'move';
     await files.move(TEMP_FILE, LOCAL_FILE);
   } catch (error) {
-    platform.log(LOG.writeFailed(step), error);
+    // `lsr` keeps the change: the next write, at the next change, stores it with the rest.
+    platform.log(LOG.writeFailed(step, error instanceof FileFailure && error.noSpace), error);
     await files.remove(TEMP_FILE).catch(() => {});
   }
 }

@@ -11,6 +11,7 @@ export const LOG = {
   parseFailed: 'local data file does not hold a local data record; starting with an empty record',
   keptAside: (name: string) => `unreadable local data file kept aside as ${name}`,
   keepAsideFailed: 'unreadable local data file could not be kept aside; write skipped',
-  writeFailed: (step: string) => `local data write failed at ${step}; the file keeps its former content`,
+  writeFailed: (step: string, noSpace = false) =>
+    `local data write failed at ${step}${noSpace ? ' (no space on the phone)' : ''}; the file keeps its former content`,
   badRootDir: 'church configuration names no usable rootDir; the addresses stay',
 } as const;

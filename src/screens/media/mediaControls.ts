@@ -193,11 +193,11 @@ function download(shown: Showing): void {
       now.local = { file, earlier: false };
       now.address = file.url;
     },
-    onFailure() {
+    onFailure(noSpace) {
       if (!showingOf(entry)) return;
       setDownloadState(START);
       drawRing(0);
-      showMessage(MEDIA_TEXT.downloadFailed);
+      showMessage(noSpace ? MEDIA_TEXT.noSpace : MEDIA_TEXT.downloadFailed);
     },
   });
 }

@@ -300,15 +300,33 @@ describe('media screen: downloads', () => {
     expect([...fake.files.data.keys()].filter((k) => k.startsWith(DOWNLOADS_FOLDER))).toEqual([]);
   });
 
-  it('a failed download says so and the button returns to download', async () => {
+  it.each([
+    ['breaks off', (f: FakePlatform) => f.transfers[0]?.fail(3), 'The download did not finish. Try again.'],
+    [
+      'finds the phone full',
+      (f: FakePlatform) => f.transfers[0]?.failNoSpace(),
+      'There is not enough space on this phone for this download.',
+    ],
+    [
+      'finds the phone full as it moves into place',
+      (f: FakePlatform) => {
+        f.files.noSpaceNext('move');
+        f.transfers[0]?.complete('sound');
+      },
+      'There is not enough space on this phone for this download.',
+    ],
+  ])('a download that %s says so, and the button downloads again', async (_, fail, message) => {
     await open(sermon('1301'));
     click(el('downloadButton'));
     fake.transfers[0]?.progress({ loaded: 50, total: 100, lengthComputable: true });
-    fake.transfers[0]?.fail(3);
+    fail(fake);
     await flush();
     expect([downloadState(), ringShown()]).toEqual([['download_start'], false]);
-    expect(el('downloadMessage').textContent).toBe('The download did not finish. Try again.');
+    expect(el('downloadMessage').textContent).toBe(message);
     expect(lsr.downloads).toBeUndefined();
+    click(el('downloadButton'));
+    expect(fake.transfers).toHaveLength(2);
+    expect(el('downloadMessage').textContent).toBe('');
   });
 
   it('a download still running when the entry is shown again keeps its ring and can be cancelled', async () => {
