@@ -11,6 +11,24 @@ import { sidePanel } from './pages/sidePanel.ts';
 export const RIVERSIDE = `http://riverside.churches.localhost:${port}`;
 
 /** Riverside's page indices (server/fixtures/churches/riverside.json). */
+/** Riverside's 2024 baptism sermon, as an earlier version of the app kept it: its file under the bare
+ *  last segment of its address, and its download record. */
+export const KEPT_SERMON = {
+  id: '3305',
+  title: 'Baptism Sunday (2024)',
+  mediaURL: `${RIVERSIDE}/media/2024/baptism-sunday.mp3`,
+  mediaEmbed: '',
+};
+
+/** Riverside as the saved church (the emulator open), with `KEPT_SERMON` on the phone; the app restarted
+ *  on that data. */
+export async function riversideWithKeptSermon(page: Page): Promise<Frame> {
+  await page.evaluate(() =>
+    window.emulator.writeFile('downloads/baptism-sunday.mp3', 'SUQz', { base64: true }),
+  );
+  return restartWith(page, { app: [{ id: '1003', rootDir: 'riverside' }], downloads: [KEPT_SERMON] });
+}
+
 export const PAGE = { news: 1, visit: 2, events: 4, stories: 5, alerts: 6 } as const;
 
 /** The consolidated build on the emulator with Riverside as the saved church, its home screen loaded and

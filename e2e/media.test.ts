@@ -3,7 +3,8 @@
 // phone, delete it; the shortcut in the header from another screen; the notes as a PDF in the document
 // viewer; a download the connection cuts; two sermons sharing a file name, and a file an earlier version saved.
 import { expect, type Frame, type Page, test } from '@playwright/test';
-import { appFrame, EMULATOR_VIEWPORT, openEmulator, port, restartWith, standIn } from './emulatorSupport.ts';
+import { riversideWithKeptSermon } from './detailSupport.ts';
+import { appFrame, EMULATOR_VIEWPORT, openEmulator, port, standIn } from './emulatorSupport.ts';
 import { app } from './pages/app.ts';
 import { home } from './pages/home.ts';
 import { DOWNLOADED_MARK, list } from './pages/list.ts';
@@ -221,18 +222,8 @@ test('two sermons whose addresses end in the same name keep files of their own; 
   page,
 }) => {
   await openEmulator(page, '?build=consolidated');
-  const riverside = `http://riverside.churches.localhost:${port}`;
-  const record = {
-    id: '3305',
-    title: 'Baptism Sunday (2024)',
-    mediaURL: `${riverside}/media/2024/baptism-sunday.mp3`,
-    mediaEmbed: '',
-  };
   // As an earlier version left them: the bare last segment as the file name, and its record.
-  await page.evaluate(() =>
-    window.emulator.writeFile('downloads/baptism-sunday.mp3', 'SUQz', { base64: true }),
-  );
-  const frame = await restartWith(page, { app: [{ id: '1003', rootDir: 'riverside' }], downloads: [record] });
+  const frame = await riversideWithKeptSermon(page);
   await expect(app(frame).loading).toBeHidden({ timeout: 15_000 });
   await sidePanel(frame).choose('downloads_3');
   await expect(list(frame).entry('downloads', 3305)).toHaveClass(DOWNLOADED_MARK);

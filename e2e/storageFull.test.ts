@@ -3,13 +3,8 @@
 // consolidated build's directory opens for the run while localData.txt stays as it was.
 import { expect, type Page, test } from '@playwright/test';
 import { COVER_DELAY_MS, installClock, liftLaunchSplash } from './coverClock.ts';
-import {
-  EMULATOR_VIEWPORT,
-  openEmulator,
-  port,
-  restartWith,
-  seedGeneratedChurch,
-} from './emulatorSupport.ts';
+import { riversideWithKeptSermon } from './detailSupport.ts';
+import { EMULATOR_VIEWPORT, openEmulator, restartWith, seedGeneratedChurch } from './emulatorSupport.ts';
 import { app } from './pages/app.ts';
 import { directory } from './pages/directory.ts';
 import { entry } from './pages/entry.ts';
@@ -31,17 +26,7 @@ test('a download on a full phone says there is no room, keeps every file, record
   await openEmulator(page, '?build=consolidated&storageQuota=0');
   const quota = page.locator('#storageQuota');
   await expect(quota).toHaveValue('0');
-  const riverside = `http://riverside.churches.localhost:${port}`;
-  const kept = {
-    id: '3305',
-    title: 'Baptism Sunday (2024)',
-    mediaURL: `${riverside}/media/2024/baptism-sunday.mp3`,
-    mediaEmbed: '',
-  };
-  await page.evaluate(() =>
-    window.emulator.writeFile('downloads/baptism-sunday.mp3', 'SUQz', { base64: true }),
-  );
-  const frame = await restartWith(page, { app: [{ id: '1003', rootDir: 'riverside' }], downloads: [kept] });
+  const frame = await riversideWithKeptSermon(page);
   const saved = await readFile(page, 'localData.txt');
   await expect(app(frame).loading).toBeHidden({ timeout: 15_000 });
   await sidePanel(frame).choose('downloads_3');
