@@ -10,12 +10,14 @@ import type { FileStore } from '../src/platform/emulator/fileStore.ts';
 import type { DeviceSettings, EmulatorHost, OpenedKind } from '../src/platform/emulator/host.ts';
 import { createDialogs } from './dialogs.ts';
 import { linkData, NOT_A_LINK } from './linkOpening.ts';
+import { createLocalNotices } from './localNotices.ts';
 import type { LockScreenAction } from './lockScreen.ts';
 import { createPhone } from './phone.ts';
 import type { AppRecord, PhoneStore } from './phoneStore.ts';
 import { createPushService } from './pushService.ts';
 import { createSandboxFiles } from './sandboxFiles.ts';
 import { createSessions } from './session.ts';
+import { createShareSheet } from './shareSheet.ts';
 import { ERRORS, LOG } from './texts.ts';
 import { createTray, type PushPayload } from './tray.ts';
 
@@ -103,6 +105,8 @@ export function createDevice(deps: DeviceDeps) {
   const dialogs = createDialogs(phone);
   const sandboxFiles = createSandboxFiles(deps.files, deps.storage, deps.sandbox, log);
   const tray = createTray(phone, { record, save: saveRecord, latest: () => push.latest() });
+  const notices = createLocalNotices(phone, { record, save: saveRecord });
+  const shareSheet = createShareSheet(phone);
   const push = createPushService(phone, {
     record,
     save: saveRecord,
@@ -116,9 +120,13 @@ export function createDevice(deps: DeviceDeps) {
   const sessions = createSessions(phone, {
     sandbox: deps.sandbox,
     fetch: deps.fetch,
-    started: (run) => tray.started(run),
+    started(run) {
+      tray.started(run);
+      notices.started(run);
+    },
     ended(run) {
       tray.ended(run);
+      notices.ended(run);
       dialogs.dropOwnedBy(run);
     },
     services: (run) => ({
@@ -137,6 +145,8 @@ export function createDevice(deps: DeviceDeps) {
       hasPermission: () => push.hasPermission(),
       linkData: () => ({ ...linkOpening }),
       playVideo: (url) => deps.view.playVideo(url),
+      share: (payload) => (run.alive ? shareSheet.share(payload) : Promise.resolve('dismissed')),
+      notices: notices.channel(run),
     }),
   });
   const host: EmulatorHost = { connect: sessions.connect };
@@ -288,16 +298,26 @@ export function createDevice(deps: DeviceDeps) {
     /** Taps a notification in the tray: it leaves the tray and opens the app (anew, with `coldStart`). */
     async tapNotification(index: number, options: { coldStart?: boolean } = {}) {
       const entry = tray.takeFromTray(index);
+      const { notice } = entry;
       if (options.coldStart) {
-        tray.holdForColdStart(entry);
+        if (notice) notices.holdForColdStart(notice);
+        else tray.holdForColdStart(entry);
         await launch();
         return;
       }
       resume();
       await new Promise((r) => setTimeout(r, TAP_DELIVERY_MS));
-      tray.deliverTapped(entry);
+      if (notice) notices.deliverTapped(sessions.current(), notice);
+      else tray.deliverTapped(entry);
     },
     badge: async () => tray.badge(),
+    /** The notices the app has scheduled and the phone has not shown yet, soonest first. */
+    scheduled: async () => notices.scheduled(),
+    /** The phone's clock (milliseconds since the epoch); `advanceClock` moves it on. */
+    clock: async () => notices.now(),
+    advanceClock: async (ms: number) => notices.advance(ms),
+    /** What the app handed the share sheet, oldest first. */
+    shared: async () => shareSheet.list(),
 
     dialogs: async () => dialogs.describe(),
     answerDialog: async (index: number, button: number | string) => dialogs.answer(index, button),
@@ -319,6 +339,7 @@ export function createDevice(deps: DeviceDeps) {
       await launch(async () => {
         await sandboxFiles.wipe();
         push.wipe();
+        notices.wipe();
         setSetting('permission', 'ask');
         log(LOG.reset);
       });
@@ -335,6 +356,9 @@ export function createDevice(deps: DeviceDeps) {
       lockScreen: sessions.lockScreen(),
       badge: tray.badge(),
       tray: tray.tray(),
+      scheduled: notices.scheduled(),
+      clock: notices.now(),
+      shared: shareSheet.list(),
       dialogs: dialogs.list(),
       opened,
       log: phone.logLines,

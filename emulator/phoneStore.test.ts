@@ -11,11 +11,14 @@ describe('the phone’s own storage', () => {
     expect(await first.online()).toBeUndefined();
     expect(await first.app('standalone')).toEqual(newAppRecord());
     const tray = [{ title: 'Grace Chapel', message: 'Choir tonight', additionalData: { ts: '1' }, time: 5 }];
+    const scheduled = [{ id: 7, title: 'Choir', body: 'Sunday', at: 9, extra: { event: '12' } }];
     await first.saveApp('standalone', {
       registrationId: 'emulator-1',
       permission: 'granted',
       tray,
       badge: 2,
+      scheduled,
+      clockOffsetMs: 3_600_000,
     });
     await first.setOnline(false);
 
@@ -26,6 +29,8 @@ describe('the phone’s own storage', () => {
       permission: 'granted',
       tray,
       badge: 2,
+      scheduled,
+      clockOffsetMs: 3_600_000,
     });
     expect(await second.app('consolidated')).toEqual(newAppRecord());
   });
@@ -45,13 +50,27 @@ describe('the phone’s own storage', () => {
       );
       tx.objectStore('state').put('not a record', 'app:older');
       const entry = { title: 'Kept', message: 'm', additionalData: {}, time: 1 };
-      tx.objectStore('state').put({ permission: 'denied', tray: [null, { title: 3 }, entry] }, 'app:mixed');
+      const notice = { id: 1, title: 'Kept', body: 'b', at: 2, extra: {} };
+      tx.objectStore('state').put(
+        {
+          permission: 'denied',
+          tray: [null, { title: 3 }, entry],
+          scheduled: [{ id: '1' }, notice],
+          clockOffsetMs: 'soon',
+        },
+        'app:mixed',
+      );
       tx.oncomplete = resolve;
     });
     db.close();
     const store = openPhoneStore(factory);
     expect(await store.app('old')).toEqual(newAppRecord());
     expect(await store.app('older')).toEqual(newAppRecord());
-    expect(await store.app('mixed')).toMatchObject({ permission: 'denied', tray: [{ title: 'Kept' }] });
+    expect(await store.app('mixed')).toMatchObject({
+      permission: 'denied',
+      tray: [{ title: 'Kept' }],
+      scheduled: [{ title: 'Kept' }],
+      clockOffsetMs: 0,
+    });
   });
 });

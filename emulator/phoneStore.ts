@@ -3,6 +3,7 @@
 // app: its push registration id, its notification permission, its notifications in the tray and its icon
 // badge. One IndexedDB database of the emulator's; no app ever opens it.
 import type { Permission } from '../src/platform/emulator/host.ts';
+import type { LocalNotice } from '../src/platform/reminders.ts';
 
 const DATABASE = 'phone-emulator';
 const VERSION = 1;
@@ -14,8 +15,10 @@ export interface TrayEntry {
   title: string;
   message: string;
   additionalData: Record<string, unknown>;
-  /** Arrival time, milliseconds since the epoch. */
+  /** Arrival time, milliseconds since the epoch (on the phone's clock). */
   time: number;
+  /** A notice the app scheduled itself: the extra its tap hands back (a push notification has none). */
+  notice?: Record<string, string>;
 }
 
 /** What the phone's system holds for one installed app. */
@@ -27,6 +30,10 @@ export interface AppRecord {
   tray: TrayEntry[];
   /** Its icon's badge number. */
   badge: number;
+  /** The notices it scheduled and the phone has not shown yet. */
+  scheduled: LocalNotice[];
+  /** How far the phone's clock runs ahead of the computer's, in milliseconds (the script API moves it). */
+  clockOffsetMs: number;
 }
 
 export const newAppRecord = (): AppRecord => ({
@@ -34,6 +41,8 @@ export const newAppRecord = (): AppRecord => ({
   permission: 'ask',
   tray: [],
   badge: 0,
+  scheduled: [],
+  clockOffsetMs: 0,
 });
 
 export interface PhoneStore {
@@ -86,6 +95,9 @@ function readRecord(value: unknown): AppRecord {
     permission: v.permission === 'granted' || v.permission === 'denied' ? v.permission : 'ask',
     tray: Array.isArray(v.tray) ? v.tray.filter(isTrayEntry) : fresh.tray,
     badge: typeof v.badge === 'number' && v.badge > 0 ? v.badge : 0,
+    scheduled: Array.isArray(v.scheduled) ? v.scheduled.filter(isNotice) : fresh.scheduled,
+    clockOffsetMs:
+      typeof v.clockOffsetMs === 'number' && Number.isFinite(v.clockOffsetMs) ? v.clockOffsetMs : 0,
   };
 }
 
@@ -97,5 +109,17 @@ function isTrayEntry(value: unknown): value is TrayEntry {
     typeof t.time === 'number' &&
     !!t.additionalData &&
     typeof t.additionalData === 'object'
+  );
+}
+
+function isNotice(value: unknown): value is LocalNotice {
+  const n = value as Partial<LocalNotice> | null;
+  return (
+    typeof n?.id === 'number' &&
+    typeof n.title === 'string' &&
+    typeof n.body === 'string' &&
+    typeof n.at === 'number' &&
+    !!n.extra &&
+    typeof n.extra === 'object'
   );
 }

@@ -51,7 +51,7 @@ describe('each build is its own app', () => {
     expect([await device.tray(), await device.badge()]).toEqual([kept?.tray, 3]);
   });
 
-  it('a first-run reset wipes the one build’s files, keys, push id, tray, badge and permission', async () => {
+  it('a first-run reset wipes the one build’s files, keys, push id, tray, badge, reminders and permission', async () => {
     const kept = await standaloneRun();
     localStorage.setItem('churchapp:consolidated:firstTimeLoad', '1');
     localStorage.setItem('churchapp:standalone2:firstTimeLoad', '1');
@@ -67,6 +67,8 @@ describe('each build is its own app', () => {
       permission: 'ask',
       tray: [],
       badge: 0,
+      scheduled: [],
+      clockOffsetMs: 0,
     });
     expect(await device.listFiles()).toEqual([]);
     expect(Object.keys(localStorage).sort()).toEqual([

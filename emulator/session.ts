@@ -26,7 +26,15 @@ export interface Run {
 /** The parts of the host session that the rest of the phone answers. */
 export type RunServices = Pick<
   HostSession,
-  'dialog' | 'opened' | 'openAppSettings' | 'pushInit' | 'hasPermission' | 'linkData' | 'playVideo'
+  | 'dialog'
+  | 'opened'
+  | 'openAppSettings'
+  | 'pushInit'
+  | 'hasPermission'
+  | 'linkData'
+  | 'playVideo'
+  | 'share'
+  | 'notices'
 >;
 
 export interface SessionDeps {

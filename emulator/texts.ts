@@ -17,6 +17,10 @@ export const LOG = {
   frameError: 'emulator: frame error:',
   noNetworkEvents: 'emulator: the network service sends no events (none at start, none on changes)',
   noLockScreen: 'emulator: the lock screen shows no recording',
+  noticeDenied: 'emulator: reminder dropped at its time: notifications are not permitted',
+  noticeDelivered: (title: string) => `emulator: reminder delivered to the tray: ${title}`,
+  noticeNoHandler: 'emulator: the app does not listen for reminder taps, so the tap was not delivered',
+  shared: (title: string) => `emulator: shared by the app: ${title}`,
   recordNotSaved: 'emulator: the app’s tray, badge, permission or push id could not be saved:',
 };
 
@@ -25,6 +29,7 @@ export const ERRORS = {
   noDialog: (i: number) => `no open dialog at index ${i}`,
   badButton: (button: unknown) => `no button ${JSON.stringify(button)} on this dialog`,
   noTray: (i: number) => `no notification at tray index ${i}`,
+  badClockStep: (ms: unknown) => `the phone's clock cannot move by ${JSON.stringify(ms)} ms`,
   badSetting: (name: string, value: unknown) => `${name} cannot be ${JSON.stringify(value)}`,
 };
 

@@ -13,6 +13,17 @@ import { button, byId, fillList, setText } from './pageElements.ts';
 import { playVideo } from './videoPlayer.ts';
 
 const STATUS_HEIGHT = { ios: 44, android: 24 };
+const HOUR_MS = 3_600_000;
+
+/** A moment on the phone's clock, as the Scheduled list shows it. */
+const phoneTime = (ms: number) =>
+  new Date(ms).toLocaleString('en-GB', {
+    weekday: 'short',
+    day: 'numeric',
+    month: 'short',
+    hour: '2-digit',
+    minute: '2-digit',
+  });
 
 export interface ViewOptions {
   /** Screen size of the phone in CSS pixels. */
@@ -87,6 +98,41 @@ export function createView(doc: Document, options: ViewOptions) {
         }),
       (entry) => JSON.stringify(entry),
     );
+    setText(byId(doc, 'phoneClock'), phoneTime(state.clock));
+    fillList(
+      byId(doc, 'scheduledList'),
+      state.scheduled,
+      (scheduled) =>
+        scheduled.map((n) => {
+          const li = doc.createElement('li');
+          li.textContent = `${phoneTime(n.at)} ${n.title}: ${n.body}`;
+          return li;
+        }),
+      (notice) => JSON.stringify(notice),
+    );
+    fillList(
+      byId(doc, 'sharedList'),
+      state.shared,
+      (shared) =>
+        shared.map((item) => {
+          const li = doc.createElement('li');
+          const title = doc.createElement('strong');
+          title.textContent = item.title;
+          const text = doc.createElement('p');
+          text.textContent = item.text;
+          li.append(title, text);
+          if (item.url) {
+            const a = doc.createElement('a');
+            a.href = item.url;
+            a.target = '_blank';
+            a.rel = 'noopener noreferrer';
+            a.textContent = item.url;
+            li.append(a);
+          }
+          return li;
+        }),
+      (item) => item.time + item.title,
+    );
     fillList(byId(doc, 'openedList'), state.opened, (opened) =>
       opened.map((o) => {
         const li = doc.createElement('li');
@@ -140,10 +186,15 @@ export function createView(doc: Document, options: ViewOptions) {
     device = d;
     bindControls(doc, d, options.builds, options.build);
     const clock = () => {
-      byId(doc, 'statusTime').textContent = new Date().toTimeString().slice(0, 5);
+      // The phone's clock, which the script API may have moved on.
+      const now = d.view().clock;
+      byId(doc, 'statusTime').textContent = new Date(now).toTimeString().slice(0, 5);
+      setText(byId(doc, 'phoneClock'), phoneTime(now));
     };
     clock();
     setInterval(clock, 30_000);
+    byId(doc, 'clockHour').addEventListener('click', () => report(d.advanceClock(HOUR_MS)));
+    byId(doc, 'clockDay').addEventListener('click', () => report(d.advanceClock(24 * HOUR_MS)));
     render();
   };
 

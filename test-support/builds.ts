@@ -49,4 +49,5 @@ export const NO_CHANGES: FeedChanges = {
   splashPage: false,
   flexDesign: false,
   rowsReplaced: true,
+  calendarMonths: [],
 };

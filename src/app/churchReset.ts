@@ -17,6 +17,9 @@ import { unregisterPush } from './pushUnregistration.ts';
 export function resetSelectedApp(waitForReset = false): void {
   appState.appSelected = false;
   appState.homeLoaded = false;
+  // The church's event reminders go with it; their code loads only now.
+  const leaving = appState.rootDir;
+  void import('../content/eventReminders.ts').then((reminders) => reminders.cancelChurchReminders(leaving));
   // The record is built before the defaults empty the registration id.
   if (!env.web) unregisterPush(waitForReset);
   forgetChurch();

@@ -22,7 +22,13 @@ let fake: FakePlatform;
 /** The content asked for by each feed fetch a notification started (undefined: every feature). */
 let fetched: (string | undefined)[];
 let feedFails: boolean;
-const NO_CHANGES = { homePage: false, splashPage: false, flexDesign: false, rowsReplaced: false };
+const NO_CHANGES = {
+  homePage: false,
+  splashPage: false,
+  flexDesign: false,
+  rowsReplaced: false,
+  calendarMonths: [],
+};
 
 const badge = () => fake.push.handles.at(-1)?.badge;
 const finished: (string | undefined)[] = [];

@@ -25,6 +25,7 @@ import { initBranch } from './deepLinkSwitch.ts';
 import { loadDirectoryScreen } from './directoryCode.ts';
 import { onAppActive, onBackKeyDown, onOffline, onOnline, onPause, onResume } from './lifecycle.ts';
 import { onPushNotification } from './notificationReceipt.ts';
+import { listenForReminderTaps } from './reminderTaps.ts';
 import { bindBackButtons, registerScreens, wireContentLinks } from './screens.ts';
 import { APP_LOG } from './texts.ts';
 
@@ -40,6 +41,7 @@ export function initApp(): void {
   if (PHONE_AGENT.test(pages.userAgent()) || lifecycle.available) registerLifecycle();
   onAllResolved([promise.deviceReady, promise.networkStatusDetermined], chooseMode);
   setAppInfoPath();
+  listenForReminderTaps();
 
   // Links in church content get their taps before any church content is drawn.
   const atReady: (() => void)[] = [wireContentLinks];

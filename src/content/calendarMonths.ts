@@ -15,6 +15,16 @@ export function monthOf(day: Date): Month {
   return { month: day.getMonth() + 1, year: day.getFullYear() };
 }
 
+/** The events of one month of one calendar page, as the church's latest reply has them. */
+export interface CalendarMonthRows {
+  rootDir: string;
+  index: number;
+  month: Month;
+  /** The category the rows are of (0: all). */
+  category: number;
+  ids: string[];
+}
+
 export const sameMonth = (a: Month, b: Month): boolean => a.month === b.month && a.year === b.year;
 
 /** The month after `m`: December wraps to January of the next year. */

@@ -25,7 +25,7 @@ import {
   paging as pagingBatch,
 } from '../state/pageData.ts';
 import { push } from '../state/pushState.ts';
-import { type Month, nextMonth } from './calendarMonths.ts';
+import { type CalendarMonthRows, type Month, nextMonth } from './calendarMonths.ts';
 import {
   badReply,
   type ChurchSettings,
@@ -209,7 +209,10 @@ export interface FeedChanges {
   /** The reply replaced the pages the main screen's rows were drawn from (not a paging call, nor one a
    *  notification made): the rows drawn are stale until the list screen draws again. */
   rowsReplaced: boolean;
+  /** Each calendar page the reply gave a whole month of: the events the church now has in it. */
+  calendarMonths: CalendarMonthRows[];
 }
+
 
 /** Applies a checked reply: the church's settings first, then every page in reply order. */
 export function mergeFeedReply(reply: FeedReply, call: FeedCall): FeedChanges {
@@ -227,10 +230,20 @@ export function mergeFeedReply(reply: FeedReply, call: FeedCall): FeedChanges {
     splashPage: splash,
     flexDesign: settings.flexDesign !== undefined,
     rowsReplaced: !call.paging && !push.getData,
+    calendarMonths: [],
   };
   const today = new Date(now());
   for (const page of reply.pages) {
     const record = ensurePage(page.content, page.index);
+    const asked = page.month ?? call.askedMonths.get(page.index);
+    if (page.content === 'calendar' && asked)
+      changes.calendarMonths.push({
+        rootDir: appState.rootDir,
+        index: page.index,
+        month: asked,
+        category: Number(record.lastLoadedCategory ?? 0),
+        ids: page.rows.map((row) => row.id),
+      });
     if (call.paging) {
       pagingBatch.appendData = [...page.rows];
       if (page.content === 'calendar') {
@@ -302,6 +315,12 @@ export function getPageData(init: boolean, contentID?: string, startRow?: number
           fail(error);
           return;
         }
+        // Reminders of events the church no longer has in a month it sent go; the code that knows them
+        // loads only once a calendar has come.
+        if (changes.calendarMonths.length > 0)
+          void import('./eventReminders.ts').then((reminders) =>
+            reminders.dropRemindersOfGoneEvents(changes.calendarMonths),
+          );
         resolve(changes);
       },
       (error: unknown) => {

@@ -96,7 +96,6 @@ function typeKeys(
       if (paging) {
         // The month after the one shown; the month shown changes only when the rows have arrived.
         asked = nextMonth(shownMonth());
-        askedMonths.set(index, asked);
       } else {
         if (calendarMonth.lastLoadedMonth === undefined) {
           const today = new Date(now());
@@ -106,6 +105,7 @@ function typeKeys(
         page.lastLoadedCategory ??= feature.category_id;
         asked = shownMonth();
       }
+      askedMonths.set(index, asked);
       return {
         month: asked.month,
         year: asked.year,

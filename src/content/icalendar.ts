@@ -2,6 +2,7 @@
 // start, end when the feed gives a time range, location and the description as plain text, with a UID
 // that stays the same for the same event of the same church, so adding it twice updates one entry.
 import { feedDay } from './calendarMonths.ts';
+import { clockTimes } from './clockTimes.ts';
 
 /** What the event's text is made from. */
 export interface CalendarEvent {
@@ -53,15 +54,6 @@ export function foldLine(line: string): string {
   return out.join(`${CRLF} `);
 }
 
-/** "7:05 PM" → minutes after midnight; the times of a "start - end" text in order. */
-function times(text: string): number[] {
-  return [...text.matchAll(/(\d{1,2})(?::(\d{2}))?\s*([ap])\.?m\.?/gi)].map((m) => {
-    const hour = Number(m[1]) % 12;
-    const pm = (m[3] ?? '').toLowerCase() === 'p';
-    return (hour + (pm ? 12 : 0)) * 60 + Number(m[2] ?? 0);
-  });
-}
-
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 const dateValue = (d: Date) => `${pad(d.getFullYear(), 4)}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
 const localTime = (day: Date, minutes: number) =>
@@ -80,7 +72,7 @@ export const hasCalendarDate = (date: string): boolean => feedDay(date) !== null
 export function eventICalendar(event: CalendarEvent, now: Date): string | null {
   const day = feedDay(event.date);
   if (!day) return null;
-  const [start, end] = times(event.time);
+  const [start, end] = clockTimes(event.time);
   const lines = [
     'BEGIN:VCALENDAR',
     'VERSION:2.0',

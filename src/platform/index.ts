@@ -15,6 +15,8 @@ import type { MediaSession } from './mediaSession.ts';
 import type { Pages } from './pages.ts';
 import type { PullToRefresh } from './pullToRefresh.ts';
 import type { Push } from './push.ts';
+import type { Reminders } from './reminders.ts';
+import type { ShareSheet } from './share.ts';
 import type { Transfer } from './transfer.ts';
 import type { Video } from './video.ts';
 
@@ -38,6 +40,10 @@ export interface Platform {
   pullToRefresh: PullToRefresh;
   calendar: PhoneCalendar;
   deepLinks: DeepLinks;
+  /** The share sheet. */
+  share: ShareSheet;
+  /** Notifications the app schedules itself (event reminders). */
+  reminders: Reminders;
   /** The diagnostic log (the platform's console). */
   log: (...parts: unknown[]) => void;
 }

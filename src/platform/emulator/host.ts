@@ -7,6 +7,8 @@ import type { DeepLinkData } from '../deepLinks.ts';
 import type { LifecycleEvent } from '../lifecycle.ts';
 import type { MediaSessionActions, NowPlaying, PlaybackState } from '../mediaSession.ts';
 import type { PushNotification, PushOptions } from '../push.ts';
+import type { LocalNotice } from '../reminders.ts';
+import type { ShareOutcome, SharePayload } from '../share.ts';
 
 export type PhonePlatform = 'ios' | 'android';
 export type BuildType = 'debug' | 'release';
@@ -73,6 +75,17 @@ export interface PushChannel {
   finish(notId?: string): void;
 }
 
+/** The phone's scheduled notifications of the app (its reminders). */
+export interface NoticeChannel {
+  /** The build's notification permission is granted. */
+  allowed(): boolean;
+  schedule(notice: LocalNotice): void;
+  cancel(ids: readonly number[]): void;
+  pending(): LocalNotice[];
+  /** The run's handler of taps on the app's notices; a tap that started this run is handed to it. */
+  onTap(handler: (extra: Record<string, string>) => void): void;
+}
+
 /** The host's side of one run of the app. */
 export interface HostSession {
   /** The sandbox of the build running in the frame: the name its files and keys are kept under. */
@@ -102,6 +115,9 @@ export interface HostSession {
   playVideo(url: string): Promise<void>;
   /** The lock screen shows `view` with controls that call `actions`; null: no recording. */
   lockScreen(view: LockScreenView | null, actions: MediaSessionActions | null): void;
+  /** The share sheet: the page's "Shared by the app" card shows what the app handed it. */
+  share(payload: SharePayload): Promise<ShareOutcome>;
+  notices: NoticeChannel;
 }
 
 export interface EmulatorHost {

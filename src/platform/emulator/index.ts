@@ -18,6 +18,7 @@ import { createEmulatorLifecycle } from './lifecycle.ts';
 import { createEmulatorMediaSession } from './mediaSession.ts';
 import { createEmulatorPullToRefresh } from './pullToRefresh.ts';
 import { createEmulatorPush } from './push.ts';
+import { createEmulatorReminders } from './reminders.ts';
 import { appStoragePrefix, dataDirectoryPath } from './sandbox.ts';
 import {
   createEmulatorBrowser,
@@ -25,6 +26,7 @@ import {
   createEmulatorDevice,
   createEmulatorDialogs,
 } from './services.ts';
+import { createEmulatorShare } from './share.ts';
 import { createEmulatorTransfer } from './transfer.ts';
 import { createEmulatorVideo } from './video.ts';
 
@@ -108,6 +110,8 @@ export function createEmulatorPlatform(win: Window, host: EmulatorHost): Platfor
     pullToRefresh: createEmulatorPullToRefresh(win),
     calendar: createEmulatorCalendar(appFiles, log),
     deepLinks: createEmulatorDeepLinks(session, win),
+    share: createEmulatorShare(session, win),
+    reminders: createEmulatorReminders(session, win),
     log,
   };
 }

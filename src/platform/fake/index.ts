@@ -21,6 +21,8 @@ import { createFakePages } from './pages.ts';
 import { createFakePullToRefresh } from './pullToRefresh.ts';
 import { createFakePush, type FakePushState } from './push.ts';
 import { type Call, createRecorder } from './record.ts';
+import { createFakeReminders, type FakeRemindersState } from './reminders.ts';
+import { createFakeShare, type FakeShareState } from './share.ts';
 import { createFakeTransfer, type FakeTransferJob } from './transfer.ts';
 import { createFakeVideo } from './video.ts';
 
@@ -45,6 +47,8 @@ export interface FakePlatform {
   keyboard: KeyboardEvents;
   deepLink: FakeDeepLinkState;
   storage: Map<string, string>;
+  share: FakeShareState;
+  reminders: FakeRemindersState;
 }
 
 export interface FakeOptions {
@@ -82,6 +86,8 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
   const push = createFakePush(installed, record);
   const chrome = createFakeChrome(installed, record);
   const deepLinks = createFakeDeepLinks(installed);
+  const share = createFakeShare();
+  const reminders = createFakeReminders(installed);
 
   const platform: Platform = {
     pages: record('pages', pages.pages),
@@ -101,6 +107,8 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     pullToRefresh: record('pullToRefresh', createFakePullToRefresh(installed, record)),
     calendar: record('calendar', createFakeCalendar(installed)),
     deepLinks: record('deepLinks', deepLinks.deepLinks),
+    share: record('share', share.share),
+    reminders: record('reminders', reminders.reminders),
     log,
   };
 
@@ -120,5 +128,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     keyboard: chrome.keyboard,
     deepLink: deepLinks.state,
     storage: pages.storage,
+    share: share.state,
+    reminders: reminders.state,
   };
 }

@@ -12,9 +12,11 @@ import { FileViewer } from '@capacitor/file-viewer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { InAppBrowser } from '@capacitor/inappbrowser';
 import { Keyboard } from '@capacitor/keyboard';
+import { LocalNotifications } from '@capacitor/local-notifications';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { PushNotifications } from '@capacitor/push-notifications';
+import { Share } from '@capacitor/share';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import { Badge } from '@capawesome/capacitor-badge';
@@ -36,12 +38,14 @@ import { createNativeFiles, type NativeRoots } from './files.ts';
 import { createNativeLifecycle } from './lifecycle.ts';
 import { createNativeMediaSession } from './mediaSession.ts';
 import { createNativePush } from './push.ts';
+import { createNativeReminders } from './reminders.ts';
 import {
   createNativeBrowser,
   createNativeCalendar,
   createNativeDevice,
   createNativeDialogs,
 } from './services.ts';
+import { createNativeShare } from './share.ts';
 import { loadNativeStorage } from './storage.ts';
 import { createNativeTransfer } from './transfer.ts';
 import {
@@ -53,6 +57,8 @@ import {
   missingLifecycle,
   missingPlugin,
   missingPush,
+  missingReminders,
+  missingShare,
   missingTransfer,
   refusingPlugin,
 } from './unavailable.ts';
@@ -77,6 +83,8 @@ export const PLUGIN_OF = {
   settings: 'NativeSettings',
   calendar: 'FileViewer',
   storage: 'Preferences',
+  share: 'Share',
+  reminders: 'LocalNotifications',
 } as const;
 
 export async function createNativePlatform(win: Window): Promise<Platform> {
@@ -185,6 +193,10 @@ export async function createNativePlatform(win: Window): Promise<Platform> {
     deepLinks: has('lifecycle')
       ? createNativeDeepLinks(App, win, log)
       : missingDeepLinks(PLUGIN_OF.lifecycle),
+    share: has('share') ? createNativeShare(Share) : missingShare(PLUGIN_OF.share),
+    reminders: has('reminders')
+      ? createNativeReminders(LocalNotifications, log)
+      : missingReminders(PLUGIN_OF.reminders),
     log,
   };
 }

@@ -9,6 +9,8 @@ import type { Dialogs } from '../dialogs.ts';
 import { FileFailure, type FileStep, type Files } from '../files.ts';
 import type { Lifecycle } from '../lifecycle.ts';
 import type { Push } from '../push.ts';
+import type { Reminders } from '../reminders.ts';
+import type { ShareSheet } from '../share.ts';
 import type { Transfer } from '../transfer.ts';
 
 /** Why a service is unavailable: the plugin it needs is not in this shell. */
@@ -69,4 +71,16 @@ export const missingCalendar = (plugin: string): PhoneCalendar => ({
 export const missingDialogs = (plugin: string): Dialogs => ({
   alert: failing(missingPlugin(plugin, 'dialogs')),
   confirm: failing(missingPlugin(plugin, 'dialogs')),
+});
+export const missingShare = (plugin: string): ShareSheet => ({
+  available: false,
+  share: failing(missingPlugin(plugin, 'the share sheet')),
+});
+/** No reminders: never allowed, so no "Remind me" is offered; a tap handler waits for nothing. */
+export const missingReminders = (plugin: string): Reminders => ({
+  allowed: async () => false,
+  schedule: failing(missingPlugin(plugin, 'reminders')),
+  cancel: async () => {},
+  pending: async () => [],
+  onTap: () => {},
 });

@@ -10,6 +10,8 @@ import { createWebDialogs } from './dialogs.ts';
 import { takeEarlyReply } from './earlyReply.ts';
 import { createFetchHttp } from './http.ts';
 import { createBrowserMediaSession } from './mediaSession.ts';
+import { createWebReminders } from './reminders.ts';
+import { createWebShare } from './share.ts';
 import {
   noAudio,
   noChrome,
@@ -31,8 +33,9 @@ export function createWebPlatform(win: Window): Platform {
   } catch {
     log('key-value storage is blocked; settings last for this visit only');
   }
+  const pages = createDomPages(win, createLocalStorage(store, 'churchapp:', log), log);
   return {
-    pages: createDomPages(win, createLocalStorage(store, 'churchapp:', log), log),
+    pages,
     lifecycle: noLifecycle,
     device: noDevice,
     http: createFetchHttp(undefined, (url, body) => takeEarlyReply(win, url, body)),
@@ -49,6 +52,8 @@ export function createWebPlatform(win: Window): Platform {
     pullToRefresh: noPullToRefresh,
     calendar: createWebCalendar(win),
     deepLinks: noDeepLinks,
+    share: createWebShare(win),
+    reminders: createWebReminders(win, pages.storage),
     log,
   };
 }

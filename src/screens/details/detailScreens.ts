@@ -7,8 +7,9 @@ import { findEntry } from '../../content/entryLookup.ts';
 import { NO_PICTURE } from '../../content/feedClient.ts';
 import { isAllowedPicture, plainText } from '../../content/markup.ts';
 import { sanitizeMarkup } from '../../content/sanitizer.ts';
+import { sharePayload } from '../../content/sharePayload.ts';
 import { platform } from '../../platform/index.ts';
-import { appState } from '../../state/appState.ts';
+import { appState, homePage } from '../../state/appState.ts';
 import { buildConfig } from '../../state/buildConfig.ts';
 import { featureConfig } from '../../state/featureConfig.ts';
 import { calendarSlot, type FeedEntry, pageData } from '../../state/pageData.ts';
@@ -21,6 +22,8 @@ import {
   NOTIFICATION_SCREEN,
 } from '../shared/screenNames.ts';
 import { DETAIL_TEXT, NAVIGATION_LOG } from '../shared/texts.ts';
+import { showReminderControl } from './reminderControl.ts';
+import { showShareButton } from './shareButton.ts';
 
 type Parts = ReturnType<typeof detailParts>;
 
@@ -86,6 +89,7 @@ function drawEvent(entry: FeedEntry, { title, text: area }: Parts): void {
     showMarkup(area, entry.description);
   }
   showAddToCalendar(area, entry, has(entry, 'description') ? text(entry.description) : '');
+  if (area.parentElement) showReminderControl(area.parentElement, entry);
 }
 
 function drawNotification(entry: FeedEntry, { title, text: area }: Parts): void {
@@ -120,7 +124,11 @@ export function prepareDetailScreen(screen: DetailScreen): void {
   if (!commonPageLogic(screen, 'beginning')) return;
   const parts = detailParts(screen);
   parts.text?.replaceChildren();
+  const content = parts.text?.parentElement;
   const entry = findEntry(rowsOf(screen), appState.selectedEntry);
+  // The controls of the entry drawn before go, whatever this showing draws.
+  for (const control of content?.querySelectorAll(':scope > .shareButton, :scope > .reminderControl') ?? [])
+    control.remove();
   if (!entry) {
     // The entry is gone (a refresh replaced the page, a notification named an entry no page holds): the
     // previous entry's text must not stay under an empty heading.
@@ -134,5 +142,14 @@ export function prepareDetailScreen(screen: DetailScreen): void {
     return;
   }
   drawings[screen](entry, parts);
+  if (content) {
+    const kind = CONTENT_OF[screen] as 'announcements' | 'blogs' | 'calendar' | 'notifications';
+    showShareButton(content, () =>
+      sharePayload(kind, entry, {
+        rootDir: appState.rootDir,
+        churchName: homePage.siteName || homePage.title,
+      }),
+    );
+  }
   commonPageLogic(screen, 'ending');
 }

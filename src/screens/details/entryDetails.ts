@@ -20,7 +20,8 @@ export function findDetailPageID(content: string, contentId: string | number): b
 /**
  * Opens a detail screen: `clickedPageID` is the screen (`contentPage_` + content type), `clickedElementID`
  * the entry. An opening on behalf of a notification looks the page up that holds the entry; every other
- * opening reads the page the main screen shows. The screen is changed to even when it is already shown,
+ * opening reads the page the main screen shows, unless it names the page (`pageIndex`: a reminder's
+ * event, which its calendar page holds in either list). The screen is changed to even when it is already shown,
  * so that its preparation fills it anew.
  */
 export function viewEntryDetails(
@@ -28,6 +29,7 @@ export function viewEntryDetails(
   clickedElementID: string | number,
   mediaShortcutClick = false,
   contentNotification = false,
+  pageIndex?: number,
 ): void {
   disarmScrollCheck();
   appState.selectedEntry = clickedElementID;
@@ -36,7 +38,8 @@ export function viewEntryDetails(
   const content = screenContentType(clickedPageID);
   // A notified entry that no loaded page holds still opens its screen, on the page shown, where the
   // screen says the item is gone; the detail counts as open, so the back key leaves it.
-  if (!contentNotification || content === null || !findDetailPageID(content, clickedElementID)) {
+  if (pageIndex !== undefined) appState.detailPageID = pageIndex;
+  else if (!contentNotification || content === null || !findDetailPageID(content, clickedElementID)) {
     appState.detailPageID = appState.contentPageID;
   }
   platform.pages.change(clickedPageID);

@@ -38,6 +38,10 @@ export function showCustomPage(index: number, current: () => boolean, done: () =
       commonPageLogic(HOME_SCREEN, 'ending');
       showRegion('custom');
       platform.pages.hideLoading();
+      const region = customPageRegion();
+      void import('../details/customPageShare.ts').then((share) => {
+        if (current() && region) share.showCustomPageShare(region, index);
+      });
     }
     done();
   });

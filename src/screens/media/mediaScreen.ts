@@ -8,17 +8,19 @@ import { findEntry } from '../../content/entryLookup.ts';
 import { NO_PICTURE } from '../../content/feedClient.ts';
 import { isAllowedPicture } from '../../content/markup.ts';
 import { sanitizeMarkup } from '../../content/sanitizer.ts';
+import { sharePayload } from '../../content/sharePayload.ts';
 import { audioPlayer, initMedia, seekMedia } from '../../media/audioPlayer.ts';
 import { discardPartial, downloadProgress, findLocalFile } from '../../media/downloads.ts';
 import { savedPosition } from '../../media/listening.ts';
 import { mediaKind } from '../../media/mediaKind.ts';
 import { MEDIA_TEXT } from '../../media/texts.ts';
 import { platform } from '../../platform/index.ts';
-import { appState, type PageIndex } from '../../state/appState.ts';
+import { appState, homePage, type PageIndex } from '../../state/appState.ts';
 import { buildConfig } from '../../state/buildConfig.ts';
 import { env } from '../../state/env.ts';
 import { pageData } from '../../state/pageData.ts';
 import { roles } from '../colour/roles.ts';
+import { SHARE_BUTTON, showShareButton } from '../details/shareButton.ts';
 import { openDocument } from '../lists/listRows.ts';
 import { imgError } from '../shared/fallbacks.ts';
 import { disableStreamedMedia, enableLocalMedia } from '../shared/networkMarks.ts';
@@ -88,6 +90,8 @@ export function prepareDownloadPage(): void {
   setShowing(null);
   const pageIndex = mediaPageIndex();
   const entry = findEntry(pageData.downloads?.[String(pageIndex)]?.entries, appState.selectedEntry);
+  const content = el('downloadMediaDescription')?.parentElement;
+  content?.querySelector(`:scope > .${SHARE_BUTTON}`)?.remove();
   if (!entry) {
     const title = el('downloadMediaTitle');
     if (title) title.textContent = DETAIL_TEXT.notAvailable;
@@ -116,6 +120,13 @@ export function prepareDownloadPage(): void {
     video: null,
   };
   setShowing(shown);
+  if (content)
+    showShareButton(content, () =>
+      sharePayload('downloads', entry, {
+        rootDir: appState.rootDir,
+        churchName: homePage.siteName || homePage.title,
+      }),
+    );
   drawRing(0);
   if (env.web || !platform.files.available) {
     displayDownloads(shown);

@@ -1,0 +1,110 @@
+// "Remind me" on an event's screen: a choice of 15 minutes, 1 hour or 1 day before, of which only the
+// times still to come are offered; once set, the screen says which and offers "Don't remind me". Nothing
+// is offered where the phone (or the browser, in web mode) does not let the app show notifications.
+import './entryActions.css';
+import {
+  cancelEventReminder,
+  type ReminderEvent,
+  reminderOf,
+  setEventReminder,
+} from '../../content/eventReminders.ts';
+import { type ReminderLead, reminderChoices } from '../../content/reminderTimes.ts';
+import { platform } from '../../platform/index.ts';
+import { appState } from '../../state/appState.ts';
+import { type FeedEntry, pageData } from '../../state/pageData.ts';
+import { roles } from '../colour/roles.ts';
+import { DETAIL_LOG, DETAIL_TEXT } from '../shared/texts.ts';
+
+export const REMINDER_CONTROL = 'reminderControl';
+
+const field = (entry: FeedEntry, name: string) =>
+  typeof entry[name] === 'string' ? String(entry[name]) : '';
+
+function button(label: string, onTap: () => void): HTMLButtonElement {
+  const b = document.createElement('button');
+  b.type = 'button';
+  b.className = roles('actionButton');
+  b.textContent = label;
+  b.addEventListener('click', onTap);
+  return b;
+}
+
+/** The event as a reminder needs it, from the screen's entry and the page it was opened from. */
+function reminderEvent(entry: FeedEntry): ReminderEvent {
+  const pageIndex = Number(appState.detailPageID);
+  return {
+    rootDir: appState.rootDir,
+    id: String(entry.id ?? ''),
+    title: field(entry, 'title'),
+    date: field(entry, 'date'),
+    time: field(entry, 'time'),
+    pageIndex,
+    category: Number(pageData.calendar?.[String(pageIndex)]?.lastLoadedCategory ?? 0),
+  };
+}
+
+/** Draws the control for `entry` at the end of `container` once the phone has answered; nothing when
+ *  another entry has been opened meanwhile. */
+export function showReminderControl(container: HTMLElement, entry: FeedEntry): void {
+  const event = reminderEvent(entry);
+  const control = document.createElement('div');
+  control.className = REMINDER_CONTROL;
+  control.dataset.event = event.id;
+  container.append(control);
+  const current = () => control.isConnected && String(appState.selectedEntry) === event.id;
+
+  const draw = async () => {
+    if (!(await platform.reminders.allowed())) return control.replaceChildren();
+    const set = await reminderOf(event.rootDir, event.id);
+    if (!current()) return;
+    if (set) {
+      const lead = set.extra.lead as ReminderLead;
+      const status = document.createElement('p');
+      status.className = 'reminderStatus';
+      status.setAttribute('role', 'status');
+      status.textContent = DETAIL_TEXT.reminderSet(DETAIL_TEXT.remindBefore[lead] ?? '');
+      const cancel = button(DETAIL_TEXT.dontRemind, () => {
+        cancel.disabled = true;
+        cancelEventReminder(event.rootDir, event.id).then(redraw, (error: unknown) => {
+          platform.log(DETAIL_LOG.reminderNotCancelled, error);
+          cancel.disabled = false;
+        });
+      });
+      control.replaceChildren(status, cancel);
+      return;
+    }
+    const choices = reminderChoices(event.date, event.time, Date.now());
+    if (choices.length === 0) return control.replaceChildren();
+    const list = document.createElement('div');
+    list.className = 'reminderChoices';
+    list.setAttribute('role', 'group');
+    list.setAttribute('aria-label', DETAIL_TEXT.remindMe);
+    list.hidden = true;
+    const open = button(DETAIL_TEXT.remindMe, () => {
+      list.hidden = !list.hidden;
+      open.setAttribute('aria-expanded', String(!list.hidden));
+    });
+    open.className += ' remindMe';
+    open.setAttribute('aria-expanded', 'false');
+    const message = document.createElement('p');
+    message.className = 'reminderStatus';
+    message.setAttribute('role', 'status');
+    for (const { lead } of choices) {
+      const choice = button(DETAIL_TEXT.remindBefore[lead], () => {
+        for (const b of list.querySelectorAll('button')) b.disabled = true;
+        setEventReminder(event, lead, DETAIL_TEXT.reminderBody).then(redraw, (error: unknown) => {
+          platform.log(DETAIL_LOG.reminderFailed, error);
+          message.textContent = DETAIL_TEXT.reminderFailed;
+          for (const b of list.querySelectorAll('button')) b.disabled = false;
+        });
+      });
+      list.append(choice);
+    }
+    control.replaceChildren(open, list, message);
+  };
+  const redraw = () =>
+    draw().catch((error: unknown) => {
+      platform.log(DETAIL_LOG.reminderFailed, error);
+    });
+  void redraw();
+}
