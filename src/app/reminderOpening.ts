@@ -4,7 +4,7 @@
 // opens its screen, which says the item is no longer available.
 
 import { findEntry } from '../content/entryLookup.ts';
-import { EVENT_REMINDER } from '../content/eventReminders.ts';
+import { EVENT_REMINDER, REMINDER_LOG } from '../content/eventReminders.ts';
 import { getPageData } from '../content/feedClient.ts';
 import { platform } from '../platform/index.ts';
 import { viewEntryDetails } from '../screens/details/entryDetails.ts';
@@ -13,7 +13,6 @@ import { LIST_TEXT } from '../screens/shared/texts.ts';
 import { appState } from '../state/appState.ts';
 import { onResolved, promise } from '../state/latches.ts';
 import { calendarMonth, pageData } from '../state/pageData.ts';
-import { APP_LOG } from './texts.ts';
 
 /** The calendar page `index` holds the event `id` in either of its lists. */
 function holdsEvent(index: number, id: string): boolean {
@@ -26,7 +25,7 @@ export function openEventReminder(extra: Record<string, string>): void {
   onResolved(promise.initialLoadComplete, () => {
     const { church, event: id = '', page = '' } = extra;
     if (church !== appState.rootDir) {
-      platform.log(APP_LOG.reminderOfAnotherChurch(church ?? ''));
+      platform.log(REMINDER_LOG.ofAnotherChurch(church ?? ''));
       return;
     }
     const index = Number(page);

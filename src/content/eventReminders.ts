@@ -8,7 +8,13 @@ import type { LocalNotice } from '../platform/reminders.ts';
 import { type CalendarMonthRows, feedDay } from './calendarMonths.ts';
 import { type ReminderLead, reminderTime } from './reminderTimes.ts';
 import { readableText } from './sharePayload.ts';
-import { CONTENT_LOG } from './texts.ts';
+
+/** The log texts of reminders, which load with them. */
+export const REMINDER_LOG = {
+  notCancelled: 'the reminders of the church left could not be cancelled',
+  unchecked: 'event reminders could not be checked against the calendar',
+  ofAnotherChurch: (rootDir: string) => `a reminder of ${rootDir}, not the church shown, was tapped`,
+} as const;
 
 /** The `kind` of an event reminder's extra. */
 export const EVENT_REMINDER = 'eventReminder';
@@ -104,7 +110,7 @@ export async function cancelChurchReminders(rootDir: string): Promise<void> {
     const ids = (await eventReminders(rootDir)).map((n) => n.id);
     if (ids.length > 0) await platform.reminders.cancel(ids);
   } catch (error) {
-    platform.log(CONTENT_LOG.remindersNotCancelled, error);
+    platform.log(REMINDER_LOG.notCancelled, error);
   }
 }
 
@@ -127,6 +133,6 @@ export async function dropRemindersOfGoneEvents(months: readonly CalendarMonthRo
     }
     if (gone.length > 0) await platform.reminders.cancel(gone);
   } catch (error) {
-    platform.log(CONTENT_LOG.remindersUnchecked, error);
+    platform.log(REMINDER_LOG.unchecked, error);
   }
 }

@@ -213,7 +213,6 @@ export interface FeedChanges {
   calendarMonths: CalendarMonthRows[];
 }
 
-
 /** Applies a checked reply: the church's settings first, then every page in reply order. */
 export function mergeFeedReply(reply: FeedReply, call: FeedCall): FeedChanges {
   const { settings } = reply;

@@ -2,8 +2,6 @@
 // place, so that a line seen in a device's console leads to the code with one search.
 
 export const CONTENT_LOG = {
-  remindersNotCancelled: 'the reminders of the church left could not be cancelled',
-  remindersUnchecked: 'event reminders could not be checked against the calendar',
   featureListNotJson: (detail: string) => `feature list is not JSON: ${detail}`,
   featureListNotList: (kind: string) => `feature list is not a list but ${kind}`,
   featureListTooLarge: (chars: number) => `feature list text too large: ${chars} characters`,

@@ -9,9 +9,8 @@ import { createWebCalendar } from './calendar.ts';
 import { createWebDialogs } from './dialogs.ts';
 import { takeEarlyReply } from './earlyReply.ts';
 import { createFetchHttp } from './http.ts';
+import { lazyWebReminders, lazyWebShare } from './lazyServices.ts';
 import { createBrowserMediaSession } from './mediaSession.ts';
-import { createWebReminders } from './reminders.ts';
-import { createWebShare } from './share.ts';
 import {
   noAudio,
   noChrome,
@@ -52,8 +51,8 @@ export function createWebPlatform(win: Window): Platform {
     pullToRefresh: noPullToRefresh,
     calendar: createWebCalendar(win),
     deepLinks: noDeepLinks,
-    share: createWebShare(win),
-    reminders: createWebReminders(win, pages.storage),
+    share: lazyWebShare(win),
+    reminders: lazyWebReminders(win, pages.storage),
     log,
   };
 }

@@ -10,7 +10,7 @@ export function createWebShare(win: Window): ShareSheet {
     return 'copied' as const;
   };
   return {
-    available: typeof nav.share === 'function' || typeof nav.clipboard?.writeText === 'function',
+    available: true,
     async share(payload) {
       const data: ShareData = { title: payload.title, text: payload.text };
       if (payload.url) data.url = payload.url;

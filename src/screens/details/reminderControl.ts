@@ -13,7 +13,7 @@ import { platform } from '../../platform/index.ts';
 import { appState } from '../../state/appState.ts';
 import { type FeedEntry, pageData } from '../../state/pageData.ts';
 import { roles } from '../colour/roles.ts';
-import { DETAIL_LOG, DETAIL_TEXT } from '../shared/texts.ts';
+import { ENTRY_ACTION_LOG, ENTRY_ACTION_TEXT } from './texts.ts';
 
 export const REMINDER_CONTROL = 'reminderControl';
 
@@ -62,11 +62,11 @@ export function showReminderControl(container: HTMLElement, entry: FeedEntry): v
       const status = document.createElement('p');
       status.className = 'reminderStatus';
       status.setAttribute('role', 'status');
-      status.textContent = DETAIL_TEXT.reminderSet(DETAIL_TEXT.remindBefore[lead] ?? '');
-      const cancel = button(DETAIL_TEXT.dontRemind, () => {
+      status.textContent = ENTRY_ACTION_TEXT.reminderSet(ENTRY_ACTION_TEXT.remindBefore[lead] ?? '');
+      const cancel = button(ENTRY_ACTION_TEXT.dontRemind, () => {
         cancel.disabled = true;
         cancelEventReminder(event.rootDir, event.id).then(redraw, (error: unknown) => {
-          platform.log(DETAIL_LOG.reminderNotCancelled, error);
+          platform.log(ENTRY_ACTION_LOG.reminderNotCancelled, error);
           cancel.disabled = false;
         });
       });
@@ -78,9 +78,9 @@ export function showReminderControl(container: HTMLElement, entry: FeedEntry): v
     const list = document.createElement('div');
     list.className = 'reminderChoices';
     list.setAttribute('role', 'group');
-    list.setAttribute('aria-label', DETAIL_TEXT.remindMe);
+    list.setAttribute('aria-label', ENTRY_ACTION_TEXT.remindMe);
     list.hidden = true;
-    const open = button(DETAIL_TEXT.remindMe, () => {
+    const open = button(ENTRY_ACTION_TEXT.remindMe, () => {
       list.hidden = !list.hidden;
       open.setAttribute('aria-expanded', String(!list.hidden));
     });
@@ -90,11 +90,11 @@ export function showReminderControl(container: HTMLElement, entry: FeedEntry): v
     message.className = 'reminderStatus';
     message.setAttribute('role', 'status');
     for (const { lead } of choices) {
-      const choice = button(DETAIL_TEXT.remindBefore[lead], () => {
+      const choice = button(ENTRY_ACTION_TEXT.remindBefore[lead], () => {
         for (const b of list.querySelectorAll('button')) b.disabled = true;
-        setEventReminder(event, lead, DETAIL_TEXT.reminderBody).then(redraw, (error: unknown) => {
-          platform.log(DETAIL_LOG.reminderFailed, error);
-          message.textContent = DETAIL_TEXT.reminderFailed;
+        setEventReminder(event, lead, ENTRY_ACTION_TEXT.reminderBody).then(redraw, (error: unknown) => {
+          platform.log(ENTRY_ACTION_LOG.reminderFailed, error);
+          message.textContent = ENTRY_ACTION_TEXT.reminderFailed;
           for (const b of list.querySelectorAll('button')) b.disabled = false;
         });
       });
@@ -104,7 +104,7 @@ export function showReminderControl(container: HTMLElement, entry: FeedEntry): v
   };
   const redraw = () =>
     draw().catch((error: unknown) => {
-      platform.log(DETAIL_LOG.reminderFailed, error);
+      platform.log(ENTRY_ACTION_LOG.reminderFailed, error);
     });
   void redraw();
 }

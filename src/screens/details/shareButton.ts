@@ -6,7 +6,7 @@ import { platform } from '../../platform/index.ts';
 import type { SharePayload } from '../../platform/share.ts';
 import { after } from '../../state/clock.ts';
 import { roles } from '../colour/roles.ts';
-import { DETAIL_LOG, DETAIL_TEXT } from '../shared/texts.ts';
+import { ENTRY_ACTION_LOG, ENTRY_ACTION_TEXT } from './texts.ts';
 
 export const SHARE_BUTTON = 'shareButton';
 /** How long the button says what it copied before it says "Share" again. */
@@ -20,13 +20,13 @@ export function showShareButton(container: HTMLElement, payload: () => SharePayl
   const button = document.createElement('button');
   button.type = 'button';
   button.className = `${SHARE_BUTTON} ${roles('actionButton')}`;
-  button.textContent = DETAIL_TEXT.share;
+  button.textContent = ENTRY_ACTION_TEXT.share;
   let restore = () => {};
   const say = (text: string) => {
     restore();
     button.textContent = text;
     restore = after(CONFIRMATION_MS, () => {
-      button.textContent = DETAIL_TEXT.share;
+      button.textContent = ENTRY_ACTION_TEXT.share;
     });
   };
   button.addEventListener('click', () => {
@@ -35,12 +35,13 @@ export function showShareButton(container: HTMLElement, payload: () => SharePayl
     platform.share.share(shared).then(
       (outcome) => {
         button.disabled = false;
-        if (outcome === 'copied') say(shared.url ? DETAIL_TEXT.linkCopied : DETAIL_TEXT.textCopied);
+        if (outcome === 'copied')
+          say(shared.url ? ENTRY_ACTION_TEXT.linkCopied : ENTRY_ACTION_TEXT.textCopied);
       },
       (error: unknown) => {
-        platform.log(DETAIL_LOG.shareFailed, error);
+        platform.log(ENTRY_ACTION_LOG.shareFailed, error);
         button.disabled = false;
-        say(DETAIL_TEXT.shareFailed);
+        say(ENTRY_ACTION_TEXT.shareFailed);
       },
     );
   });
