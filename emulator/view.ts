@@ -25,6 +25,16 @@ const phoneTime = (ms: number) =>
     minute: '2-digit',
   });
 
+/** A link the app handed over, opened in a tab of its own. */
+function outsideLink(doc: Document, url: string): HTMLAnchorElement {
+  const a = doc.createElement('a');
+  a.href = url;
+  a.target = '_blank';
+  a.rel = 'noopener noreferrer';
+  a.textContent = url;
+  return a;
+}
+
 export interface ViewOptions {
   /** Screen size of the phone in CSS pixels. */
   width: number;
@@ -121,14 +131,7 @@ export function createView(doc: Document, options: ViewOptions) {
           const text = doc.createElement('p');
           text.textContent = item.text;
           li.append(title, text);
-          if (item.url) {
-            const a = doc.createElement('a');
-            a.href = item.url;
-            a.target = '_blank';
-            a.rel = 'noopener noreferrer';
-            a.textContent = item.url;
-            li.append(a);
-          }
+          if (item.url) li.append(outsideLink(doc, item.url));
           return li;
         }),
       (item) => item.time + item.title,
@@ -137,14 +140,7 @@ export function createView(doc: Document, options: ViewOptions) {
       opened.map((o) => {
         const li = doc.createElement('li');
         li.append(`${o.kind}: `);
-        if (/^https?:/i.test(o.url)) {
-          const a = doc.createElement('a');
-          a.href = o.url;
-          a.target = '_blank';
-          a.rel = 'noopener noreferrer';
-          a.textContent = o.url;
-          li.append(a);
-        } else li.append(o.url);
+        li.append(/^https?:/i.test(o.url) ? outsideLink(doc, o.url) : o.url);
         if (o.options) li.append(` (${o.options})`);
         return li;
       }),

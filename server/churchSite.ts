@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ChurchFixture } from './churches/churchFixture.ts';
 import { hasOwnIcon } from './churches/churchRegistry.ts';
+import { entryPage } from './churches/entryPages.ts';
 import { feedReply } from './churches/feed.ts';
 import { churchStyleSheet } from './churches/styleSheet.ts';
 import type { RequestContext } from './context.ts';
@@ -103,6 +104,16 @@ export async function handleChurch(ctx: RequestContext, church: ChurchFixture): 
   } else if (church.sitePages?.[path] !== undefined) {
     sendHtml(res, 200, fillPlaceholders(sitePage(church, church.sitePages[path]), origins));
     return;
+  } else {
+    const entry = entryPage(church, path, ctx.now);
+    if (entry) {
+      sendHtml(
+        res,
+        200,
+        fillPlaceholders(sitePage(church, `<h2>${escapeHtml(entry.title)}</h2>${entry.body}`), origins),
+      );
+      return;
+    }
   }
   sendText(res, 404, `not found on ${rootDir}'s server: ${path}`);
 }

@@ -1,5 +1,6 @@
 // "Add to calendar" on an event's detail screen: the event goes to the phone's calendar as an iCalendar
 // event. Events without a date the calendar can read do not offer it.
+import './entryActions.css';
 import { eventICalendar, hasCalendarDate } from '../../content/icalendar.ts';
 import { platform } from '../../platform/index.ts';
 import { appState } from '../../state/appState.ts';
