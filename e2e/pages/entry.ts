@@ -13,5 +13,12 @@ export function entry(scope: Scope, content: string) {
     back: screen.locator('.back_to_home'),
     /** An event's "Add to calendar". */
     addToCalendar: screen.locator('.addToCalendar'),
+    /** "Share", on every entry's screen. */
+    share: screen.locator('.shareButton'),
+    /** An event's "Remind me", its choices, what it says once set, and "Don't remind me". */
+    remindMe: screen.locator('.reminderControl .remindMe'),
+    reminderChoice: (label: string) => screen.locator('.reminderChoices button', { hasText: label }),
+    reminderStatus: screen.locator('.reminderControl .reminderStatus'),
+    dontRemind: screen.locator('.reminderControl button', { hasText: 'Don’t remind me' }),
   };
 }
