@@ -149,6 +149,9 @@ try {
         'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
         'android.permission.INTERNET',
         'android.permission.POST_NOTIFICATIONS',
+        // The local-notifications plugin: reminders set again after the phone restarts, and shown on time.
+        'android.permission.RECEIVE_BOOT_COMPLETED',
+        'android.permission.WAKE_LOCK',
       ]);
       assert.deepEqual(own.sort(), [...ANDROID_PERMISSIONS].sort());
       assert.ok(manifest.includes(`<data android:scheme="${settings.urlScheme}" />`), 'the deep-link scheme');

@@ -5,7 +5,8 @@
 // downloaded, offline, the offer to resume) with the emulator's lock screen and its offline media list,
 // Riverside's media entry with an embedded video, St. Mark's calendar with its toolbar and its news
 // loading more, the consolidated build's directory (placeholder, results, no results, error) and the
-// settings list and About screen, Riverside's menus with notification counts and the menu button's dot and
+// settings list and About screen, Riverside's event with its reminder choices and its reminder set with the
+// emulator's "Shared by the app" card and scheduled list, Riverside's menus with notification counts and the menu button's dot and
 // a list with new entries shaded, plus the web-mode splash, written to screenshots/; every picture of the
 // phone's screen also in the phone's dark appearance (`…-dark.png`). Builds the app,
 // runs the stand-in platform on its own port
@@ -144,6 +145,7 @@ try {
   }
   await notificationScreens(browser, emulator);
   await mediaScreens(browser, emulator);
+  await shareAndReminderScreens(browser, emulator);
   await directoryScreens(browser, emulator);
   const web = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true });
   await web.goto(`http://platform.localhost:${port}/web/standalone/`);
@@ -245,6 +247,60 @@ async function directoryScreens(browser, emulator) {
 }
 
 /** Grace Chapel's sermon: idle, playing, half downloaded, downloaded; offline; the offline media list. */
+/** Riverside's event of next month with its reminder choices and then its reminder set, and the
+ *  emulator's "Shared by the app" card and its list of what the app scheduled, once the event is shared. */
+async function shareAndReminderScreens(browser, emulator) {
+  const riverside = CHURCHES.find((c) => c.name === 'riverside');
+  const page = await browser.newPage({ viewport: { width: 1280, height: 960 } });
+  const frame = await openChurch(page, emulator, riverside.query, riverside.church);
+  const phone = page.locator('#appFrame');
+  await until(
+    () => page.evaluate(() => document.getElementById('splash')?.classList.contains('gone')),
+    'the launch splash to go',
+  );
+  await frame.click('#nav_button_navpanel');
+  await page.waitForTimeout(300);
+  await frame.locator('#responsiveMenu .menu_title', { hasText: 'Events' }).first().click();
+  await until(
+    () => frame.evaluate(() => document.querySelector('.calendarToolbar') !== null),
+    'the calendar',
+  );
+  const month = await frame.locator('.calendarMonthTitle').textContent();
+  await frame.click('.calendarNext');
+  await until(
+    () => frame.evaluate((m) => document.querySelector('.calendarMonthTitle')?.textContent !== m, month),
+    'next month',
+  );
+  await page.waitForTimeout(800);
+  await frame.locator('#linksList .list_row').first().click();
+  await frame.locator('#contentPage_calendar .remindMe').click();
+  await page.waitForTimeout(300);
+  await shoot(phone, `${out}/riverside-event-reminder-choices.png`);
+  await frame.locator('#contentPage_calendar .reminderChoices button', { hasText: '1 hour before' }).click();
+  await until(
+    () =>
+      frame.evaluate(
+        () => document.querySelector('#contentPage_calendar .reminderStatus')?.textContent !== '',
+      ),
+    'the reminder set',
+  );
+  await frame.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  await page.waitForTimeout(300);
+  await shoot(phone, `${out}/riverside-event-reminder-set.png`);
+  await frame.click('#contentPage_calendar .shareButton');
+  await until(() => page.evaluate(async () => (await window.emulator.shared()).length === 1), 'the share');
+  await page.waitForTimeout(300);
+  await page
+    .locator('#sharedList')
+    .locator('xpath=..')
+    .screenshot({ path: `${out}/riverside-share-card.png` });
+  await page
+    .locator('#scheduledList')
+    .locator('xpath=..')
+    .screenshot({ path: `${out}/riverside-scheduled.png` });
+  await page.close();
+}
+
 async function mediaScreens(browser, emulator) {
   const page = await browser.newPage({ viewport: { width: 1280, height: 960 } });
   const frame = await openChurch(page, emulator, '?build=standalone');
