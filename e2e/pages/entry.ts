@@ -15,6 +15,8 @@ export function entry(scope: Scope, content: string) {
     addToCalendar: screen.locator('.addToCalendar'),
     /** "Share", on every entry's screen. */
     share: screen.locator('.shareButton'),
+    /** What an event's reminder control offers once the phone has answered: `none`, `choices`, `set`. */
+    reminderOffer: screen.locator('.reminderControl[data-offer]'),
     /** An event's "Remind me", its choices, what it says once set, and "Don't remind me". */
     remindMe: screen.locator('.reminderControl .remindMe'),
     reminderChoice: (label: string) => screen.locator('.reminderChoices button', { hasText: label }),

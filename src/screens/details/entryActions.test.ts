@@ -148,14 +148,14 @@ describe('Remind me', () => {
     ['an event whose date cannot be read', { id: '31', title: 'Soon', date: 'soon', time: '7:00 PM' }],
   ])('offers nothing for %s', async (_, entry) => {
     open(CALENDAR_SCREEN, 'calendar', PAGE.events, [entry], '31');
-    await new Promise((r) => setTimeout(r, 0));
+    await vi.waitFor(() => expect(control().dataset.offer).toBe('none'));
     expect(buttons()).toEqual([]);
   });
 
   it('offers nothing where notifications are not allowed (web mode without the browser’s permission)', async () => {
     fake.reminders.allowed = false;
     open(CALENDAR_SCREEN, 'calendar', PAGE.events, [event(3)], '31');
-    await new Promise((r) => setTimeout(r, 0));
+    await vi.waitFor(() => expect(control().dataset.offer).toBe('none'));
     expect(buttons()).toEqual([]);
   });
 

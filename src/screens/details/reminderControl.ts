@@ -53,8 +53,13 @@ export function showReminderControl(container: HTMLElement, entry: FeedEntry): v
   container.append(control);
   const current = () => control.isConnected && String(appState.selectedEntry) === event.id;
 
+  // What the control offers once the phone has answered, as a mark: none, the choices, or set.
+  const offer = (state: 'none' | 'choices' | 'set', ...parts: Node[]) => {
+    control.dataset.offer = state;
+    control.replaceChildren(...parts);
+  };
   const draw = async () => {
-    if (!(await platform.reminders.allowed())) return control.replaceChildren();
+    if (!(await platform.reminders.allowed())) return offer('none');
     const set = await reminderOf(event.rootDir, event.id);
     if (!current()) return;
     if (set) {
@@ -70,11 +75,11 @@ export function showReminderControl(container: HTMLElement, entry: FeedEntry): v
           cancel.disabled = false;
         });
       });
-      control.replaceChildren(status, cancel);
+      offer('set', status, cancel);
       return;
     }
     const choices = reminderChoices(event.date, event.time, Date.now());
-    if (choices.length === 0) return control.replaceChildren();
+    if (choices.length === 0) return offer('none');
     const list = document.createElement('div');
     list.className = 'reminderChoices';
     list.setAttribute('role', 'group');
@@ -100,7 +105,7 @@ export function showReminderControl(container: HTMLElement, entry: FeedEntry): v
       });
       list.append(choice);
     }
-    control.replaceChildren(open, list, message);
+    offer('choices', open, list, message);
   };
   const redraw = () =>
     draw().catch((error: unknown) => {
