@@ -91,7 +91,8 @@ export async function setEventReminder(
   };
   const notice: LocalNotice = {
     id: reminderId(event.rootDir, event.id),
-    title: readableText(event.title),
+    // A notification without a title would show nothing but the app's name.
+    title: readableText(event.title) || readableText(body(event.date, event.time)),
     body: readableText(body(event.date, event.time)),
     at,
     extra: { ...extra },

@@ -17,6 +17,13 @@ import { ENTRY_ACTION_LOG, ENTRY_ACTION_TEXT } from './texts.ts';
 
 export const REMINDER_CONTROL = 'reminderControl';
 
+/** The label of each choice. */
+const LEAD_TEXT: Record<ReminderLead, string> = {
+  '15m': ENTRY_ACTION_TEXT.remind15m,
+  '1h': ENTRY_ACTION_TEXT.remind1h,
+  '1d': ENTRY_ACTION_TEXT.remind1d,
+};
+
 const field = (entry: FeedEntry, name: string) =>
   typeof entry[name] === 'string' ? String(entry[name]) : '';
 
@@ -67,7 +74,7 @@ export function showReminderControl(container: HTMLElement, entry: FeedEntry): v
       const status = document.createElement('p');
       status.className = 'reminderStatus';
       status.setAttribute('role', 'status');
-      status.textContent = ENTRY_ACTION_TEXT.reminderSet(ENTRY_ACTION_TEXT.remindBefore[lead] ?? '');
+      status.textContent = ENTRY_ACTION_TEXT.reminderSet(LEAD_TEXT[lead] ?? '');
       const cancel = button(ENTRY_ACTION_TEXT.dontRemind, () => {
         cancel.disabled = true;
         cancelEventReminder(event.rootDir, event.id).then(redraw, (error: unknown) => {
@@ -95,7 +102,7 @@ export function showReminderControl(container: HTMLElement, entry: FeedEntry): v
     message.className = 'reminderStatus';
     message.setAttribute('role', 'status');
     for (const { lead } of choices) {
-      const choice = button(ENTRY_ACTION_TEXT.remindBefore[lead], () => {
+      const choice = button(LEAD_TEXT[lead], () => {
         for (const b of list.querySelectorAll('button')) b.disabled = true;
         setEventReminder(event, lead, ENTRY_ACTION_TEXT.reminderBody).then(redraw, (error: unknown) => {
           platform.log(ENTRY_ACTION_LOG.reminderFailed, error);

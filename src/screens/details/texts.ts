@@ -8,7 +8,9 @@ export const ENTRY_ACTION_TEXT = {
   shareFailed: 'Could not share. Try again',
   remindMe: 'Remind me',
   /** The reminder's choices, by how long before the event it comes. */
-  remindBefore: { '15m': '15 minutes before', '1h': '1 hour before', '1d': '1 day before' },
+  remind15m: '15 minutes before',
+  remind1h: '1 hour before',
+  remind1d: '1 day before',
   reminderSet: (choice: string) => `Reminder set: ${choice}`,
   dontRemind: 'Don’t remind me',
   reminderFailed: 'Could not set the reminder. Try again',
