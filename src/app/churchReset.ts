@@ -1,6 +1,7 @@
 // Unbinding the app from its church: the reset that a settings reset, a failed start that began on the
 // directory and a link to another church all run before the next church, or the directory, comes.
 import { forgetChurch } from '../directory/selection.ts';
+import { platform } from '../platform/index.ts';
 import { forgetChurchOnScreens } from '../screens/home/churchMarks.ts';
 import { appState, setAppDefaults } from '../state/appState.ts';
 import { env } from '../state/env.ts';
@@ -19,7 +20,9 @@ export function resetSelectedApp(waitForReset = false): void {
   appState.homeLoaded = false;
   // The church's event reminders go with it; their code loads only now.
   const leaving = appState.rootDir;
-  void import('../content/eventReminders.ts').then((reminders) => reminders.cancelChurchReminders(leaving));
+  import('../content/eventReminders.ts')
+    .then((reminders) => reminders.cancelChurchReminders(leaving))
+    .catch(platform.log);
   // The record is built before the defaults empty the registration id.
   if (!env.web) unregisterPush(waitForReset);
   forgetChurch();

@@ -4,6 +4,6 @@ import { platform } from '../platform/index.ts';
 
 export function listenForReminderTaps(): void {
   platform.reminders.onTap((extra) => {
-    void import('./reminderOpening.ts').then((opening) => opening.openEventReminder(extra));
+    import('./reminderOpening.ts').then((opening) => opening.openEventReminder(extra)).catch(platform.log);
   });
 }

@@ -317,9 +317,9 @@ export function getPageData(init: boolean, contentID?: string, startRow?: number
         // Reminders of events the church no longer has in a month it sent go; the code that knows them
         // loads only once a calendar has come.
         if (changes.calendarMonths.length > 0)
-          void import('./eventReminders.ts').then((reminders) =>
-            reminders.dropRemindersOfGoneEvents(changes.calendarMonths),
-          );
+          import('./eventReminders.ts')
+            .then((reminders) => reminders.dropRemindersOfGoneEvents(changes.calendarMonths))
+            .catch(platform.log);
         resolve(changes);
       },
       (error: unknown) => {

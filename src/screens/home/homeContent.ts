@@ -39,9 +39,11 @@ export function showCustomPage(index: number, current: () => boolean, done: () =
       showRegion('custom');
       platform.pages.hideLoading();
       const region = customPageRegion();
-      void import('../details/customPageShare.ts').then((share) => {
-        if (current() && region) share.showCustomPageShare(region, index);
-      });
+      import('../details/customPageShare.ts')
+        .then((share) => {
+          if (current() && region) share.showCustomPageShare(region, index);
+        })
+        .catch(platform.log);
     }
     done();
   });
