@@ -14,6 +14,7 @@ import {
 import { app } from './pages/app.ts';
 import { home } from './pages/home.ts';
 import { sidePanel } from './pages/sidePanel.ts';
+import { swipe } from './touch.ts';
 
 test.use({ ...EMULATOR_VIEWPORT, hasTouch: true });
 
@@ -52,23 +53,6 @@ async function churchApp(page: Page): Promise<Frame> {
 
 const OPEN = { button: true, panel: true, mask: true };
 const CLOSED = { button: false, panel: false, mask: false };
-
-/** A real finger swipe across the phone's screen, `dx` pixels from the middle. */
-async function swipe(page: Page, frame: Frame, dx: number): Promise<void> {
-  const box = await app(frame).body.boundingBox();
-  if (!box) throw new Error('no app body');
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2 - dx / 2;
-  const y = box.y + 400;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 5; step++)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x + (dx * step) / 5, y }],
-    });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test('the side panel opens and closes by button, swipe, mask and Esc, focus following it', async ({
   page,
