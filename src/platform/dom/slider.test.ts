@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createSlider, sliderValueAt } from './slider.ts';
+import { createSlider } from './slider.ts';
+import { sliderValueAt } from './sliderPointer.ts';
 
 /** A slider box 216 px wide from x = 100: the knob's centre runs from 108 to 308, 2 px per second. */
 const BOX = { left: 100, width: 216 };
@@ -45,6 +46,13 @@ describe('the knob under a finger', () => {
       }),
     );
 
+  /** A slider on the input, once its pointer handling has loaded. */
+  const slider = async (options: Parameters<typeof createSlider>[1]) => {
+    const created = createSlider(input, options);
+    await vi.dynamicImportSettled();
+    return created;
+  };
+
   beforeEach(() => {
     released.mockReset();
     inputs.mockReset();
@@ -56,41 +64,41 @@ describe('the knob under a finger', () => {
     input.addEventListener('input', inputs);
   });
 
-  it('a press moves the knob there, a drag follows, letting go releases once at the last value', () => {
-    const slider = createSlider(input, { min: 0, max: 100, value: 10, onRelease: released });
+  it('a press moves the knob there, a drag follows, letting go releases once at the last value', async () => {
+    const knob = await slider({ min: 0, max: 100, value: 10, onRelease: released });
     pointer('pointerdown', 208);
-    expect(slider.value()).toBe(50);
+    expect(knob.value()).toBe(50);
     pointer('pointermove', 258);
     pointer('pointermove', 900);
-    expect(slider.value()).toBe(100);
+    expect(knob.value()).toBe(100);
     expect(released).not.toHaveBeenCalled();
     pointer('pointerup', 900);
     expect(released.mock.calls).toEqual([[100]]);
     expect(inputs).toHaveBeenCalledTimes(3);
   });
 
-  it('while held, the player’s position leaves the knob under the finger; after, it moves it again', () => {
-    const slider = createSlider(input, { min: 0, max: 100, value: 0 });
+  it('while held, the player’s position leaves the knob under the finger; after, it moves it again', async () => {
+    const knob = await slider({ min: 0, max: 100, value: 0 });
     pointer('pointerdown', 158);
-    slider.set(80, 120);
-    expect(slider.value()).toBe(25);
+    knob.set(80, 120);
+    expect(knob.value()).toBe(25);
     expect(input.max).toBe('120');
     pointer('pointerup', 158);
-    slider.set(80);
-    expect(slider.value()).toBe(80);
+    knob.set(80);
+    expect(knob.value()).toBe(80);
   });
 
-  it('a press that lands on the value it had, another pointer, or a disabled slider releases nothing', () => {
-    const slider = createSlider(input, { min: 0, max: 100, value: 50, onRelease: released });
+  it('a press that lands on the value it had, another pointer, or a disabled slider releases nothing', async () => {
+    const knob = await slider({ min: 0, max: 100, value: 50, onRelease: released });
     pointer('pointerdown', 208);
     pointer('pointermove', 300, 2);
     pointer('pointerup', 300, 2);
-    expect(slider.value()).toBe(50);
+    expect(knob.value()).toBe(50);
     pointer('pointerup', 208);
-    slider.disable(true);
+    knob.disable(true);
     pointer('pointerdown', 108);
     pointer('pointerup', 108);
-    expect(slider.value()).toBe(50);
+    expect(knob.value()).toBe(50);
     expect(released).not.toHaveBeenCalled();
   });
 });
