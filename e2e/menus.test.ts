@@ -139,7 +139,7 @@ test('the slide runs on transform and opacity only, with no layout per frame', a
       mask: of('off_canvas_nav_mask').transitionProperty,
     };
   });
-  expect(styles).toEqual({ panel: 'transform', mask: 'opacity, visibility' });
+  expect(styles).toEqual({ panel: 'transform, visibility', mask: 'opacity, visibility' });
 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');

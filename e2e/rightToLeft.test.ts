@@ -77,6 +77,12 @@ test('right to left the layout mirrors and the church’s English texts stay lef
   });
   expect(await directions(frame, '#churchName')).toEqual(['rtl']);
 
+  // The change of language moves the closed panel to the other edge unseen.
+  const panelShown = await panel.panel.evaluate((nav) => {
+    document.documentElement.dir = 'rtl';
+    return getComputedStyle(nav).visibility;
+  });
+  expect(panelShown).toBe('hidden');
   await useRightToLeft(frame);
   await home(frame).churchName.evaluate((el) => {
     el.textContent = 'Grace Chapel';
