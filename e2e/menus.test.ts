@@ -165,6 +165,18 @@ test('the slide runs on transform and opacity only, with no layout per frame', a
   // The slide lasts many frames; the marks changing costs one layout, the motion none.
   expect(frames).toBeGreaterThan(5);
   expect(during).toBeLessThanOrEqual(2);
+
+  // A phone that asks for less motion gets the panel and the mask at once, open and closed.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  const durations = () =>
+    frame.evaluate(() =>
+      ['off_canvas_nav', 'off_canvas_nav_mask'].map(
+        (id) => getComputedStyle(document.getElementById(id) as HTMLElement).transitionDuration,
+      ),
+    );
+  expect(await durations()).toEqual(['0s', '0s']);
+  await sidePanel(frame).close.click();
+  expect(await durations()).toEqual(['0s', '0s']);
 });
 
 test('the page behind the open panel does not scroll', async ({ page }) => {
