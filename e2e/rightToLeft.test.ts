@@ -39,6 +39,12 @@ async function useLeftToRight(frame: Frame): Promise<void> {
 const directions = (frame: Frame, selector: string) =>
   frame.locator(selector).evaluateAll((els) => els.map((el) => getComputedStyle(el).direction));
 
+/** The directions the elements of `selector` have among them: ['ltr'] when there are some and each is
+ *  left to right. */
+const directionsAmong = async (frame: Frame, selector: string) => [
+  ...new Set(await directions(frame, selector)),
+];
+
 /** Where Back sits on its screen, and a picture of its arrow alone (the button less its word). */
 async function backArrow(page: Page, frame: Frame, back: ReturnType<typeof entry>['back']) {
   const parts = await back.evaluate((button) => {
@@ -102,7 +108,7 @@ test('right to left the layout mirrors and the church’s English texts stay lef
   await panel.opened();
   const open = await panel.edges();
   expect(open.right).toBe(open.screen);
-  expect(await directions(frame, '#responsiveMenu .menu_title')).not.toContain('rtl');
+  expect(await directionsAmong(frame, '#responsiveMenu .menu_title')).toEqual(['ltr']);
   await swipe(page, frame, 200);
   await expect.poll(() => panel.marks()).toEqual({ button: false, panel: false, mask: false });
   await swipe(page, frame, 200);
@@ -118,7 +124,7 @@ test('right to left the layout mirrors and the church’s English texts stay lef
   const picture = await row.locator('.list_thumb').boundingBox();
   const title = await row.locator('.list_title').boundingBox();
   expect(picture && title && picture.x > title.x + title.width).toBe(true);
-  expect(await directions(frame, '#linksList .list_title, #linksList .list_details')).not.toContain('rtl');
+  expect(await directionsAmong(frame, '#linksList :is(.list_title, .list_details)')).toEqual(['ltr']);
 
   // An entry: Back at the right, pointing right; left to right, at the left pointing left.
   await list(frame).entries('announcements').first().click();
