@@ -1,10 +1,17 @@
 // What every emulator journey needs: the emulator's address, opening it, and the app's frame inside it.
 import { type Frame, type Page, test } from '@playwright/test';
 import type { ScriptApi } from '../emulator/scriptApi.ts';
-import { appFrame, emulatorAddress, openEmulatorPage, restartWith } from '../scripts/emulatorOpening.mjs';
+import {
+  appFrame,
+  emulatorAddress,
+  openEmulatorPage,
+  restartWith,
+  useRightToLeft,
+} from '../scripts/emulatorOpening.mjs';
 import type { Platform } from '../src/platform/index.ts';
 
-export { appFrame, restartWith };
+/** `useRightToLeft(frame)`: the app in Arabic, right to left (shared with the screenshots script). */
+export { appFrame, restartWith, useRightToLeft };
 
 export const port = Number(process.env.E2E_PORT || 8181);
 export const EMULATOR = emulatorAddress(port);

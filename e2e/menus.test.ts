@@ -14,6 +14,7 @@ import {
 import { app } from './pages/app.ts';
 import { home } from './pages/home.ts';
 import { sidePanel } from './pages/sidePanel.ts';
+import { swipe } from './touch.ts';
 
 test.use({ ...EMULATOR_VIEWPORT, hasTouch: true });
 
@@ -52,23 +53,6 @@ async function churchApp(page: Page): Promise<Frame> {
 
 const OPEN = { button: true, panel: true, mask: true };
 const CLOSED = { button: false, panel: false, mask: false };
-
-/** A real finger swipe across the phone's screen, `dx` pixels from the middle. */
-async function swipe(page: Page, frame: Frame, dx: number): Promise<void> {
-  const box = await app(frame).body.boundingBox();
-  if (!box) throw new Error('no app body');
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2 - dx / 2;
-  const y = box.y + 400;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 5; step++)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x + (dx * step) / 5, y }],
-    });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test('the side panel opens and closes by button, swipe, mask and Esc, focus following it', async ({
   page,
@@ -155,7 +139,7 @@ test('the slide runs on transform and opacity only, with no layout per frame', a
       mask: of('off_canvas_nav_mask').transitionProperty,
     };
   });
-  expect(styles).toEqual({ panel: 'transform', mask: 'opacity, visibility' });
+  expect(styles).toEqual({ panel: 'transform, visibility', mask: 'opacity, visibility' });
 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -181,6 +165,18 @@ test('the slide runs on transform and opacity only, with no layout per frame', a
   // The slide lasts many frames; the marks changing costs one layout, the motion none.
   expect(frames).toBeGreaterThan(5);
   expect(during).toBeLessThanOrEqual(2);
+
+  // A phone that asks for less motion gets the panel and the mask at once, open and closed.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  const durations = () =>
+    frame.evaluate(() =>
+      ['off_canvas_nav', 'off_canvas_nav_mask'].map(
+        (id) => getComputedStyle(document.getElementById(id) as HTMLElement).transitionDuration,
+      ),
+    );
+  expect(await durations()).toEqual(['0s', '0s']);
+  await sidePanel(frame).close.click();
+  expect(await durations()).toEqual(['0s', '0s']);
 });
 
 test('the page behind the open panel does not scroll', async ({ page }) => {

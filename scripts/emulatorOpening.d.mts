@@ -15,3 +15,4 @@ export function openEmulatorPage(
 ): Promise<void>;
 export function appFrame(page: Page): Promise<Frame>;
 export function restartWith(page: Page, saved: object): Promise<Frame>;
+export function useRightToLeft(frame: Frame): Promise<void>;

@@ -1,7 +1,7 @@
 // How the emulator is opened, one way for the journeys (e2e/emulatorSupport.ts) and for the scripts that
 // look at the running app (screenshots, benchmarks, through scripts/standIn.mjs): its address, its settings
-// query with the notification permission, the app's frame once the app has loaded in it, and a start
-// with a saved local data file. Plain JavaScript, so that Node runs it as it is; its types are beside it.
+// query with the notification permission, the app's frame once the app has loaded in it, a start with a
+// saved local data file, and the app in a right-to-left language. Plain JavaScript, so that Node runs it as it is; its types are beside it.
 
 /** The address the emulator's frame loads the installed app from. */
 const APP_PAGE = /\/app\/index\.html$/;
@@ -44,6 +44,20 @@ export async function appFrame(page) {
   }, 'the app frame');
   await frame.waitForFunction(() => window.appPlatform !== undefined);
   return frame;
+}
+
+/** The app in a right-to-left language (Arabic), as the phone's language sets it: `lang="ar"` and
+ *  `dir="rtl"` on the root element of the app's frame, and the screen settled in its new layout (the
+ *  closed side panel's move to the other edge over). Call it once the app is up, and again after a
+ *  restart (a new frame). */
+export async function useRightToLeft(frame) {
+  await frame.evaluate(() => {
+    document.documentElement.lang = 'ar';
+    document.documentElement.dir = 'rtl';
+  });
+  await frame.waitForFunction(() =>
+    document.getAnimations().every((motion) => !(motion instanceof CSSTransition)),
+  );
 }
 
 /** Writes `saved` as the app's local data file, as an earlier run left it, and restarts the app on it.

@@ -7,11 +7,14 @@
 // loading more, the consolidated build's directory (placeholder, results, no results, error) and the
 // settings list and About screen, Riverside's event with its reminder choices and its reminder set with the
 // emulator's "Shared by the app" card and scheduled list, Riverside's menus with notification counts and the menu button's dot and
-// a list with new entries shaded, plus the web-mode splash, written to screenshots/; every picture of the
+// a list with new entries shaded, Grace Chapel in a right-to-left language (`rtl-…`: home, side panel, a
+// list, an entry, the calendar, the media screen, settings, and the directory), plus the web-mode splash, written to
+// screenshots/; every picture of the
 // phone's screen also in the phone's dark appearance (`…-dark.png`). Builds the app,
 // runs the stand-in platform on its own port
 // (SCREENSHOT_PORT, default 8884) and stops it again.
 import { mkdirSync } from 'node:fs';
+import { useRightToLeft } from './emulatorOpening.mjs';
 import { appFrame, openChurch, startStandIn, until } from './standIn.mjs';
 
 const port = Number(process.env.SCREENSHOT_PORT || 8884);
@@ -147,6 +150,7 @@ try {
   await mediaScreens(browser, emulator);
   await shareAndReminderScreens(browser, emulator);
   await directoryScreens(browser, emulator);
+  await rightToLeftScreens(browser, emulator);
   const web = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true });
   await web.goto(`http://platform.localhost:${port}/web/standalone/`);
   await web.waitForTimeout(1500);
@@ -394,4 +398,65 @@ async function mediaScreens(browser, emulator) {
   );
   await shot('resume-offer');
   await page.close();
+}
+
+/** Grace Chapel with the app in Arabic, right to left, its texts English: home, the side panel, the News
+ *  list, an entry, the calendar, the media screen playing, the settings list; then the directory's
+ *  results. */
+async function rightToLeftScreens(browser, emulator) {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 960 } });
+  const frame = await openChurch(page, emulator, '?build=standalone');
+  const phone = page.locator('#appFrame');
+  const shot = async (name) => {
+    await page.waitForTimeout(500);
+    await shoot(phone, `${out}/rtl-${name}.png`);
+  };
+  await until(
+    () => page.evaluate(() => document.getElementById('splash')?.classList.contains('gone')),
+    'the launch splash to go',
+  );
+  await useRightToLeft(frame);
+  await shot('home');
+  await frame.click('#nav_button_navpanel');
+  await shot('side-panel');
+  await frame.click('#announcements_1__menuLink');
+  await until(() => frame.evaluate(() => !document.getElementById('pageContent')?.hidden), 'the list');
+  await shot('list');
+  await frame.locator('#linksList a[id^="contentLink__announcements__"]').first().click();
+  await shot('entry');
+  await frame.locator('#contentPage_announcements .back_to_home').click();
+  await frame.click('#calendar_2__footerLink');
+  await until(
+    () => frame.evaluate(() => document.querySelector('.calendarToolbar') !== null),
+    'the calendar',
+  );
+  await shot('calendar');
+  await frame.click('#downloads_3__footerLink');
+  await frame.click('#contentLink__downloads__1301');
+  await frame.click('#downloadPlayerPlayButton');
+  await until(
+    () => frame.evaluate(() => document.getElementById('downloadMediaPlayed').textContent >= '00:03'),
+    'playback',
+  );
+  await frame.click('#downloadPlayerPlayButton');
+  await shot('media');
+  await frame.locator('#contentPage_downloads .back_to_home').click();
+  await frame.click('#nav_button_navpanel');
+  await page.waitForTimeout(300);
+  await frame.click('#settings_0__menuLink');
+  await shot('settings');
+  await page.close();
+
+  const finder = await browser.newPage({ viewport: { width: 1280, height: 960 } });
+  const directory = await openChurch(finder, emulator, '?build=consolidated');
+  await until(
+    () => finder.evaluate(() => document.getElementById('splash')?.classList.contains('gone')),
+    'the launch splash to go',
+  );
+  await useRightToLeft(directory);
+  await directory.locator('#appSelectionListInput').pressSequentially('grace');
+  await directory.locator('.c_appSelection_listItem').first().waitFor();
+  await finder.waitForTimeout(500);
+  await shoot(finder.locator('#appFrame'), `${out}/rtl-directory.png`);
+  await finder.close();
 }

@@ -17,6 +17,8 @@ export function mediaScreen(scope: Scope) {
     play: frame.locator('#downloadPlayerPlayButton'),
     played: frame.locator('#downloadMediaPlayed'),
     duration: frame.locator('#downloadMediaDuration'),
+    /** The position slider of the player's row. */
+    slider: frame.locator('#downloadMediaTimeSlider'),
     speed: frame.locator('#mediaSpeed'),
     resumeOffer: frame.locator('#mediaResumeOffer'),
     resume: frame.locator('#mediaResume'),

@@ -12,6 +12,8 @@ export function sidePanel(scope: Scope) {
     /** The menu button in the header that opens the panel. */
     button,
     panel,
+    /** The mask beside the open panel; it fades out after the panel has closed. */
+    mask: frame.locator('#off_canvas_nav_mask'),
     /** The panel's own close button. */
     close: frame.locator('#off_canvas_nav_close'),
     /** The titles of the menu's items, in order. */
@@ -34,13 +36,31 @@ export function sidePanel(scope: Scope) {
       await frame.waitForFunction(() => document.getAnimations().length === 0);
       return panel.evaluate((nav) => nav.getBoundingClientRect().left);
     },
+    /** Where the panel's left and right edges are, and the screen's width, once its slide has ended. */
+    async edges(): Promise<{ left: number; right: number; screen: number }> {
+      await frame.waitForFunction(() => document.getAnimations().length === 0);
+      return panel.evaluate((nav) => {
+        const { left, right } = nav.getBoundingClientRect();
+        return { left, right, screen: document.documentElement.clientWidth };
+      });
+    },
     /** A tap on the menu button. */
     open: () => button.click(),
     /** The panel opened and its slide over. */
     async opened(): Promise<void> {
       await button.click();
       await expect(panel).toHaveAttribute('aria-hidden', 'false');
-      await expect.poll(() => panel.evaluate((nav) => nav.getBoundingClientRect().left)).toBe(0);
+      // Its edge at the screen's start edge: the left, or the right in a right-to-left language.
+      await expect
+        .poll(() =>
+          panel.evaluate((nav) => {
+            const { left, right } = nav.getBoundingClientRect();
+            return getComputedStyle(nav).direction === 'rtl'
+              ? document.documentElement.clientWidth - right
+              : left;
+          }),
+        )
+        .toBe(0);
     },
     /** The panel opened and the feature `pageId` tapped in it. */
     async choose(pageId: string): Promise<void> {

@@ -30,6 +30,10 @@ export interface Slider {
   disable(disabled: boolean): void;
 }
 
+/** A horizontal swipe's way along the reading direction: toward the start edge (the left in a
+ *  left-to-right language, the right in a right-to-left one) or toward the end edge. */
+export type SwipeDirection = 'start' | 'end';
+
 export interface KeyValueStorage {
   /** The stored text, or null when the key is absent or the storage cannot be read. */
   get(key: string): string | null;
@@ -81,8 +85,9 @@ export interface Pages {
   /** Turns a range input into the app's slider. */
   slider(input: HTMLInputElement, options: SliderOptions): Slider;
 
-  /** A horizontal swipe on the element; returns a function that removes the handler. */
-  onSwipe(element: HTMLElement, direction: 'left' | 'right', fn: () => void): () => void;
+  /** A horizontal swipe on the element toward the start or the end edge of the element's direction;
+   *  returns a function that removes the handler. */
+  onSwipe(element: HTMLElement, direction: SwipeDirection, fn: () => void): () => void;
   /** Scrolling of the page, or of a list that scrolls by itself, came to rest; returns a function that
    *  removes the handler. */
   onScrollStop(fn: () => void): () => void;

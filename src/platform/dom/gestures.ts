@@ -1,9 +1,16 @@
 // The page host's touch and scroll events: a horizontal swipe on an element, and the end of scrolling.
-import type { Pages } from '../pages.ts';
+import type { Pages, SwipeDirection } from '../pages.ts';
+import { isRightToLeft } from './direction.ts';
 
 const SWIPE_MIN_X = 50;
 const SWIPE_MAX_Y = 40;
 const SCROLL_STOP_MS = 150;
+
+/** Which way a finger that moved `dx` pixels across the screen went, along the reading direction: to the
+ *  right is toward the end in left to right, toward the start in right to left. */
+export function swipeDirection(dx: number, rightToLeft: boolean): SwipeDirection {
+  return dx > 0 !== rightToLeft ? 'end' : 'start';
+}
 
 export const onSwipe: Pages['onSwipe'] = (element, direction, fn) => {
   let startX = 0;
@@ -19,7 +26,7 @@ export const onSwipe: Pages['onSwipe'] = (element, direction, fn) => {
     if (!t) return;
     const dx = t.clientX - startX;
     if (Math.abs(t.clientY - startY) > SWIPE_MAX_Y || Math.abs(dx) < SWIPE_MIN_X) return;
-    if ((dx > 0 ? 'right' : 'left') === direction) fn();
+    if (swipeDirection(dx, isRightToLeft(element)) === direction) fn();
   };
   element.addEventListener('touchstart', start, { passive: true });
   element.addEventListener('touchend', end, { passive: true });

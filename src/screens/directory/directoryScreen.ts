@@ -213,6 +213,8 @@ function churchRow(church: DirectoryChurch, n: number): HTMLLIElement {
   details.append(plainText(church.domain));
   const location = plainText(church.location);
   if (location !== '') details.append(document.createElement('br'), DIRECTORY_TEXT.location + location);
+  // A church's name and address read in their own direction, whatever the app's language.
+  title.dir = details.dir = 'auto';
   const id = document.createElement('span');
   id.className = 'c_appSelection_id';
   id.hidden = true;

@@ -204,6 +204,8 @@ function row(ctx: RowContext, entry: FeedEntry, n: number, firstOfDay: boolean):
     text.append(element('span', `${ROW.date} ${roles('listTitle')}`, fieldText(entry.date)));
   const details = detailsLine(type, entry);
   if (details) text.append(details);
+  // Each of the church's texts takes its direction from its own words, whatever the app's language.
+  for (const line of text.children) (line as HTMLElement).dir = 'auto';
   link.append(text);
   li.append(link);
   return li;

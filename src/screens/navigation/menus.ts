@@ -143,6 +143,8 @@ function itemElement(
   const glyph = icon(iconName, `menu_icon menu_icon_${iconName}`);
   const label = document.createElement('span');
   label.className = 'menu_title';
+  // The church's own title, in its own direction whatever the app's language.
+  label.dir = 'auto';
   label.textContent = title;
   item.append(glyph, label);
   return item;

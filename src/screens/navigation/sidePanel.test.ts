@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testBuild } from '../../../test-support/builds.ts';
 import { createFakePlatform } from '../../platform/fake/index.ts';
 import { installPlatform } from '../../platform/index.ts';
@@ -124,6 +124,27 @@ describe('opening and closing', () => {
     expect(marks()).toEqual(CLOSED);
     swipe(byId('linksList'), 120);
     expect(marks()).toEqual(OPEN);
+  });
+});
+
+describe('the swipes follow the reading direction', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['left to right', 'ltr', 120],
+    ['right to left', 'rtl', -120],
+  ])('%s: toward the end edge opens, back toward the start closes', (_name, direction, toEnd) => {
+    // jsdom computes no direction; the browser's would follow the root's `dir`.
+    const real = window.getComputedStyle;
+    vi.spyOn(window, 'getComputedStyle').mockImplementation((el) => Object.assign(real(el), { direction }));
+    swipe(byId('linksList'), -toEnd);
+    expect(marks()).toEqual(CLOSED);
+    swipe(byId('linksList'), toEnd);
+    expect(marks()).toEqual(OPEN);
+    swipe(panel(), toEnd);
+    expect(marks()).toEqual(OPEN);
+    swipe(panel(), -toEnd);
+    expect(marks()).toEqual(CLOSED);
   });
 });
 

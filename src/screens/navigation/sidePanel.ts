@@ -1,8 +1,9 @@
-// The side menu panel: slides in from the left over whichever screen is shown, and out again. Its state
-// is carried by three marks that always change together (menu button, panel, mask) and is read from the
-// menu button. While the panel is open the page behind it does not scroll, and the keyboard focus is in
-// the panel; closing gives the focus back to the menu button. The motion itself is the style sheet's
-// (sidePanel.css): a transform on the panel and an opacity fade on the mask, so no frame needs layout.
+// The side menu panel: slides in from the screen's start edge (the left, the right in a right-to-left
+// language) over whichever screen is shown, and out again. Its state is carried by three marks that
+// always change together (menu button, panel, mask) and is read from the menu button. While the panel is
+// open the page behind it does not scroll, and the keyboard focus is in the panel; closing gives the
+// focus back to the menu button. The motion itself is the style sheet's (sidePanel.css): a transform on
+// the panel and an opacity fade on the mask, so no frame needs layout.
 import { platform } from '../../platform/index.ts';
 import { HOME_SCREEN } from '../shared/screenNames.ts';
 
@@ -80,16 +81,16 @@ const onClick = (fn: () => void) => (target: EventTarget) =>
     fn();
   });
 
-/** Swipe to the right on the home screen opens the panel, swipe to the left anywhere closes it.
- *  Attaching them again changes nothing. */
+/** A swipe toward the end edge on the home screen (to the right, or to the left right to left) opens the
+ *  panel, one toward the start edge anywhere closes it. Attaching them again changes nothing. */
 export function attachPanelSwipes(): void {
   const { pages } = platform;
   once(element(HOME_SCREEN), (home) =>
-    pages.onSwipe(home as HTMLElement, 'right', () => {
+    pages.onSwipe(home as HTMLElement, 'end', () => {
       if (!isOffCanvasNavOpen()) openOffCanvasNav();
     }),
   );
-  once(document.body, (body) => pages.onSwipe(body as HTMLElement, 'left', closeOffCanvasNav));
+  once(document.body, (body) => pages.onSwipe(body as HTMLElement, 'start', closeOffCanvasNav));
 }
 
 /** Keeps Tab and Shift+Tab inside the open panel, as in any dialog that covers the page. */
