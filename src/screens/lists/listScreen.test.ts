@@ -108,7 +108,7 @@ describe('pageCall states', () => {
     const waited: string[] = [];
     pageCall('blogs_5', true);
     promise.pageCallComplete.waiting.push(() => waited.push('back'));
-    await vi.runAllTimersAsync();
+    await vi.advanceTimersByTimeAsync(0);
     expect(loader().hidden).toBe(true);
     expect(list().textContent).toContain('could not be loaded');
     expect(waited).toEqual(['back']);
@@ -121,6 +121,46 @@ describe('pageCall states', () => {
     click(list().querySelector('button'));
     await vi.runAllTimersAsync();
     expect(texts()).toEqual(['Back againMay 1, 2026']);
+  });
+
+  it('a failed fetch is made again by itself while its message is shown: after 5 s, then 15 s', async () => {
+    load();
+    app.feed.answer = () => Promise.reject(new Error('no reply'));
+    const fetches = () => app.called.filter((c) => c === 'getPageData false blogs_5').length;
+    pageCall('blogs_5', true);
+    await vi.advanceTimersByTimeAsync(0);
+    // The retry schedule's code comes with the first failure.
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(fetches()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fetches()).toBe(2);
+    expect(list().textContent).toContain('could not be loaded');
+
+    app.feed.answer = () => {
+      store('blogs', 5, { entries: [{ id: '1', title: 'Back again', date: 'May 1, 2026' }] });
+      return Promise.resolve();
+    };
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(fetches()).toBe(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(texts()).toEqual(['Back againMay 1, 2026']);
+    // Filled: nothing more is tried.
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(fetches()).toBe(3);
+  });
+
+  it('a failed list the person has left is not fetched again', async () => {
+    load();
+    app.feed.answer = () => Promise.reject(new Error('no reply'));
+    pageCall('blogs_5', true);
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.dynamicImportSettled();
+    store('announcements', 1, { entries: news(1) });
+    pageCall('announcements_1', true);
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(app.called.filter((c) => c.startsWith('getPageData'))).toEqual(['getPageData false blogs_5']);
+    expect(texts()).toEqual(['News 0']);
   });
 
   it('a custom page shows its stored markup made absolute and safe, never fetched', () => {
