@@ -60,7 +60,12 @@ interface FileState {
   again: boolean;
   /** Settles when the writes asked for so far have ended. */
   idle: Promise<void>;
+  /** Those waiting to hear how the changes made so far were stored: the next write tells them. */
+  told: ((outcome: WriteOutcome) => void)[];
 }
+
+/** How a change reached the file: stored, not stored for want of space on the phone, or not stored. */
+export type WriteOutcome = 'saved' | 'noSpace' | 'failed';
 
 const freshState = (): FileState => ({
   handle: null,
@@ -69,6 +74,7 @@ const freshState = (): FileState => ({
   writing: false,
   again: false,
   idle: Promise.resolve(),
+  told: [],
 });
 let file = freshState();
 
@@ -98,7 +104,8 @@ export function initAppStorage(): AppRecord {
 /**
  * Changes list `content` of `lsr` and rewrites the file. `entry` is a record, or the name of a field
  * when `entryVal` is given. The change in memory is made inside the call once `lsr` is loaded (always
- * after start); the file write ends later. Without an open file nothing changes and the fact is logged.
+ * after start); the file write ends later, and the result settles with how it went. Without an open file
+ * nothing changes and the fact is logged.
  */
 export function writeLocalFile(
   content: string,
@@ -106,10 +113,11 @@ export function writeLocalFile(
   status: WriteStatus,
   entryPos?: number,
   entryVal?: unknown,
-): void {
-  if (!file.handle) {
+): Promise<WriteOutcome> {
+  const state = file;
+  if (!state.handle) {
     platform.log(LOG.noFileHandle);
-    return;
+    return Promise.resolve('failed');
   }
   const writer = createLatch('writerReady');
   const reader = createLatch('localReader');
@@ -119,7 +127,12 @@ export function writeLocalFile(
     changeList(content, entry, status, entryPos, entryVal);
     resolveLatch(writer);
   });
-  onResolved(writer, scheduleWrite);
+  return new Promise((tell) => {
+    onResolved(writer, () => {
+      state.told.push(tell);
+      scheduleWrite();
+    });
+  });
 }
 
 function changeList(
@@ -251,14 +264,17 @@ function scheduleWrite(): void {
   state.idle = (async () => {
     do {
       state.again = false;
-      await writeOnce(state, files);
+      // This write stores every change made so far.
+      const told = state.told.splice(0);
+      const outcome = await writeOnce(state, files);
+      for (const tell of told) tell(outcome);
     } while (state.again && state === file);
     state.writing = false;
   })();
 }
 
-async function writeOnce(state: FileState, files: Files): Promise<void> {
-  if (state.keepAside && !(await keepAside(state, files))) return;
+async function writeOnce(state: FileState, files: Files): Promise<WriteOutcome> {
+  if (state.keepAside && !(await keepAside(state, files))) return 'failed';
   let step: FileStep = 'open';
   try {
     await files.open(TEMP_FILE);
@@ -266,10 +282,13 @@ async function writeOnce(state: FileState, files: Files): Promise<void> {
     await files.writeText(TEMP_FILE, JSON.stringify(lsr));
     step = 'move';
     await files.move(TEMP_FILE, LOCAL_FILE);
+    return 'saved';
   } catch (error) {
     // `lsr` keeps the change: the next write, at the next change, stores it with the rest.
-    platform.log(LOG.writeFailed(step, error instanceof FileFailure && error.noSpace), error);
+    const noSpace = error instanceof FileFailure && error.noSpace;
+    platform.log(LOG.writeFailed(step, noSpace), error);
     await files.remove(TEMP_FILE).catch(() => {});
+    return noSpace ? 'noSpace' : 'failed';
   }
 }
 
