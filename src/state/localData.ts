@@ -58,10 +58,8 @@ interface FileState {
   writing: boolean;
   /** Changes came while the write ran: write once more when it ends. */
   again: boolean;
-  /** Settles when the writes asked for so far have ended. */
-  idle: Promise<void>;
-  /** Those waiting to hear how the changes made so far were stored: the next write tells them. */
-  told: ((outcome: WriteOutcome) => void)[];
+  /** Settles when the writes asked for so far have ended, with how the last one went. */
+  idle: Promise<WriteOutcome>;
 }
 
 /** How a change reached the file: stored, not stored for want of space on the phone, or not stored. */
@@ -73,8 +71,7 @@ const freshState = (): FileState => ({
   keepAside: null,
   writing: false,
   again: false,
-  idle: Promise.resolve(),
-  told: [],
+  idle: Promise.resolve('saved'),
 });
 let file = freshState();
 
@@ -127,12 +124,9 @@ export function writeLocalFile(
     changeList(content, entry, status, entryPos, entryVal);
     resolveLatch(writer);
   });
-  return new Promise((tell) => {
-    onResolved(writer, () => {
-      state.told.push(tell);
-      scheduleWrite();
-    });
-  });
+  onResolved(writer, scheduleWrite);
+  // The writes running once the change is made end with one that holds it.
+  return new Promise((tell) => onResolved(writer, () => void state.idle.then(tell)));
 }
 
 function changeList(
@@ -262,14 +256,13 @@ function scheduleWrite(): void {
   state.writing = true;
   const { files } = platform;
   state.idle = (async () => {
+    let outcome: WriteOutcome;
     do {
       state.again = false;
-      // This write stores every change made so far.
-      const told = state.told.splice(0);
-      const outcome = await writeOnce(state, files);
-      for (const tell of told) tell(outcome);
+      outcome = await writeOnce(state, files);
     } while (state.again && state === file);
     state.writing = false;
+    return outcome;
   })();
 }
 
@@ -310,7 +303,7 @@ async function keepAside(state: FileState, files: Files): Promise<boolean> {
 }
 
 /** Settles once the writes asked for so far have ended (tests, and a clean shutdown). */
-export function localFileIdle(): Promise<void> {
+export function localFileIdle(): Promise<WriteOutcome> {
   return file.idle;
 }
 
