@@ -65,8 +65,9 @@ test('a list whose fetch fails says so, ends the loading and loads on "Try again
   let frame = await openEmulator(page, '?build=consolidated');
   const call = standIn(page);
   const { server } = await seedGeneratedChurch(page, 10113);
-  // The configuration, the full feed and the first list fetch fail; then the server is back.
-  await call(`${server}/_stand-in/faults`, { json: { status: 500, paths: ['/app_feed.cfm'], count: 3 } });
+  // The configuration, the full feed and the first list fetch fail (and so do the app's own quiet tries
+  // meanwhile); then the server is back.
+  await call(`${server}/_stand-in/faults`, { json: { status: 500, paths: ['/app_feed.cfm'] } });
   try {
     await page.evaluate(() => window.emulator.restart());
     frame = await appFrame(page);
@@ -82,6 +83,7 @@ test('a list whose fetch fails says so, ends the loading and loads on "Try again
     const message = list(frame).failed;
     await expect(message).toContainText('could not be loaded');
     await expect(list(frame).loader).toBeHidden();
+    await call(`${server}/_stand-in/faults`, { method: 'DELETE' });
     await message.getByRole('button', { name: 'Try again' }).click();
     await expect(message).toHaveCount(0);
     await expect(list(frame).items.first()).toBeVisible();
@@ -114,16 +116,17 @@ test('a list whose fetch failed fills by itself once the server answers, without
         /^event: (resume|online|offline)/.test(l),
       ).length;
     const eventsBefore = await lifecycleEvents();
-    // From here the app's time moves only as the journey moves it.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+    // From here the app's time moves only as the journey moves it (half a second on from here).
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
 
     await call(`${server}/_stand-in/rows`, {
       json: { type: 'announcements', add: [{ id: 901, title: 'Back by itself' }] },
     });
     await call(`${server}/_stand-in/faults`, { method: 'DELETE' });
-    await page.clock.runFor(4000);
+    // Under 5 s after the failure: not yet; past it: the list is fetched again.
+    await page.clock.runFor(3000);
     await expect(message).toBeVisible();
-    await page.clock.runFor(1000);
+    await page.clock.runFor(2000);
     await expect(list(frame).entriesShowing('Back by itself')).toBeVisible({ timeout: 2000 });
     await expect(message).toHaveCount(0);
     expect(await lifecycleEvents()).toBe(eventsBefore);
