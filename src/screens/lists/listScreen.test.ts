@@ -189,10 +189,12 @@ describe('pageCall states', () => {
   it.each([
     ['standalone', ['About', 'Notifications']],
     ['consolidated', ['About', 'Notifications', 'Reset Selected App']],
-  ] as const)('the settings list of a %s build', (build, labels) => {
+  ] as const)('the settings list of a %s build', async (build, labels) => {
     load({ build });
     pageCall('settings_0', true);
     expect(title()).toBe('Settings');
+    // Its code comes when the list is first shown.
+    await vi.dynamicImportSettled();
     expect(texts()).toEqual(labels);
     expect(rows().map((r) => r.className)).toEqual(
       labels.map((_, i) => `list_row ${i % 2 ? 'odd' : 'even'}`),
@@ -209,9 +211,20 @@ describe('pageCall states', () => {
     expect(promise.pageCallComplete.resolved).toBe(true);
   });
 
-  it('"Notifications" does nothing in web mode', () => {
+  it('a list opened before the settings code has come keeps the screen', async () => {
+    load();
+    store('announcements', 1, { entries: news(1) });
+    pageCall('settings_0', true);
+    pageCall('announcements_1', true);
+    await vi.dynamicImportSettled();
+    expect([title(), texts()]).toEqual(['News', ['News 0']]);
+    expect(promise.pageCallComplete.resolved).toBe(true);
+  });
+
+  it('"Notifications" does nothing in web mode', async () => {
     load({ web: true, address: 'http://platform.localhost:8080/web/standalone/' });
     pageCall('settings_0', true);
+    await vi.dynamicImportSettled();
     click(byId('contentLink__settings__1'));
     expect(app.called).not.toContain('showNotificationSettings');
   });
