@@ -102,6 +102,8 @@ for (const [way, id] of [
       // The saved configuration, then the offline one when the feed is refused too.
       const offer = frame.locator('#startRetry');
       await expect(offer).toContainText(RETRY_WORDS, { timeout: 15_000 });
+      // The app asks the server again by itself a few seconds on: here the person is quicker.
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
       await liftLaunchSplash(page, COVER_DELAY_MS.offlineAndroid);
       expect(await menu(frame)).not.toContain('News');
 

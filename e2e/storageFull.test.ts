@@ -1,6 +1,7 @@
 // A full phone on the emulator (its storage quota): a sermon's download says there is no room and keeps
 // every file, record and list mark the phone had, and downloads once room is made; a church chosen in the
-// consolidated build's directory opens for the run while localData.txt stays as it was.
+// consolidated build's directory opens for the run, says once that the choice is not kept, and
+// localData.txt stays as it was.
 import { expect, type Page, test } from '@playwright/test';
 import { COVER_DELAY_MS, installClock, liftLaunchSplash } from './coverClock.ts';
 import { riversideWithKeptSermon } from './detailSupport.ts';
@@ -16,6 +17,13 @@ import { sidePanel } from './pages/sidePanel.ts';
 test.use(EMULATOR_VIEWPORT);
 
 const NO_SPACE = 'There is not enough space on this phone for this download.';
+const NOT_KEPT = {
+  type: 'alert',
+  title: 'Not enough space',
+  message:
+    'There is not enough space on this phone to keep this church as your choice. It stays open until you close the app.',
+  buttons: ['Ok'],
+};
 const readFile = (page: Page, path: string) => page.evaluate((p) => window.emulator.readFile(p), path);
 const listFiles = (page: Page, folder: string) => page.evaluate((f) => window.emulator.listFiles(f), folder);
 
@@ -65,7 +73,7 @@ test('a download on a full phone says there is no room, keeps every file, record
     .toEqual(['3305', '3306']);
 });
 
-test('a church chosen in the directory on a full phone opens for the run; localData.txt stays as it was', async ({
+test('a church chosen in the directory on a full phone opens for the run and says the choice is not kept; localData.txt stays as it was', async ({
   page,
 }) => {
   await installClock(page);
@@ -88,7 +96,12 @@ test('a church chosen in the directory on a full phone opens for the run; localD
   await page.evaluate(() => window.emulator.setStorageQuota(0));
   await directory(frame).field.fill('grace chapel millbrook');
   await directory(frame).links.first().click();
+  // The person hears, once, that the choice is not kept.
+  const dialogs = () => page.evaluate(() => window.emulator.dialogs());
+  await expect.poll(dialogs, { timeout: 15_000 }).toEqual([NOT_KEPT]);
+  await page.evaluate(() => window.emulator.answerDialog(0, 'Ok'));
   await expect(home(frame).churchName).toHaveText('Grace Chapel', { timeout: 15_000 });
+  expect(await dialogs()).toEqual([]);
 
   // The app goes on with the church: its screens open and close as ever.
   await sidePanel(frame).choose('settings_0');
@@ -98,4 +111,5 @@ test('a church chosen in the directory on a full phone opens for the run; localD
   await expect(list(frame).entry('settings', 2)).toBeVisible();
   expect(await readFile(page, 'localData.txt')).toBe(before);
   expect(await listFiles(page, 'assets')).toEqual([]);
+  expect(await dialogs()).toEqual([]);
 });

@@ -26,6 +26,7 @@ import { churchServer } from '../state/baseAddresses.ts';
 import { churchChoice, isCurrentChoice } from '../state/churchChoice.ts';
 import { after } from '../state/clock.ts';
 import { env } from '../state/env.ts';
+import { feedActivity } from '../state/feedActivity.ts';
 import { createLatch, type Latch, onResolved, promise, resolveLatch } from '../state/latches.ts';
 import { lsr } from '../state/localData.ts';
 import { push } from '../state/pushState.ts';
@@ -48,6 +49,8 @@ let latestStart: ChurchStart | null = null;
 export function initCustomerApp(): void {
   appState.appSelected = true;
   appState.startFailed = false;
+  // The start asks for everything anew: no earlier failure is tried again on its screens.
+  feedActivity.restarts += 1;
   hideStartRetry();
   holdRoleContrast();
   const start: ChurchStart = { choice: churchChoice(), styleLoaded: createLatch('initialStyleLoadComplete') };

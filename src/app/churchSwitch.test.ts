@@ -6,7 +6,7 @@ import { installPlatform } from '../platform/index.ts';
 import { appState } from '../state/appState.ts';
 import { setAppInfoPath } from '../state/baseAddresses.ts';
 import { churchChoice } from '../state/churchChoice.ts';
-import { promise } from '../state/latches.ts';
+import { promise, resolveLatch } from '../state/latches.ts';
 import { LOCAL_FILE, localFileIdle, lsr, openLocalFile, readLocalFile } from '../state/localData.ts';
 import { resetSelectedApp } from './churchReset.ts';
 import * as churchStart from './churchStart.ts';
@@ -69,6 +69,29 @@ describe('selectApp', () => {
     });
     await vi.dynamicImportSettled();
     expect(search.value).toBe('');
+  });
+
+  it('on a full phone opens the church, keeps the file as it was, and says so once its configuration is in', async () => {
+    await load();
+    const before = fake.files.data.get(LOCAL_FILE);
+    fake.files.noSpaceNext('write');
+    selectApp('stmarks', 1002);
+    expect(started).toEqual(['stmarks']);
+    await localFileIdle();
+    await flush();
+    expect(fake.dialogs.shown).toEqual([]);
+    // Only once the church's configuration is in: a start that fails goes back to the directory instead.
+    resolveLatch(promise.initialStyleLoadComplete);
+    await flush();
+    expect(fake.dialogs.shown.map((d) => [d.title, d.message, d.buttons])).toEqual([
+      [
+        'Not enough space',
+        'There is not enough space on this phone to keep this church as your choice. It stays open until you close the app.',
+        ['Ok'],
+      ],
+    ]);
+    expect(fake.files.data.get(LOCAL_FILE)).toBe(before);
+    expect(lsr.app?.[0]).toEqual({ id: 1002, rootDir: 'stmarks' });
   });
 
   it('in web mode keeps the choice in memory only', async () => {

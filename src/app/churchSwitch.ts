@@ -3,11 +3,13 @@
 // next church starts.
 import { getAppDetails, isDirectoryId } from '../directory/directoryService.ts';
 import { chooseChurch } from '../directory/selection.ts';
-import { DIRECTORY_LOG } from '../directory/texts.ts';
+import { DIRECTORY_ALERT, DIRECTORY_LOG } from '../directory/texts.ts';
 import { platform } from '../platform/index.ts';
 import { disarmScrollCheck } from '../screens/lists/scrollCheck.ts';
 import { DIRECTORY_SCREEN } from '../screens/shared/screenNames.ts';
 import { DIRECTORY_TEXT } from '../screens/shared/texts.ts';
+import { churchChoice, isCurrentChoice } from '../state/churchChoice.ts';
+import { onResolved, promise } from '../state/latches.ts';
 import { resetSelectedApp } from './churchReset.ts';
 import { initCustomerApp } from './churchStart.ts';
 import { coverWhileChurchStarts, coverWhileResetting } from './covers.ts';
@@ -16,14 +18,24 @@ import { loadDirectoryScreen } from './directoryCode.ts';
 /**
  * `selectApp`: binds the app to the church with `rootDir` and `id` and starts it. The directory's search
  * is emptied and the keyboard closed, the loading screen covers the start, no directory page is loaded
- * any more, and the choice is saved before the church start reads it.
+ * any more, and the choice is saved before the church start reads it. A phone too full to keep the choice
+ * still opens the church for the run, and says so once the church's screens are in.
  */
 export function selectApp(rootDir: string, id: number | string): void {
   if (__CONSOLIDATED__) void loadDirectoryScreen().then((directory) => directory.clearDirectorySearch());
   coverWhileChurchStarts();
   disarmScrollCheck();
-  chooseChurch(rootDir, id);
+  const saved = chooseChurch(rootDir, id);
+  const choice = churchChoice();
   initCustomerApp();
+  const started = promise.initialStyleLoadComplete;
+  void saved.then((outcome) => {
+    if (outcome !== 'noSpace') return;
+    onResolved(started, () => {
+      if (isCurrentChoice(choice))
+        void platform.dialogs.alert(DIRECTORY_ALERT.notKept, DIRECTORY_ALERT.title, DIRECTORY_ALERT.button);
+    });
+  });
 }
 
 /** The settings' "Reset Selected App": the church is left under the loading screen and the directory

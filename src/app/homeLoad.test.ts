@@ -10,6 +10,7 @@ import { featureConfig, setOfflinePageConfig } from '../state/featureConfig.ts';
 import { promise, resolveLatch } from '../state/latches.ts';
 import { openLocalFile, readLocalFile } from '../state/localData.ts';
 import { pageData } from '../state/pageData.ts';
+import * as churchStart from './churchStart.ts';
 import { prepareHomePage } from './homeLoad.ts';
 
 let fake: FakePlatform;
@@ -267,6 +268,27 @@ describe('the offline fallback', () => {
     fake.platform.pages.change(HOME_SCREEN);
     pageCall('downloads_1', true);
     expect(byId('linksList').textContent).toContain('Saved sermon');
+  });
+
+  it('offers "Try again", asks the server quietly after 5 s and 15 s, and starts again once it answers', async () => {
+    const restarts = vi.spyOn(churchStart, 'retryChurchStart').mockImplementation(() => {});
+    await failedFirstLoad();
+    await deviceReady();
+    expect(byId('startRetry').textContent).toContain('Try again');
+    const asked = () => app.called.filter((c) => c === 'getPageData false').length;
+    expect(asked()).toBe(1);
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(asked()).toBe(2);
+    // The person opened a list meanwhile: the start is not made under it, and asked again later.
+    appState.currentContentPage = 'announcements';
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(asked()).toBe(2);
+    appState.currentContentPage = 'home';
+    app.feed.answer = () => Promise.resolve();
+    await vi.advanceTimersByTimeAsync(45_000);
+    expect(asked()).toBe(3);
+    expect(restarts).toHaveBeenCalledTimes(1);
   });
 
   it('on iOS the covers go at once', async () => {

@@ -11,7 +11,7 @@ import { attachContactActions } from '../screens/home/contactLinks.ts';
 import { showChurchHeader } from '../screens/home/homeHeader.ts';
 import { defaultDisplay, HOME_MARK, markHomeItemsActive, showHomeFrame } from '../screens/home/homeScreen.ts';
 import { prepareWebSplash } from '../screens/home/splash.ts';
-import { showStartRetry } from '../screens/home/startRetry.ts';
+import { START_RETRY, showStartRetry } from '../screens/home/startRetry.ts';
 import { pageCall } from '../screens/lists/listScreen.ts';
 import { generateMenu } from '../screens/navigation/menus.ts';
 import { whenChurchMarkupShown } from '../screens/shared/churchMarkup.ts';
@@ -22,6 +22,7 @@ import { appState } from '../state/appState.ts';
 import { after } from '../state/clock.ts';
 import { env } from '../state/env.ts';
 import { featureConfig, setPageConfig } from '../state/featureConfig.ts';
+import { retryFeedLater } from '../state/feedRetry.ts';
 import { onResolved, promise, resolveLatch } from '../state/latches.ts';
 import { lsr, readLocalFile } from '../state/localData.ts';
 import { setOfflineEntries } from '../state/pageData.ts';
@@ -99,8 +100,20 @@ function showOfflineHome(): void {
   generateMenu(featureConfig.offlinePageConfig);
   pageCall('home', true);
   offerRetry();
+  retryStartLater();
   performance.mark(HOME_MARK.offline);
   uncoverOfflineHome();
+}
+
+/** While the offline home offers "Try again", the app asks the church's server for the feed after a
+ *  while, quietly; once it answers, the start is made again as that button makes it. Only while the home
+ *  screen is what the person looks at: the new start draws the home screen anew. */
+function retryStartLater(): void {
+  retryFeedLater(() => {
+    if (!platform.pages.element(START_RETRY)) return;
+    if (appState.currentContentPage + appState.selectedEntry !== 'home') retryStartLater();
+    else getPageData(false).then(retryChurchStart, retryStartLater);
+  });
 }
 
 /** After a start that did not reach the church's server while the network is up, the home screen offers

@@ -134,6 +134,27 @@ describe('onResume', () => {
     expect(called).toEqual(['retryPushRegistrations', 'getPageData false', 'liveRefresh']);
   });
 
+  it('a refresh that fails is made again 5 s and 15 s later, and not while the app is in the background', async () => {
+    await started('standalone');
+    onChurchScreen();
+    vi.mocked(feedClient.getPageData).mockImplementation(() => {
+      called.push('getPageData false');
+      return Promise.reject(new Error('no reply'));
+    });
+    const refreshes = () => called.filter((c) => c === 'getPageData false').length;
+    fake.fire('resume');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(refreshes()).toBe(1);
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(refreshes()).toBe(2);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(refreshes()).toBe(3);
+    fake.fire('pause');
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(refreshes()).toBe(3);
+  });
+
   it('after a notification handled in the background, redraws the current list instead', async () => {
     await started();
     onChurchScreen('announcements', 2);

@@ -17,6 +17,8 @@ import { DIRECTORY_SCREEN, onDirectory } from '../screens/shared/screenNames.ts'
 import { appState } from '../state/appState.ts';
 import { after } from '../state/clock.ts';
 import { env } from '../state/env.ts';
+import { feedActivity } from '../state/feedActivity.ts';
+import { retryFeedLater } from '../state/feedRetry.ts';
 import { onResolved, promise, resolveLatch } from '../state/latches.ts';
 import { push } from '../state/pushState.ts';
 import { initCustomerApp, retryChurchStart } from './churchStart.ts';
@@ -33,11 +35,17 @@ export const RESUME_DELAY_MS = 500;
 /** Android: reloading every embedded player stops its sound and video in the background. */
 export function onPause(): void {
   platform.log(APP_LOG.event('pause'));
+  // No failed feed request is tried again in the background.
+  feedActivity.background = true;
+  feedActivity.restarts += 1;
   if (env.platform === 'android') reloadEmbeddedPlayers();
 }
 
 export function onResume(): void {
   platform.log(APP_LOG.event('resume'));
+  // The resume refreshes the feed itself: a try waiting from before the pause is not made.
+  feedActivity.background = false;
+  feedActivity.restarts += 1;
   const device = env.simulator !== true;
   // A link that brought the app back to the front is followed.
   if (__CONSOLIDATED__ && device && appState.appID === undefined) void initBranch();
@@ -58,17 +66,26 @@ export function onResume(): void {
       if (env.networkStatus === 'online') retryChurchStart();
       return;
     }
-    // While the church start has no configuration in force yet, there are no features to ask for: the
-    // start's own home screen load asks for them once it has one.
-    if (!promise.initialStyleLoadComplete.resolved) return;
-    getPageData(false).then(
-      (changes) => {
-        showFeedChanges(changes);
-        liveRefresh();
-      },
-      (error: unknown) => platform.log(APP_LOG.feedRefreshFailed, error),
-    );
+    refreshFeed();
   });
+}
+
+/** Every feature's feed fetched again and the screen shown redrawn; tried again after a while when it
+ *  fails. */
+function refreshFeed(): void {
+  // While the church start has no configuration in force yet, there are no features to ask for: the
+  // start's own home screen load asks for them once it has one.
+  if (onDirectory() || !promise.initialStyleLoadComplete.resolved) return;
+  getPageData(false).then(
+    (changes) => {
+      showFeedChanges(changes);
+      liveRefresh();
+    },
+    (error: unknown) => {
+      platform.log(APP_LOG.feedRefreshFailed, error);
+      retryFeedLater(refreshFeed);
+    },
+  );
 }
 
 export function onOnline(): void {
@@ -99,6 +116,8 @@ export function onOnline(): void {
 export function onOffline(): void {
   platform.log(APP_LOG.event('offline'));
   env.networkStatus = 'offline';
+  // The network's return starts the church again: nothing failed before is tried meanwhile.
+  feedActivity.restarts += 1;
   resolveLatch(promise.networkStatusDetermined);
   showOfflineMark();
   if (!onDirectory()) {

@@ -74,6 +74,26 @@ describe("churchStyleSheet: a church's extra rules load nothing from outside the
       '@media (max-width: 400px) { .a { background: url(javascript:x); } .b { color: blue; } }',
       '@media (max-width: 400px) { .b { color: blue; } }',
     ],
+    [
+      'nested rules stay beside an address on the church site',
+      '.a { background: url(/img/bg.png); .b { color: blue; } &:hover { color: red; } }',
+      `.a { background: url("${B}/img/bg.png"); & .b { color: blue; } &:hover { color: red; } }`,
+    ],
+    [
+      'a nested rule that loads from outside loses that declaration only',
+      '.a { color: red; .b { background: url(http://tracker.example/p.png); color: blue; } }',
+      '.a { color: red; & .b { color: blue; } }',
+    ],
+    [
+      'a rule left with nested rules only keeps them',
+      '.a { background: url(http://tracker.example/p.png); .b { color: blue; } }',
+      '.a { & .b { color: blue; } }',
+    ],
+    [
+      'nesting inside a media block, read all the way down',
+      '@media (min-width: 1px) { .a { color: red; .b { color: blue; .c { background: url(javascript:x); } } } }',
+      '@media (min-width: 1px) { .a { color: red; & .b { color: blue; } } }',
+    ],
   ])('%s', (_, rules, kept) => {
     expect(churchStyleSheet(rules, B)).toBe(kept);
   });

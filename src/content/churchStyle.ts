@@ -70,23 +70,30 @@ export function churchStyle(style: string, baseHref: string): string {
 }
 
 /** A rule without the declarations that would load anything from outside the church; empty when none
- *  of it is left. */
+ *  of it is left. A style rule keeps the rules nested in it, each read by the same rule. */
 function ruleText(rule: CSSRule, baseHref: string): string {
   const text = rule.cssText;
-  const head = text.slice(0, text.indexOf('{'));
   // An imported sheet is another site's rules altogether.
   if ('href' in rule) return '';
+  const nested = 'cssRules' in rule ? innerRules(rule as CSSGroupingRule, baseHref) : [];
   if ('style' in rule) {
     const body = churchStyle((rule as CSSStyleRule).style.cssText, baseHref).replace(/;\s*$/, '');
-    return body === '' ? '' : `${head}{ ${body}; }`;
+    const declared = body === '' ? [] : [`${body};`];
+    // Declarations that follow a nested rule stand on their own, without a selector or braces.
+    if (!('selectorText' in rule)) return declared.join('');
+    const parts = [...declared, ...nested];
+    return parts.length === 0 ? '' : `${(rule as CSSStyleRule).selectorText} { ${parts.join(' ')} }`;
   }
   if ('cssRules' in rule) {
-    const inner = [...(rule as CSSGroupingRule).cssRules]
-      .map((r) => ruleText(r, baseHref))
-      .filter((r) => r !== '');
-    return inner.length === 0 ? '' : `${head}{ ${inner.join(' ')} }`;
+    const head = text.slice(0, text.indexOf('{'));
+    return nested.length === 0 ? '' : `${head}{ ${nested.join(' ')} }`;
   }
   return STYLE_MAY_LOAD.test(text) ? '' : text;
+}
+
+/** The rules inside a rule, each under the same rule; those left empty go. */
+function innerRules(rule: CSSGroupingRule, baseHref: string): string[] {
+  return [...rule.cssRules].map((r) => ruleText(r, baseHref)).filter((r) => r !== '');
 }
 
 /** The rules as the browser's own parser reads them, in a sheet no page uses (nothing of it loads): a

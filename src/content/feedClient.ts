@@ -16,6 +16,7 @@ import { isCurrentChoice } from '../state/churchChoice.ts';
 import { now } from '../state/clock.ts';
 import { env } from '../state/env.ts';
 import { FEATURE_CONTENT_TYPES, type FeatureContentType, featureConfig } from '../state/featureConfig.ts';
+import { feedActivity } from '../state/feedActivity.ts';
 import { resolveLatch } from '../state/latches.ts';
 import {
   calendarMonth,
@@ -300,8 +301,10 @@ export function getPageData(init: boolean, contentID?: string, startRow?: number
       platform.log(CONTENT_LOG.feedFailed, detail);
       reject(error instanceof FeedFailure ? error : new FeedFailure(detail));
     };
+    feedActivity.out += 1;
     platform.http.postForm(url, JSON.stringify(request)).then(
       (reply) => {
+        feedActivity.out -= 1;
         if (stale()) return;
         if (reply.status < 200 || reply.status > 299) {
           fail(new FeedFailure(CONTENT_LOG.httpStatus(reply.status)));
@@ -320,9 +323,11 @@ export function getPageData(init: boolean, contentID?: string, startRow?: number
           import('./eventReminders.ts')
             .then((reminders) => reminders.dropRemindersOfGoneEvents(changes.calendarMonths))
             .catch(platform.log);
+        feedActivity.answers += 1;
         resolve(changes);
       },
       (error: unknown) => {
+        feedActivity.out -= 1;
         if (!stale()) fail(error);
       },
     );

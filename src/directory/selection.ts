@@ -5,16 +5,17 @@ import { platform } from '../platform/index.ts';
 import { appState } from '../state/appState.ts';
 import { changeChurchChoice } from '../state/churchChoice.ts';
 import { env } from '../state/env.ts';
-import { initAppStorage, lsr, writeLocalFile } from '../state/localData.ts';
+import { initAppStorage, lsr, type WriteOutcome, writeLocalFile } from '../state/localData.ts';
 import { DIRECTORY_LOG } from './texts.ts';
 
 /**
  * Makes the church with `rootDir` and `id` the chosen one: replies still under way for the church left
  * are dropped from now on, and the choice is saved as the first `app` record (in memory only in web
  * mode), replacing whatever that record held. The in-memory change is made inside the call, so the church
- * start that follows reads the new church at once.
+ * start that follows reads the new church at once; the result settles with how the choice reached the
+ * local data file (web mode keeps nothing by design: saved).
  */
-export function chooseChurch(rootDir: string, id: number | string): void {
+export function chooseChurch(rootDir: string, id: number | string): Promise<WriteOutcome> {
   changeChurchChoice();
   // A church picked now has no saved configuration to fall back on: a failed start returns to the
   // directory instead of starting from a record that holds only the id and rootDir.
@@ -23,9 +24,9 @@ export function chooseChurch(rootDir: string, id: number | string): void {
     const first = initAppStorage();
     first.id = id;
     first.rootDir = rootDir;
-  } else {
-    writeLocalFile('app', { id, rootDir }, 'add', 0);
+    return Promise.resolve('saved');
   }
+  return writeLocalFile('app', { id, rootDir }, 'add', 0);
 }
 
 /** Where the church's design assets are kept in the data directory. */

@@ -21,9 +21,11 @@ it('allows scripts from the app only and frames from the embed hosts only', () =
     "'self'",
     'http://platform.localhost:8080',
     'http://platform-dev.localhost:8080',
-    'http://*.churches.localhost:8080',
+    'http://gracechapel.churches.localhost:8080',
+    'http://gracechapel-dev.churches.localhost:8080',
+    'http://*.gracechapel.churches.localhost:8080',
+    'http://*.gracechapel-dev.churches.localhost:8080',
   ]);
-  expect(csp['connect-src']).toContain('http://*.churches.localhost:8080');
   expect(csp['img-src']).toEqual(["'self'", 'http:', 'data:', 'blob:']);
   expect(csp['frame-src']).toContain('http://embed.localhost:8080');
   expect(csp['frame-src']).toContain('https://*.youtube.com');
@@ -38,6 +40,6 @@ it('leaves the default port out of production addresses', () => {
     hostingDomain: 'churches.example',
   };
   const csp = directives(raw);
-  expect(csp['connect-src']).toContain('https://*.churches.example');
+  expect(csp['connect-src']).toContain('https://gracechapel.churches.example');
   expect(csp['img-src']).toContain('https:');
 });

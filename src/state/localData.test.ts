@@ -309,7 +309,8 @@ describe('the file never tears', () => {
       await startWith(old);
       if (noSpace) fake.files.noSpaceNext(step, TEMP_FILE);
       else fake.files.failNext(step, TEMP_FILE, torn);
-      writeLocalFile('downloads', { id: '2' }, 'add');
+      // The writer hears that the change is not in the file, and whether the phone is full.
+      expect(await writeLocalFile('downloads', { id: '2' }, 'add')).toBe(noSpace ? 'noSpace' : 'failed');
       await localFileIdle();
       expect(fileRecord()).toEqual(old);
       expect(fake.files.data.has(TEMP_FILE)).toBe(false);
@@ -319,8 +320,7 @@ describe('the file never tears', () => {
       );
       expect(lsr.downloads).toHaveLength(2);
 
-      writeLocalFile('downloads', { id: '3' }, 'add');
-      await localFileIdle();
+      expect(await writeLocalFile('downloads', { id: '3' }, 'add')).toBe('saved');
       expect(fileRecord()).toEqual({ ...old, downloads: [{ id: '1' }, { id: '2' }, { id: '3' }] });
     },
   );

@@ -58,9 +58,12 @@ interface FileState {
   writing: boolean;
   /** Changes came while the write ran: write once more when it ends. */
   again: boolean;
-  /** Settles when the writes asked for so far have ended. */
-  idle: Promise<void>;
+  /** Settles when the writes asked for so far have ended, with how the last one went. */
+  idle: Promise<WriteOutcome>;
 }
+
+/** How a change reached the file: stored, not stored for want of space on the phone, or not stored. */
+export type WriteOutcome = 'saved' | 'noSpace' | 'failed';
 
 const freshState = (): FileState => ({
   handle: null,
@@ -68,7 +71,7 @@ const freshState = (): FileState => ({
   keepAside: null,
   writing: false,
   again: false,
-  idle: Promise.resolve(),
+  idle: Promise.resolve('saved'),
 });
 let file = freshState();
 
@@ -98,7 +101,8 @@ export function initAppStorage(): AppRecord {
 /**
  * Changes list `content` of `lsr` and rewrites the file. `entry` is a record, or the name of a field
  * when `entryVal` is given. The change in memory is made inside the call once `lsr` is loaded (always
- * after start); the file write ends later. Without an open file nothing changes and the fact is logged.
+ * after start); the file write ends later, and the result settles with how it went. Without an open file
+ * nothing changes and the fact is logged.
  */
 export function writeLocalFile(
   content: string,
@@ -106,10 +110,11 @@ export function writeLocalFile(
   status: WriteStatus,
   entryPos?: number,
   entryVal?: unknown,
-): void {
-  if (!file.handle) {
+): Promise<WriteOutcome> {
+  const state = file;
+  if (!state.handle) {
     platform.log(LOG.noFileHandle);
-    return;
+    return Promise.resolve('failed');
   }
   const writer = createLatch('writerReady');
   const reader = createLatch('localReader');
@@ -120,6 +125,8 @@ export function writeLocalFile(
     resolveLatch(writer);
   });
   onResolved(writer, scheduleWrite);
+  // The writes running once the change is made end with one that holds it.
+  return new Promise((tell) => onResolved(writer, () => void state.idle.then(tell)));
 }
 
 function changeList(
@@ -249,16 +256,18 @@ function scheduleWrite(): void {
   state.writing = true;
   const { files } = platform;
   state.idle = (async () => {
+    let outcome: WriteOutcome;
     do {
       state.again = false;
-      await writeOnce(state, files);
+      outcome = await writeOnce(state, files);
     } while (state.again && state === file);
     state.writing = false;
+    return outcome;
   })();
 }
 
-async function writeOnce(state: FileState, files: Files): Promise<void> {
-  if (state.keepAside && !(await keepAside(state, files))) return;
+async function writeOnce(state: FileState, files: Files): Promise<WriteOutcome> {
+  if (state.keepAside && !(await keepAside(state, files))) return 'failed';
   let step: FileStep = 'open';
   try {
     await files.open(TEMP_FILE);
@@ -266,10 +275,13 @@ async function writeOnce(state: FileState, files: Files): Promise<void> {
     await files.writeText(TEMP_FILE, JSON.stringify(lsr));
     step = 'move';
     await files.move(TEMP_FILE, LOCAL_FILE);
+    return 'saved';
   } catch (error) {
     // `lsr` keeps the change: the next write, at the next change, stores it with the rest.
-    platform.log(LOG.writeFailed(step, error instanceof FileFailure && error.noSpace), error);
+    const noSpace = error instanceof FileFailure && error.noSpace;
+    platform.log(LOG.writeFailed(step, noSpace), error);
     await files.remove(TEMP_FILE).catch(() => {});
+    return noSpace ? 'noSpace' : 'failed';
   }
 }
 
@@ -291,7 +303,7 @@ async function keepAside(state: FileState, files: Files): Promise<boolean> {
 }
 
 /** Settles once the writes asked for so far have ended (tests, and a clean shutdown). */
-export function localFileIdle(): Promise<void> {
+export function localFileIdle(): Promise<WriteOutcome> {
   return file.idle;
 }
 

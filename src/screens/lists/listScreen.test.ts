@@ -108,7 +108,7 @@ describe('pageCall states', () => {
     const waited: string[] = [];
     pageCall('blogs_5', true);
     promise.pageCallComplete.waiting.push(() => waited.push('back'));
-    await vi.runAllTimersAsync();
+    await vi.advanceTimersByTimeAsync(0);
     expect(loader().hidden).toBe(true);
     expect(list().textContent).toContain('could not be loaded');
     expect(waited).toEqual(['back']);
@@ -121,6 +121,46 @@ describe('pageCall states', () => {
     click(list().querySelector('button'));
     await vi.runAllTimersAsync();
     expect(texts()).toEqual(['Back againMay 1, 2026']);
+  });
+
+  it('a failed fetch is made again by itself while its message is shown: after 5 s, then 15 s', async () => {
+    load();
+    app.feed.answer = () => Promise.reject(new Error('no reply'));
+    const fetches = () => app.called.filter((c) => c === 'getPageData false blogs_5').length;
+    pageCall('blogs_5', true);
+    await vi.advanceTimersByTimeAsync(0);
+    // The retry schedule's code comes with the first failure.
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(fetches()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fetches()).toBe(2);
+    expect(list().textContent).toContain('could not be loaded');
+
+    app.feed.answer = () => {
+      store('blogs', 5, { entries: [{ id: '1', title: 'Back again', date: 'May 1, 2026' }] });
+      return Promise.resolve();
+    };
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(fetches()).toBe(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(texts()).toEqual(['Back againMay 1, 2026']);
+    // Filled: nothing more is tried.
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(fetches()).toBe(3);
+  });
+
+  it('a failed list the person has left is not fetched again', async () => {
+    load();
+    app.feed.answer = () => Promise.reject(new Error('no reply'));
+    pageCall('blogs_5', true);
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.dynamicImportSettled();
+    store('announcements', 1, { entries: news(1) });
+    pageCall('announcements_1', true);
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(app.called.filter((c) => c.startsWith('getPageData'))).toEqual(['getPageData false blogs_5']);
+    expect(texts()).toEqual(['News 0']);
   });
 
   it('a custom page shows its stored markup made absolute and safe, never fetched', () => {
@@ -149,10 +189,12 @@ describe('pageCall states', () => {
   it.each([
     ['standalone', ['About', 'Notifications']],
     ['consolidated', ['About', 'Notifications', 'Reset Selected App']],
-  ] as const)('the settings list of a %s build', (build, labels) => {
+  ] as const)('the settings list of a %s build', async (build, labels) => {
     load({ build });
     pageCall('settings_0', true);
     expect(title()).toBe('Settings');
+    // Its code comes when the list is first shown.
+    await vi.dynamicImportSettled();
     expect(texts()).toEqual(labels);
     expect(rows().map((r) => r.className)).toEqual(
       labels.map((_, i) => `list_row ${i % 2 ? 'odd' : 'even'}`),
@@ -169,9 +211,20 @@ describe('pageCall states', () => {
     expect(promise.pageCallComplete.resolved).toBe(true);
   });
 
-  it('"Notifications" does nothing in web mode', () => {
+  it('a list opened before the settings code has come keeps the screen', async () => {
+    load();
+    store('announcements', 1, { entries: news(1) });
+    pageCall('settings_0', true);
+    pageCall('announcements_1', true);
+    await vi.dynamicImportSettled();
+    expect([title(), texts()]).toEqual(['News', ['News 0']]);
+    expect(promise.pageCallComplete.resolved).toBe(true);
+  });
+
+  it('"Notifications" does nothing in web mode', async () => {
     load({ web: true, address: 'http://platform.localhost:8080/web/standalone/' });
     pageCall('settings_0', true);
+    await vi.dynamicImportSettled();
     click(byId('contentLink__settings__1'));
     expect(app.called).not.toContain('showNotificationSettings');
   });

@@ -14,7 +14,6 @@ import { type FeedEntry, type PageRecord, pageData, paging } from '../../state/p
 import { push } from '../../state/pushState.ts';
 import { showFeedChanges } from '../home/churchSettingsView.ts';
 import { showCustomPage, showHomeContent } from '../home/homeContent.ts';
-import { settingsRows } from '../settings/settingsList.ts';
 import { LIST_LOG, LIST_TEXT } from '../shared/texts.ts';
 import {
   CALENDAR_VISIBLE_MS,
@@ -116,7 +115,7 @@ export function pageCall(
       () => call.generation === generation,
       () => resolveLatch(complete),
     );
-  else if (call.type === 'settings') drawSettingsList(complete);
+  else if (call.type === 'settings') drawSettingsList(call);
   else drawFeatureList(call, rowsReady);
 }
 
@@ -167,11 +166,24 @@ function fetchFailed(call: Call, error: unknown): void {
   resolveLatch(call.complete);
 }
 
-/** The settings list: About, Notifications and, in a consolidated build, Reset Selected App. */
-function drawSettingsList(complete: Latch): void {
+/** The settings list: About, Notifications and, in a consolidated build, Reset Selected App. Its code
+ *  comes when it is first shown (the first screen never needs it). */
+function drawSettingsList(call: Call): void {
   removePullToRefresh();
   setTitle(LIST_TEXT.settingsTitle);
-  const fragment = settingsRows();
+  void import('../settings/settingsList.ts')
+    .then(
+      ({ settingsRows }) => {
+        // A later fresh call owns the screen now.
+        if (call.generation === generation) drawSettings(settingsRows());
+      },
+      // The code could not be had (a web page gone offline): the list stays empty, not loading for ever.
+      () => platform.pages.hideLoading(),
+    )
+    .then(() => resolveLatch(call.complete));
+}
+
+function drawSettings(fragment: DocumentFragment): void {
   const list = listElement();
   if (list) {
     list.classList.remove(CALENDAR_LIST);
@@ -181,7 +193,6 @@ function drawSettingsList(complete: Latch): void {
   }
   showRegion('list');
   platform.pages.hideLoading();
-  resolveLatch(complete);
 }
 
 function drawList(call: Call, rows: readonly FeedEntry[]): void {

@@ -1,6 +1,7 @@
 // The list's one message in place of rows: no entries (online or offline), or rows that could not be
-// fetched, with a way to try again.
+// fetched, with a way to try again, which the app also takes by itself after a while.
 import type { ContentType } from '../../state/featureConfig.ts';
+import { retryFeedLater } from '../../state/feedRetry.ts';
 import { roles } from '../colour/roles.ts';
 import { LIST_TEXT } from '../shared/texts.ts';
 
@@ -45,10 +46,19 @@ export function retryButton(retry: () => void): HTMLButtonElement {
   return button;
 }
 
+/** A failed fetch's "Try again" is pressed for the person after a while (the waits of feedRetrySchedule.ts), as
+ *  long as its message is still shown. */
+export function pressLater(button: HTMLButtonElement): HTMLButtonElement {
+  retryFeedLater(() => {
+    if (button.isConnected) button.click();
+  });
+  return button;
+}
+
 /** The message of a list whose fetch failed, with a button that runs `retry`. */
 export function fetchFailedRow(retry: () => void): HTMLLIElement {
   const { li, paragraph } = messageRow(MESSAGE.failed);
   paragraph.textContent = LIST_TEXT.fetchFailed;
-  li.append(retryButton(retry));
+  li.append(pressLater(retryButton(retry)));
   return li;
 }
