@@ -67,6 +67,7 @@ describe('emulated phone', () => {
       fire: (event: LifecycleEvent) => Boolean(fired.push(event)) && false,
       back: () => true,
       appearanceChanged: () => {},
+      languageChanged: () => {},
     });
     session.registered('deviceready');
     await vi.advanceTimersByTimeAsync(10);
@@ -247,6 +248,7 @@ describe('emulated phone', () => {
       fire: () => false,
       back: () => true,
       appearanceChanged: () => {},
+      languageChanged: () => {},
     });
     frameNow += 3000;
     await vi.advanceTimersByTimeAsync(2995);

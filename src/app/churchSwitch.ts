@@ -6,8 +6,8 @@ import { chooseChurch } from '../directory/selection.ts';
 import { DIRECTORY_LOG } from '../directory/texts.ts';
 import { platform } from '../platform/index.ts';
 import { disarmScrollCheck } from '../screens/lists/scrollCheck.ts';
+import { showLoading } from '../screens/shared/said.ts';
 import { DIRECTORY_SCREEN } from '../screens/shared/screenNames.ts';
-import { DIRECTORY_TEXT } from '../screens/shared/texts.ts';
 import { resetSelectedApp } from './churchReset.ts';
 import { initCustomerApp } from './churchStart.ts';
 import { coverWhileChurchStarts, coverWhileResetting } from './covers.ts';
@@ -47,11 +47,11 @@ export function selectAppFromAddress(): void {
     platform.log(DIRECTORY_LOG.badChurchId(id));
     return;
   }
-  platform.pages.showLoading(DIRECTORY_TEXT.loading);
+  showLoading('directoryLoading');
   void getAppDetails(id).then((church) => {
     platform.pages.hideLoading();
     if (church) selectApp(church.rootDir, church.id);
     else if (__CONSOLIDATED__)
-      void loadDirectoryScreen().then((directory) => directory.showNotice(DIRECTORY_TEXT.notOpened));
+      void loadDirectoryScreen().then((directory) => directory.showNotice('directoryNotOpened'));
   });
 }

@@ -47,6 +47,7 @@ describe('build configuration', () => {
     ['env.networkStatus', (c: Record<string, unknown>) => (c.env = { networkStatus: 'up' })],
     ['embedHosts[1]', (c: Record<string, unknown>) => (c.embedHosts = ['embed.localhost', 'https://x.com'])],
     ['port', (c: Record<string, unknown>) => (c.port = 70000)],
+    ['language', (c: Record<string, unknown>) => (c.language = 'pt')],
   ] as [string, (c: Record<string, unknown>) => unknown][])(
     'names the file and the key "%s" when it is wrong',
     (key, spoil) => {

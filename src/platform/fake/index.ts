@@ -15,6 +15,7 @@ import { createFakeDevice, type FakeDeviceState } from './device.ts';
 import { createFakeDialogs, type FakeDialogsState } from './dialogs.ts';
 import { createFakeFiles, type FakeFilesState } from './files.ts';
 import { createFakeHttp, type FakeHttpState } from './http.ts';
+import { createFakeLanguage, type FakeLanguage } from './language.ts';
 import { createFakeLifecycle } from './lifecycle.ts';
 import { createFakeMediaSession, type FakeLockScreen } from './mediaSession.ts';
 import { createFakePages } from './pages.ts';
@@ -45,6 +46,8 @@ export interface FakePlatform {
   keyboard: KeyboardEvents;
   deepLink: FakeDeepLinkState;
   storage: Map<string, string>;
+  /** The phone's languages; `change` sets them while the app runs. */
+  language: FakeLanguage;
 }
 
 export interface FakeOptions {
@@ -82,6 +85,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
   const push = createFakePush(installed, record);
   const chrome = createFakeChrome(installed, record);
   const deepLinks = createFakeDeepLinks(installed);
+  const language = createFakeLanguage();
 
   const platform: Platform = {
     pages: record('pages', pages.pages),
@@ -97,6 +101,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     dialogs: record('dialogs', dialogs.dialogs),
     chrome: record('chrome', chrome.chrome),
     appearance: createFakeAppearance(),
+    language: language.language,
     browser: record('browser', createFakeBrowser()),
     pullToRefresh: record('pullToRefresh', createFakePullToRefresh(installed, record)),
     calendar: record('calendar', createFakeCalendar(installed)),
@@ -120,5 +125,6 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     keyboard: chrome.keyboard,
     deepLink: deepLinks.state,
     storage: pages.storage,
+    language,
   };
 }

@@ -15,7 +15,8 @@ import { push } from '../../state/pushState.ts';
 import { showFeedChanges } from '../home/churchSettingsView.ts';
 import { showCustomPage, showHomeContent } from '../home/homeContent.ts';
 import { settingsRows } from '../settings/settingsList.ts';
-import { LIST_LOG, LIST_TEXT } from '../shared/texts.ts';
+import { showLoading } from '../shared/said.ts';
+import { LIST_LOG } from '../shared/texts.ts';
 import {
   CALENDAR_VISIBLE_MS,
   drawControls,
@@ -105,7 +106,7 @@ export function pageCall(
   filters?.style.removeProperty('min-height');
   listElement()?.replaceChildren();
   platform.pages.scrollTo(0);
-  platform.pages.showLoading(LIST_TEXT.loading);
+  showLoading('listLoading');
 
   if (call.type === 'home') {
     showHomeContent();
@@ -170,7 +171,7 @@ function fetchFailed(call: Call, error: unknown): void {
 /** The settings list: About, Notifications and, in a consolidated build, Reset Selected App. */
 function drawSettingsList(complete: Latch): void {
   removePullToRefresh();
-  setTitle(LIST_TEXT.settingsTitle);
+  setTitle({ say: 'settingsTitle' });
   const fragment = settingsRows();
   const list = listElement();
   if (list) {
