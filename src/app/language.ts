@@ -12,18 +12,17 @@ import { APP_LOG } from './texts.ts';
 /** Speaks the language the phone and the build ask for now; settles once its words are on the page. */
 export async function followLanguage(): Promise<void> {
   const choice = matchLanguage(platform.language.preferred(), buildConfig.language);
-  if (choice.code === language.code && choice.locale === language.locale) {
-    // Back to the language spoken before a file still loading arrived: that file is not used.
-    newChoice();
-    return showLanguage(document);
-  }
+  // Taken at once: a file of an earlier change that arrives later is not used, even one for a change
+  // back to the language the app already speaks.
+  const latest = newChoice();
+  if (choice.code === language.code && choice.locale === language.locale) return showLanguage(document);
   try {
     const [files, screen] = await Promise.all([
       import('../state/language/languageFiles.ts'),
       import('../screens/shared/sayAgain.ts'),
     ]);
     // A later change came while the files loaded: that change says its own words.
-    if (await files.useLanguage(choice)) screen.sayAgain(document);
+    if (await files.useLanguage(choice, latest)) screen.sayAgain(document);
   } catch (error) {
     platform.log(APP_LOG.languageFailed(choice.code), error);
   }

@@ -14,6 +14,11 @@ describe('build configuration', () => {
     expect('appID' in consolidated).toBe(false);
   });
 
+  it('pins the language a file names, and pins none when it names none', () => {
+    expect(parseBuildConfig({ ...sample(), language: 'pt-BR' }, 'f.json').language).toBe('pt-BR');
+    expect('language' in parseBuildConfig(sample(), 'f.json')).toBe(false);
+  });
+
   it('gives app type "s", online, port 8080 and http to a file that leaves them out', () => {
     const raw = sample();
     delete raw.env;
