@@ -128,3 +128,14 @@ test('in Arabic the page says lang="ar" dir="rtl", and axe finds nothing wrong',
   await audit.screen('news');
   audit.expectClean();
 });
+
+test.describe('web mode', () => {
+  test.use({ locale: 'pt-PT', viewport: { width: 390, height: 844 }, isMobile: true });
+
+  test("follows the browser's languages: Portugal's Portuguese is the app's Portuguese", async ({ page }) => {
+    await page.goto(`http://platform.localhost:${port}/web/consolidated/`);
+    await expect(language(page).root).toHaveAttribute('lang', 'pt-BR');
+    await expect(page.locator('.c_appSelection_title')).toHaveText('Encontre sua igreja');
+    await expect(page.locator('#appSelectionListInput')).toBeVisible();
+  });
+});

@@ -41,7 +41,9 @@ describe('the app follows the phone language', () => {
     fake.language.change(['es-MX', 'en-US']);
     await settled();
     expect([root().lang, root().dir]).toEqual(['es', 'ltr']);
-    expect(row.textContent).toBe('No se pudo cargar este contenido. Revisa tu conexión e inténtalo de nuevo.');
+    expect(row.textContent).toBe(
+      'No se pudo cargar este contenido. Revisa tu conexión e inténtalo de nuevo.',
+    );
     expect(title?.textContent).toBe('Encuentra tu iglesia');
     expect(document.querySelector('.pageLoaderText')?.textContent).toBe('Cargando');
     expect(row.isConnected && document.querySelector('.c_appSelection_title') === title).toBe(true);
