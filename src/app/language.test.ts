@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, testBuild } from '../../test-support/builds.ts';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/index.ts';
 import { installPlatform } from '../platform/index.ts';
+import { showContactLinks } from '../screens/home/contactLinks.ts';
 import { sayText, showLoading } from '../screens/shared/said.ts';
+import { homePage } from '../state/appState.ts';
 import { setBuildConfig } from '../state/buildConfig.ts';
 import { language, resetLanguage } from '../state/language/catalogue.ts';
 import { startLanguage } from './language.ts';
@@ -58,6 +60,16 @@ describe('the app follows the phone language', () => {
       'This content could not be loaded. Check your connection and try again.',
       'Find Your Church',
     ]);
+  });
+
+  it('keeps the church\'s words the app wrote over a word of the page (the phone number over "Phone")', async () => {
+    await startLanguage();
+    homePage.phone = '(555) 010-2200';
+    showContactLinks();
+    fake.language.change(['fr']);
+    await settled();
+    expect(document.querySelector('#contactPhone .contactLink_text')?.textContent).toBe('(555) 010-2200');
+    expect(document.querySelector('#contactMap .contactLink_text')?.textContent).toBe('Plan');
   });
 
   it('a file that arrives after a later change is not used: the latest change wins', async () => {

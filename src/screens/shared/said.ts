@@ -71,9 +71,10 @@ export function sayAttribute(el: Element, name: string, key: TextKey, args: SayA
 }
 
 /** `el` shows a text of its own from now on (a number, a time, the church's words): no message of the
- *  app's to say again in it. */
+ *  app's to say again in it, not even the page's own word it held. */
 export function writeText(el: Element, text: string): void {
   stopSaying(el);
+  el.removeAttribute('data-t');
   el.textContent = text;
 }
 
