@@ -49,6 +49,9 @@ export function boot(config: BuildConfig = __BUILD_CONFIG__): void {
   // directory.
   holdRoleContrast();
   loadRemoteStyleSheets();
-  // The first screen's words are in the phone's language from the first drawing on.
-  void startLanguage().then(initApp);
+  // The first screen's words are in the phone's language from the first drawing on: a language other
+  // than English starts the app once its file is in.
+  const loading = startLanguage();
+  if (loading) void loading.then(initApp);
+  else initApp();
 }

@@ -6,16 +6,22 @@ import { platform } from '../platform/index.ts';
 import { showLanguage } from '../screens/shared/said.ts';
 import { buildConfig } from '../state/buildConfig.ts';
 import { language, newChoice } from '../state/language/catalogue.ts';
-import { matchLanguage } from '../state/language/languages.ts';
+import { type LanguageChoice, matchLanguage } from '../state/language/languages.ts';
 import { APP_LOG } from './texts.ts';
 
-/** Speaks the language the phone and the build ask for now; settles once its words are on the page. */
-export async function followLanguage(): Promise<void> {
+/** Speaks the language the phone and the build ask for now: at once when the app speaks it already
+ *  (nothing to wait for: undefined), else once its file has loaded and its words are on the page. */
+export function followLanguage(): Promise<void> | undefined {
   const choice = matchLanguage(platform.language.preferred(), buildConfig.language);
   // Taken at once: a file of an earlier change that arrives later is not used, even one for a change
   // back to the language the app already speaks.
   const latest = newChoice();
-  if (choice.code === language.code && choice.locale === language.locale) return showLanguage(document);
+  if (choice.code !== language.code || choice.locale !== language.locale) return speakAnew(choice, latest);
+  showLanguage(document);
+  return undefined;
+}
+
+async function speakAnew(choice: LanguageChoice, latest: () => boolean): Promise<void> {
   try {
     const [files, screen] = await Promise.all([
       import('../state/language/languageFiles.ts'),
@@ -29,7 +35,7 @@ export async function followLanguage(): Promise<void> {
 }
 
 /** The first choice, before the start draws anything, and the phone's later changes. */
-export function startLanguage(): Promise<void> {
+export function startLanguage(): Promise<void> | undefined {
   platform.language.onChange(() => void followLanguage());
   return followLanguage();
 }
