@@ -48,7 +48,10 @@ test('the code of the first screen opens with the compile hint, so it is compile
       // A chunk fetched on first use may still be coming when the next address is opened: its body is gone
       // then, and only the entry's and the first screen's are read.
       if (response.request().resourceType() === 'script')
-        scripts.set(response.url(), response.text().catch(() => ''));
+        scripts.set(
+          response.url(),
+          response.text().catch(() => ''),
+        );
     };
     page.on('response', seen);
     await page.goto(address);
