@@ -45,7 +45,13 @@ test('the code of the first screen opens with the compile hint, so it is compile
   ] as const) {
     const scripts = new Map<string, Promise<string>>();
     const seen = (response: Response) => {
-      if (response.request().resourceType() === 'script') scripts.set(response.url(), response.text());
+      // A chunk fetched on first use may still be coming when the next address is opened: its body is gone
+      // then, and only the entry's and the first screen's are read.
+      if (response.request().resourceType() === 'script')
+        scripts.set(
+          response.url(),
+          response.text().catch(() => ''),
+        );
     };
     page.on('response', seen);
     await page.goto(address);

@@ -32,6 +32,7 @@ export function bindControls(doc: Document, d: Device, builds: Promise<string[]>
   on('simulator', 'change', (el) => d.setSimulator((el as HTMLInputElement).checked));
   on('networkEvents', 'change', (el) => d.setNetworkEvents((el as HTMLInputElement).checked));
   on('storageQuota', 'change', (el) => d.setStorageQuota(quotaFrom(value(el))));
+  on('language', 'change', (el) => report(d.setLanguage(value(el))));
   on('permission', 'change', (el) => d.setPermission(value(el) as 'ask' | 'granted' | 'denied'));
   for (const radio of doc.querySelectorAll<HTMLInputElement>('input[name=platform]'))
     radio.addEventListener('change', () => report(d.setPlatform(radio.value as 'ios' | 'android')));

@@ -67,6 +67,7 @@ describe('emulated phone', () => {
       fire: (event: LifecycleEvent) => Boolean(fired.push(event)) && false,
       back: () => true,
       appearanceChanged: () => {},
+      languageChanged: () => {},
     });
     session.registered('deviceready');
     await vi.advanceTimersByTimeAsync(10);
@@ -247,6 +248,7 @@ describe('emulated phone', () => {
       fire: () => false,
       back: () => true,
       appearanceChanged: () => {},
+      languageChanged: () => {},
     });
     frameNow += 3000;
     await vi.advanceTimersByTimeAsync(2995);
@@ -276,6 +278,17 @@ describe('emulated phone', () => {
     await device.setAppearance('light');
     expect(fired).toEqual(['deviceready', 'offline', 'appearance dark', 'appearance light']);
     await expect(device.setAppearance('dim' as 'dark')).rejects.toThrow('appearance');
+  });
+
+  it('the language reaches the running app at once, without a restart, in canonical form', async () => {
+    const session = phone({ online: false });
+    await ready(session);
+    await device.setLanguage('ko-kr');
+    await device.setLanguage('ko-KR');
+    expect(session.settings().language).toBe('ko-KR');
+    expect(fired).toEqual(['deviceready', 'offline', 'language ko-KR']);
+    await expect(device.setLanguage('not a language!')).rejects.toThrow('language');
+    await expect(device.setLanguage('')).rejects.toThrow('language');
   });
 
   it('the storage quota reaches the running app without a restart, and refuses what is no byte count', async () => {

@@ -77,6 +77,19 @@ export function quotaFrom(text: string | null): number | null {
   return /^\d{1,15}$/.test(trimmed) ? Number(trimmed) : null;
 }
 
+/** The phone's language until the address or the Device panel names another. */
+export const DEFAULT_LANGUAGE = 'en-US';
+
+/** A language as the address or the Device panel gives it, in its canonical form ("pt-br" → "pt-BR"), or
+ *  null when it is no language tag. */
+export function languageTag(text: string): string | null {
+  try {
+    return text.trim() === '' ? null : (Intl.getCanonicalLocales(text.trim())[0] ?? null);
+  } catch {
+    return null;
+  }
+}
+
 export function createDevice(deps: DeviceDeps) {
   const settings: DeviceSettings = { ...deps.settings };
   const phone = createPhone(
@@ -269,6 +282,14 @@ export function createDevice(deps: DeviceDeps) {
       if (settings.appearance === appearance) return;
       setSetting('appearance', appearance);
       sessions.appearanceChanged();
+    },
+    /** The phone's language, a BCP 47 tag: the running app hears of it at once, as on a phone. */
+    async setLanguage(language: string) {
+      const tag = languageTag(language);
+      if (tag === null) throw new Error(ERRORS.badSetting('language', language));
+      if (settings.language === tag) return;
+      setSetting('language', tag);
+      sessions.languageChanged();
     },
     /** The bytes the app's files may take (null: no limit); the running app's next write meets it. */
     async setStorageQuota(bytes: number | null) {

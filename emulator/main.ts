@@ -4,7 +4,7 @@
 import { openFileStore } from '../src/platform/emulator/fileStore.ts';
 import { type DeviceSettings, HOST_KEY, type Permission } from '../src/platform/emulator/host.ts';
 import { isSandboxName } from '../src/platform/emulator/sandbox.ts';
-import { createDevice, quotaFrom } from './device.ts';
+import { createDevice, DEFAULT_LANGUAGE, languageTag, quotaFrom } from './device.ts';
 import { newAppRecord, openPhoneStore } from './phoneStore.ts';
 import { createScriptApi } from './scriptApi.ts';
 import { createView } from './view.ts';
@@ -29,6 +29,7 @@ export function settingsFromQuery(query: URLSearchParams, saved: Permission = 'a
     online: query.get('online') !== '0',
     networkEvents: query.get('networkEvents') !== '0',
     appearance: query.get('appearance') === 'dark' ? 'dark' : 'light',
+    language: languageTag(query.get('language') ?? '') ?? DEFAULT_LANGUAGE,
     storageQuota: quotaFrom(query.get('storageQuota')),
   };
 }
@@ -45,6 +46,8 @@ export function addressWith(href: string, settings: DeviceSettings): string {
   else url.searchParams.set('networkEvents', '0');
   if (settings.appearance === 'dark') url.searchParams.set('appearance', 'dark');
   else url.searchParams.delete('appearance');
+  if (settings.language === DEFAULT_LANGUAGE) url.searchParams.delete('language');
+  else url.searchParams.set('language', settings.language);
   if (settings.storageQuota === null) url.searchParams.delete('storageQuota');
   else url.searchParams.set('storageQuota', String(settings.storageQuota));
   return url.href;

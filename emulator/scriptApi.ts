@@ -15,6 +15,7 @@ export function createScriptApi(device: Device) {
     setSimulator: (simulator: boolean) => device.setSimulator(simulator),
     setNetworkEvents: (on: boolean) => device.setNetworkEvents(on),
     setAppearance: (appearance: 'light' | 'dark') => device.setAppearance(appearance),
+    setLanguage: (language: string) => device.setLanguage(language),
     setStorageQuota: (bytes: number | null) => device.setStorageQuota(bytes),
     setPermission: (permission: 'ask' | 'granted' | 'denied') => device.setPermission(permission),
     settings: async () => device.view().settings,

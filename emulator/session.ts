@@ -182,6 +182,10 @@ export function createSessions(phone: Phone, deps: SessionDeps) {
     appearanceChanged() {
       if (current?.alive) current.app.appearanceChanged();
     },
+    /** The language changed: the current run hears of it. */
+    languageChanged() {
+      if (current?.alive) current.app.languageChanged();
+    },
     splash: (): SplashReport => splash.report(),
     statusBar: () => statusBar,
     /** What the lock screen shows, or null. */

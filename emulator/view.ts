@@ -152,6 +152,11 @@ export function createView(doc: Document, options: ViewOptions) {
     byId<HTMLInputElement>(doc, 'simulator').checked = settings.simulator;
     byId<HTMLInputElement>(doc, 'networkEvents').checked = settings.networkEvents;
     byId<HTMLSelectElement>(doc, 'permission').value = settings.permission;
+    const language = byId<HTMLSelectElement>(doc, 'language');
+    // A tag the address named that the list lacks joins it, so the list shows what the phone has.
+    if (![...language.options].some((o) => o.value === settings.language))
+      language.append(new Option(settings.language, settings.language));
+    language.value = settings.language;
     const quota = byId<HTMLInputElement>(doc, 'storageQuota');
     // Not while the person is typing in it: the field would jump back under their hands.
     if (doc.activeElement !== quota)

@@ -7,9 +7,10 @@
 // loading more, the consolidated build's directory (placeholder, results, no results, error) and the
 // settings list and About screen, Riverside's event with its reminder choices and its reminder set with the
 // emulator's "Shared by the app" card and scheduled list, Riverside's menus with notification counts and the menu button's dot and
-// a list with new entries shaded, Grace Chapel in a right-to-left language (`rtl-…`: home, side panel, a
-// list, an entry, the calendar, the media screen, settings, and the directory), plus the web-mode splash, written to
-// screenshots/; every picture of the
+// a list with new entries shaded, Grace Chapel in a right-to-left layout (`rtl-…`: home, side panel, a
+// list, an entry, the calendar, the media screen, settings, and the directory), Grace Chapel's home, news,
+// media screen and settings in each language the app speaks, plus the web-mode splash, written to
+// screenshots/; every other picture of the
 // phone's screen also in the phone's dark appearance (`…-dark.png`). Builds the app,
 // runs the stand-in platform on its own port
 // (SCREENSHOT_PORT, default 8884) and stops it again.
@@ -151,6 +152,7 @@ try {
   await shareAndReminderScreens(browser, emulator);
   await directoryScreens(browser, emulator);
   await rightToLeftScreens(browser, emulator);
+  await languageScreens(browser, emulator);
   const web = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true });
   await web.goto(`http://platform.localhost:${port}/web/standalone/`);
   await web.waitForTimeout(1500);
@@ -459,4 +461,43 @@ async function rightToLeftScreens(browser, emulator) {
   await finder.waitForTimeout(500);
   await shoot(finder.locator('#appFrame'), `${out}/rtl-directory.png`);
   await finder.close();
+}
+
+/** The phone's languages: Grace Chapel's home, its news, a sermon's media screen, the settings list and
+ *  its About screen with the phone in each language the app speaks (`language-<tag>-….png`). */
+async function languageScreens(browser, emulator) {
+  for (const tag of ['en-US', 'es-MX', 'pt-BR', 'fr-FR', 'ko-KR', 'ar-EG']) {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 960 } });
+    const frame = await openChurch(page, emulator, `?build=standalone&language=${tag}`);
+    const phone = page.locator('#appFrame');
+    const shot = async (name) => {
+      await page.waitForTimeout(400);
+      await phone.screenshot({ path: `${out}/language-${tag}-${name}.png` });
+    };
+    await until(
+      () => page.evaluate(() => document.getElementById('splash')?.classList.contains('gone')),
+      'the launch splash to go',
+    );
+    await shot('home');
+    await frame.click('#announcements_1__footerLink');
+    await until(
+      () => frame.evaluate(() => document.querySelectorAll('#linksList .list_row').length > 0),
+      'the news',
+    );
+    await shot('list');
+    await frame.click('#downloads_3__footerLink');
+    await frame.click('#contentLink__downloads__1301');
+    await until(
+      () => frame.evaluate(() => !document.getElementById('contentPage_downloads')?.hidden),
+      'the media screen',
+    );
+    await shot('media');
+    await frame.click('#contentPage_downloads .back_to_home');
+    await frame.click('#nav_button_navpanel');
+    await frame.click('#settings_0__menuLink');
+    await shot('settings');
+    await frame.click('#contentLink__settings__0');
+    await shot('settings-about');
+    await page.close();
+  }
 }

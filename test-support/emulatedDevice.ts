@@ -50,6 +50,7 @@ export function phone(settings: Partial<DeviceSettings> = {}, sandbox = 'standal
       online: true,
       networkEvents: true,
       appearance: 'light',
+      language: 'en-US',
       storageQuota: null,
       ...settings,
     },
@@ -82,6 +83,7 @@ export function connect() {
       return canGoBack;
     },
     appearanceChanged: () => fired.push(`appearance ${device.view().settings.appearance}`),
+    languageChanged: () => fired.push(`language ${device.view().settings.language}`),
   });
 }
 

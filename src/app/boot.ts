@@ -13,8 +13,10 @@ import { disarmScrollCheck } from '../screens/lists/scrollCheck.ts';
 import { resetMenus } from '../screens/navigation/menus.ts';
 import { initSidePanel } from '../screens/navigation/sidePanel.ts';
 import type { BuildConfig } from '../state/buildConfig.ts';
+import { resetLanguage } from '../state/language/catalogue.ts';
 import { resetRecords } from '../state/records.ts';
 import { resetChurchStart } from './churchStart.ts';
+import { startLanguage } from './language.ts';
 import { initApp } from './startup.ts';
 import { wireListFlows } from './wiring.ts';
 
@@ -26,6 +28,7 @@ import { wireListFlows } from './wiring.ts';
  */
 export function resetApp(config: BuildConfig, address: string): void {
   resetRecords(config, address);
+  resetLanguage();
   resetCovers();
   resetListScreen();
   releaseRoleContrast();
@@ -46,5 +49,9 @@ export function boot(config: BuildConfig = __BUILD_CONFIG__): void {
   // directory.
   holdRoleContrast();
   loadRemoteStyleSheets();
-  initApp();
+  // The first screen's words are in the phone's language from the first drawing on: a language other
+  // than English starts the app once its file is in.
+  const loading = startLanguage();
+  if (loading) void loading.then(initApp);
+  else initApp();
 }

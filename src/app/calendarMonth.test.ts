@@ -4,7 +4,7 @@ import { flush } from '../../test-support/builds.ts';
 import { type FeedServer, NOW, startFeedServer } from '../../test-support/feedServer.ts';
 import { FEATURES } from '../../test-support/listChurch.ts';
 import { pageCall } from '../screens/lists/listScreen.ts';
-import { LIST_TEXT } from '../screens/shared/texts.ts';
+import { enLater } from '../state/language/enLater.ts';
 import { calendarMonth, pageData } from '../state/pageData.ts';
 import { refreshShownPage } from './pullRefresh.ts';
 import { liveRefresh } from './refresh.ts';
@@ -236,7 +236,7 @@ describe('a month or category change on a calendar that pages', () => {
       else if (step === 'pull') refreshShownPage();
       else {
         expect(titles()).toEqual([]);
-        expect(q('#pageLoader')?.textContent).toBe(LIST_TEXT.loadingMore);
+        expect(q('#pageLoader')?.textContent).toBe(enLater.listLoadingMore);
         expect(q<HTMLElement>('#pageLoader')?.hidden).toBe(false);
       }
       await vi.dynamicImportSettled();

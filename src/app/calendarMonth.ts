@@ -1,11 +1,12 @@
 // The calendar toolbar's flows: `changeCalendarMonth` moves the month shown ("Today", the next or the
 // previous month, or the same month with another category) and `changeCategoryFilter` fetches that month
 // for the page and redraws it.
+import '../state/language/enLater.ts';
 import type { Month } from '../content/calendarMonths.ts';
 import { type MonthStep, steppedMonth } from '../content/calendarSteps.ts';
 import { platform } from '../platform/index.ts';
 import { fetchFailedRow } from '../screens/lists/messageRows.ts';
-import { LIST_TEXT } from '../screens/shared/texts.ts';
+import { showLoading } from '../screens/shared/said.ts';
 import { appState } from '../state/appState.ts';
 import { calendarMonth, ensurePage } from '../state/pageData.ts';
 import { holdPaging } from './paging.ts';
@@ -22,7 +23,7 @@ export function changeCalendarMonth(step: MonthStep, from: Month, category: stri
 /** Fetches the current calendar page for `month` (the month chosen) and the category `category` (null:
  *  the feature's own, which the request sets back) and redraws it. */
 export function changeCategoryFilter(category: string | null, month: Month): void {
-  platform.pages.showLoading(LIST_TEXT.loadingMore);
+  showLoading('listLoadingMore');
   // The emptied list pages no more until this month is drawn (emptying it scrolls it to its end).
   const release = holdPaging();
   platform.pages.element('linksList')?.replaceChildren();

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, recordCalls, testBuild } from '../../test-support/builds.ts';
 import { freshApp } from '../../test-support/freshApp.ts';
 import { loadInitialConfig } from '../content/churchStart.ts';
-import { CONTENT_ALERT } from '../content/texts.ts';
 import { createFakePlatform, type FakePlatform, type FakeRequest } from '../platform/fake/index.ts';
 import { installPlatform } from '../platform/index.ts';
 import * as permissionCheck from '../push/permissionCheck.ts';
@@ -16,6 +15,7 @@ import type { BuildConfig } from '../state/buildConfig.ts';
 import { changeChurchChoice } from '../state/churchChoice.ts';
 import { env } from '../state/env.ts';
 import { featureConfig } from '../state/featureConfig.ts';
+import { en } from '../state/language/en.ts';
 import { createLatch, promise, resolveLatch } from '../state/latches.ts';
 import { LOCAL_FILE, localFileIdle, lsr } from '../state/localData.ts';
 import { push } from '../state/pushState.ts';
@@ -483,9 +483,9 @@ describe('a configuration that cannot be had', () => {
     const [alert] = fake.dialogs.shown;
     expect(alert).toMatchObject({
       type: 'alert',
-      message: CONTENT_ALERT.message,
-      title: CONTENT_ALERT.title,
-      buttons: [CONTENT_ALERT.button],
+      message: en.startFailed,
+      title: en.startFailedTitle,
+      buttons: [en.ok],
     });
     // Nothing of the reply is applied before or after the alert.
     expect(featureConfig.pageConfig).toEqual([]);

@@ -12,7 +12,7 @@ import {
   requestInitialConfig,
 } from '../content/churchStart.ts';
 import { loadSanitizer } from '../content/sanitizerLoader.ts';
-import { CONTENT_ALERT, CONTENT_LOG } from '../content/texts.ts';
+import { CONTENT_LOG } from '../content/texts.ts';
 import { platform } from '../platform/index.ts';
 import { renewPushRegistration } from '../push/permissionCheck.ts';
 import { setupNotifications } from '../push/registration.ts';
@@ -27,6 +27,7 @@ import { churchChoice, isCurrentChoice } from '../state/churchChoice.ts';
 import { after } from '../state/clock.ts';
 import { env } from '../state/env.ts';
 import { feedActivity } from '../state/feedActivity.ts';
+import { say } from '../state/language/catalogue.ts';
 import { createLatch, type Latch, onResolved, promise, resolveLatch } from '../state/latches.ts';
 import { lsr } from '../state/localData.ts';
 import { push } from '../state/pushState.ts';
@@ -152,9 +153,7 @@ function configFailed(start: ChurchStart, detail: unknown): void {
     if (start !== latestStart) platform.log(CONTENT_LOG.supersededAlert);
     else if (isCurrentChoice(start.choice)) getInitialConfigErrorCallback();
   };
-  platform.dialogs
-    .alert(CONTENT_ALERT.message, CONTENT_ALERT.title, CONTENT_ALERT.button)
-    .then(closed, closed);
+  platform.dialogs.alert(say('startFailed'), say('startFailedTitle'), say('ok')).then(closed, closed);
 }
 
 /**

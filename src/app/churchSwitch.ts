@@ -3,12 +3,13 @@
 // next church starts.
 import { getAppDetails, isDirectoryId } from '../directory/directoryService.ts';
 import { chooseChurch } from '../directory/selection.ts';
-import { DIRECTORY_ALERT, DIRECTORY_LOG } from '../directory/texts.ts';
+import { DIRECTORY_LOG } from '../directory/texts.ts';
 import { platform } from '../platform/index.ts';
 import { disarmScrollCheck } from '../screens/lists/scrollCheck.ts';
+import { showLoading } from '../screens/shared/said.ts';
 import { DIRECTORY_SCREEN } from '../screens/shared/screenNames.ts';
-import { DIRECTORY_TEXT } from '../screens/shared/texts.ts';
 import { churchChoice, isCurrentChoice } from '../state/churchChoice.ts';
+import { say } from '../state/language/catalogue.ts';
 import { onResolved, promise } from '../state/latches.ts';
 import { resetSelectedApp } from './churchReset.ts';
 import { initCustomerApp } from './churchStart.ts';
@@ -32,8 +33,11 @@ export function selectApp(rootDir: string, id: number | string): void {
   void saved.then((outcome) => {
     if (outcome !== 'noSpace') return;
     onResolved(started, () => {
+      // Its words come with the later English; the first screen does not carry them.
       if (isCurrentChoice(choice))
-        void platform.dialogs.alert(DIRECTORY_ALERT.notKept, DIRECTORY_ALERT.title, DIRECTORY_ALERT.button);
+        void import('../state/language/enLater.ts')
+          .then(() => platform.dialogs.alert(say('churchNotKept'), say('churchNotKeptTitle'), say('ok')))
+          .catch(platform.log);
     });
   });
 }
@@ -59,11 +63,11 @@ export function selectAppFromAddress(): void {
     platform.log(DIRECTORY_LOG.badChurchId(id));
     return;
   }
-  platform.pages.showLoading(DIRECTORY_TEXT.loading);
+  showLoading('directoryLoading');
   void getAppDetails(id).then((church) => {
     platform.pages.hideLoading();
     if (church) selectApp(church.rootDir, church.id);
     else if (__CONSOLIDATED__)
-      void loadDirectoryScreen().then((directory) => directory.showNotice(DIRECTORY_TEXT.notOpened));
+      void loadDirectoryScreen().then((directory) => directory.showNotice('directoryNotOpened'));
   });
 }

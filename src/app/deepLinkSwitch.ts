@@ -7,7 +7,6 @@ import { chosenChurchId } from '../directory/selection.ts';
 import { DIRECTORY_LOG } from '../directory/texts.ts';
 import { platform } from '../platform/index.ts';
 import { DIRECTORY_SCREEN } from '../screens/shared/screenNames.ts';
-import { DIRECTORY_TEXT } from '../screens/shared/texts.ts';
 import { appState } from '../state/appState.ts';
 import { after } from '../state/clock.ts';
 import { createLatch, onResolved, resolveLatch } from '../state/latches.ts';
@@ -60,7 +59,7 @@ function openLinkedChurch(id: number | string): Promise<void> {
     }
     if (__CONSOLIDATED__) {
       platform.pages.change(DIRECTORY_SCREEN);
-      return loadDirectoryScreen().then((directory) => directory.showNotice(DIRECTORY_TEXT.notOpened));
+      return loadDirectoryScreen().then((directory) => directory.showNotice('directoryNotOpened'));
     }
   });
 }

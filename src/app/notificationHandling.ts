@@ -1,6 +1,7 @@
 // One delivered notification, from its arrival to what the user sees: a dialog in the foreground (open
 // the entry, refresh, or only tell), preparation on arrival in the background (the feed fetched, the
 // entry marked new), and opening on the tap that delivers it again with the same identity.
+import '../state/language/enLater.ts';
 import { entryPageIndex } from '../content/entryLookup.ts';
 import { getPageData } from '../content/feedClient.ts';
 import { platform } from '../platform/index.ts';
@@ -12,7 +13,7 @@ import {
   type ReceivedNotification,
   readNotification,
 } from '../push/notificationPayload.ts';
-import { NOTIFICATION_LOG, NOTIFICATION_TEXT } from '../push/notificationTexts.ts';
+import { NOTIFICATION_LOG } from '../push/notificationTexts.ts';
 import { logPushNotification } from '../push/pushLog.ts';
 import { viewEntryDetails } from '../screens/details/entryDetails.ts';
 import { showFeedChanges } from '../screens/home/churchSettingsView.ts';
@@ -20,10 +21,11 @@ import { fadeIn, fadeOut, LOADING_COVER } from '../screens/home/coverFade.ts';
 import { showAtListEnd } from '../screens/lists/contentArea.ts';
 import { listFailedRow } from '../screens/lists/listEndMessage.ts';
 import { lowerOpenedIndicators, setNotificationIndicators } from '../screens/lists/newEntryMarks.ts';
-import { LIST_TEXT } from '../screens/shared/texts.ts';
+import { showLoading } from '../screens/shared/said.ts';
 import { appState } from '../state/appState.ts';
 import { env } from '../state/env.ts';
 import { detailScreenName, hasDetailScreen } from '../state/featureConfig.ts';
+import { say } from '../state/language/catalogue.ts';
 import { type Latch, onResolved, promise } from '../state/latches.ts';
 import { push } from '../state/pushState.ts';
 import { liveRefresh } from './refresh.ts';
@@ -32,7 +34,7 @@ import { liveRefresh } from './refresh.ts';
 export const ALERT_MESSAGE_LIMIT = 125;
 
 /** The action button: the notification's own label, else the app's. */
-const actionLabel = (data: NotificationData) => data.actionLabel ?? NOTIFICATION_TEXT.defaultAction;
+const actionLabel = (data: NotificationData) => data.actionLabel ?? say('notificationView');
 
 /** Whether the notification names an entry the app could open (a known content type and an id). */
 const namesEntry = (data: NotificationData) =>
@@ -89,8 +91,8 @@ function fetchAndRedraw(content: string | undefined, then: () => void): void {
         !['', 'home', 'customPage', 'appSelection'].includes(appState.currentContentPage)
       )
         showAtListEnd(
-          listFailedRow(LIST_TEXT.refreshFailed, () => {
-            platform.pages.showLoading(LIST_TEXT.loading);
+          listFailedRow('listRefreshFailed', () => {
+            showLoading('listLoading');
             fetchAndRedraw(content, () => {
               platform.pages.hideLoading();
               then();
@@ -105,17 +107,17 @@ function showForeground(n: ReceivedNotification, data: NotificationData): void {
   const { dialogs } = platform;
   if (data.refresh) {
     void dialogs
-      .confirm(n.message, NOTIFICATION_TEXT.refreshTitle, [actionLabel(data), NOTIFICATION_TEXT.cancel])
+      .confirm(n.message, say('notificationRefreshTitle'), [actionLabel(data), say('cancel')])
       .then((button) => activeNotificationRefresh(button));
     return;
   }
   if (namesEntry(data)) {
     if (n.message.length > ALERT_MESSAGE_LIMIT || data.content !== 'notifications') {
       void dialogs
-        .confirm(n.message, n.title, [actionLabel(data), NOTIFICATION_TEXT.cancel])
+        .confirm(n.message, n.title, [actionLabel(data), say('cancel')])
         .then((button) => activeNotificationContent(data, button));
     } else {
-      void dialogs.alert(n.message, n.title, NOTIFICATION_TEXT.ok).then(() => activeNotificationConfirm());
+      void dialogs.alert(n.message, n.title, say('ok')).then(() => activeNotificationConfirm());
     }
     return;
   }
@@ -139,7 +141,7 @@ function receiveInBackground(_n: ReceivedNotification, data: NotificationData): 
 function activeNotificationRefresh(button: number): void {
   if (button !== 1) return;
   fadeIn(LOADING_COVER);
-  platform.pages.showLoading(LIST_TEXT.loading);
+  showLoading('listLoading');
   fetchAndRedraw(undefined, () => {
     platform.pages.hideLoading();
     fadeOut(LOADING_COVER);
@@ -149,7 +151,7 @@ function activeNotificationRefresh(button: number): void {
 
 /** Opens (action button, or a tap: no button) or marks the notified entry, with its data up to date. */
 function activeNotificationContent(data: NotificationData, button = 1): void {
-  platform.pages.showLoading(LIST_TEXT.loading);
+  showLoading('listLoading');
   push.getData = true;
   if (!data.coldstart || android()) {
     if (!data.foreground) loadPushContentResults(data, button);

@@ -6,7 +6,7 @@ import type { FakeRequest } from '../platform/fake/index.ts';
 import { pageCall } from '../screens/lists/listScreen.ts';
 import { MESSAGE } from '../screens/lists/messageRows.ts';
 import { scrollCheckArmed } from '../screens/lists/scrollCheck.ts';
-import { LIST_TEXT } from '../screens/shared/texts.ts';
+import { enLater } from '../state/language/enLater.ts';
 import { pageData } from '../state/pageData.ts';
 import { refreshShownPage } from './pullRefresh.ts';
 
@@ -52,7 +52,7 @@ describe('infinite paging', () => {
     expect(server.shownIds()).toHaveLength(20);
     expect(scrollCheckArmed()).toBe(true);
     await scrollToEnd();
-    expect(loader().textContent).toBe(LIST_TEXT.loadingMore);
+    expect(loader().textContent).toBe(enLater.listLoadingMore);
     await answerAll();
     expect(startRows()).toEqual([null, 21]);
     expect(server.shownIds()).toEqual(announcements(40).map((a) => a.id));
@@ -84,7 +84,7 @@ describe('infinite paging', () => {
     await flush();
     expect(loader().hidden).toBe(true);
     expect(server.shownIds()).toHaveLength(20);
-    expect(failedAtEnd()?.textContent).toContain(LIST_TEXT.moreFailed);
+    expect(failedAtEnd()?.textContent).toContain(enLater.listMoreFailed);
     expect(scrollCheckArmed()).toBe(false);
 
     failedAtEnd()?.querySelector('button')?.click();
@@ -116,7 +116,7 @@ describe('pull to refresh', () => {
     server.pending()[0]?.fail();
     await flush();
     expect(server.shownIds()).toEqual([1, 2, 3, 4, 5]);
-    expect(failedAtEnd()?.textContent).toContain(LIST_TEXT.refreshFailed);
+    expect(failedAtEnd()?.textContent).toContain(enLater.listRefreshFailed);
 
     failedAtEnd()?.querySelector('button')?.click();
     await answerAll();

@@ -8,6 +8,7 @@
 // their own. A month or category change holds paging on its page (`holdPaging`) until its own reply is
 // drawn: meanwhile the list is empty, the month is already the new one and the page's "more rows" flag is
 // the month before's, so a scroll stop would ask for the month after the new one.
+import '../state/language/enLater.ts';
 import { getPageData } from '../content/feedClient.ts';
 import { getAppList } from '../directory/directoryService.ts';
 import { platform } from '../platform/index.ts';
@@ -16,7 +17,7 @@ import { listFailedRow } from '../screens/lists/listEndMessage.ts';
 import { listGeneration, pageCall } from '../screens/lists/listScreen.ts';
 import { armScrollCheck, disarmScrollCheck } from '../screens/lists/scrollCheck.ts';
 import { shownPageRecord } from '../screens/lists/scrollPosition.ts';
-import { DIRECTORY_TEXT, LIST_TEXT } from '../screens/shared/texts.ts';
+import { showLoading } from '../screens/shared/said.ts';
 import { appState } from '../state/appState.ts';
 import { churchChoice } from '../state/churchChoice.ts';
 import { featureConfig } from '../state/featureConfig.ts';
@@ -70,7 +71,7 @@ export function addToList(): void {
   }
   const page = shownPageRecord();
   if (!page) return;
-  platform.pages.showLoading(LIST_TEXT.loadingMore);
+  showLoading('listLoadingMore');
   const appendLatch = createLatch('appendData');
   const startRow = page.entries.length + 1;
   const done =
@@ -94,7 +95,7 @@ function settle(batch: { rows: number; current: () => boolean }, page: PageRecor
     failed: (error: unknown) => {
       platform.log(APP_LOG.pagingFailed, error);
       if (!pagingHeld()) platform.pages.hideLoading();
-      if (batch.current()) showAtListEnd(listFailedRow(LIST_TEXT.moreFailed, addToList));
+      if (batch.current()) showAtListEnd(listFailedRow('listMoreFailed', addToList));
     },
   };
 }
@@ -174,7 +175,7 @@ function addChurches(appendLatch: Latch, page: PageRecord, startRow: number): Pr
   const end = settle(batch, page);
   // The directory's requests say "Loading" while they are out, a further page's too: "loading more..."
   // gives way to it as the request starts.
-  platform.pages.showLoading(DIRECTORY_TEXT.loading);
+  showLoading('directoryLoading');
   return getAppList(query, startRow, batch.current).then((outcome) => {
     if (outcome.kind !== 'failed') {
       // A reply that could not be read adds nothing, and paging stays off until the next search.

@@ -1,12 +1,13 @@
 // Pull to refresh: the page the main screen shows is fetched again and redrawn. Loaded on the first pull
 // (the first screen never needs it).
+import '../state/language/enLater.ts';
 import { getPageData } from '../content/feedClient.ts';
 import { platform } from '../platform/index.ts';
 import { showFeedChanges } from '../screens/home/churchSettingsView.ts';
 import { showAtListEnd } from '../screens/lists/contentArea.ts';
 import { listFailedRow } from '../screens/lists/listEndMessage.ts';
 import { resetPullToRefresh } from '../screens/lists/pullToRefresh.ts';
-import { LIST_TEXT } from '../screens/shared/texts.ts';
+import { showLoading } from '../screens/shared/said.ts';
 import { appState } from '../state/appState.ts';
 import { whenPagingIdle } from './paging.ts';
 import { liveRefresh, shownPageId } from './refresh.ts';
@@ -45,8 +46,8 @@ export function refreshShownPage(): void {
     resetPullToRefresh();
     if (shownPageId() === id && appState.selectedEntry === '')
       showAtListEnd(
-        listFailedRow(LIST_TEXT.refreshFailed, () => {
-          platform.pages.showLoading(LIST_TEXT.loading);
+        listFailedRow('listRefreshFailed', () => {
+          showLoading('listLoading');
           refreshShownPage();
         }),
       );

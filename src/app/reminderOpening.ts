@@ -8,8 +8,8 @@ import { EVENT_REMINDER, REMINDER_LOG } from '../content/eventReminders.ts';
 import { getPageData } from '../content/feedClient.ts';
 import { platform } from '../platform/index.ts';
 import { viewEntryDetails } from '../screens/details/entryDetails.ts';
+import { showLoading } from '../screens/shared/said.ts';
 import { CALENDAR_SCREEN } from '../screens/shared/screenNames.ts';
-import { LIST_TEXT } from '../screens/shared/texts.ts';
 import { appState } from '../state/appState.ts';
 import { onResolved, promise } from '../state/latches.ts';
 import { calendarMonth, pageData } from '../state/pageData.ts';
@@ -38,7 +38,7 @@ export function openEventReminder(extra: Record<string, string>): void {
     calendarMonth.lastLoadedYear = Number(extra.year);
     const record = pageData.calendar?.[String(index)];
     if (record) record.lastLoadedCategory = Number(extra.category ?? 0);
-    platform.pages.showLoading(LIST_TEXT.loading);
+    showLoading('listLoading');
     const done = () => {
       platform.pages.hideLoading();
       open();

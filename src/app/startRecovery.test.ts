@@ -6,7 +6,7 @@ import { createFakePlatform, type FakePlatform, type FakeRequest } from '../plat
 import { installPlatform } from '../platform/index.ts';
 import { FADE_MS } from '../screens/home/coverFade.ts';
 import { START_RETRY } from '../screens/home/startRetry.ts';
-import { LIST_TEXT } from '../screens/shared/texts.ts';
+import { en } from '../state/language/en.ts';
 import { LOCAL_FILE, localFileIdle, writeLocalFile } from '../state/localData.ts';
 import { COVER_DELAY_MS } from './covers.ts';
 import { initApp } from './startup.ts';
@@ -114,7 +114,7 @@ describe('a start that could not reach the church server, while the network stay
       for (const request of waiting(false)) failWith(request, failure);
       await settle(3000);
       expect(fake.dialogs.shown.map((d) => d.title)).toEqual(['Whoops']);
-      expect(retryOffer()?.textContent).toBe(`${LIST_TEXT.fetchFailed}${LIST_TEXT.retry}`);
+      expect(retryOffer()?.textContent).toBe(`${en.listFetchFailed}${en.retry}`);
       const fallback = menu();
       expect(fallback).not.toContain('News');
 

@@ -10,5 +10,7 @@ export const APP_LOG = {
   refreshSkipped: 'live refresh skipped: a church switch is under way',
   restartLeftToLink: 'network back: the church left for a link is not started again',
   notificationCodeFailed: 'the notification handling could not be loaded',
+  languageFailed: (code: string) =>
+    `the texts of language ${code} could not be loaded; the app keeps its language`,
   event: (name: string) => `event: ${name}`,
 } as const;

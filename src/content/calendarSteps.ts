@@ -1,25 +1,11 @@
 // The calendar toolbar's months: stepping the month shown ("Today", the next or the previous month, with
 // the wrap at the year's ends) and naming it. Loaded with the calendar's controls.
+import { formatMonth } from '../state/language/formats.ts';
 import { type Month, monthOf, nextMonth } from './calendarMonths.ts';
 
 /** What the calendar toolbar asks for: today's month, the next or previous one, or the same month with
  *  another category. */
 export type MonthStep = 'today' | 'forward' | 'backward' | 'category';
-
-export const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
 
 /** The month before `m`: January wraps to December of the year before. */
 export function previousMonth(m: Month): Month {
@@ -40,5 +26,5 @@ export function steppedMonth(from: Month, step: MonthStep, today: Date): Month {
   }
 }
 
-/** "March 2026". */
-export const monthTitle = (m: Month): string => `${MONTH_NAMES[m.month - 1] ?? ''} ${m.year}`;
+/** "March 2026", in the language the app speaks ("marzo de 2026"). */
+export const monthTitle = (m: Month): string => formatMonth(m.year, m.month);

@@ -1,5 +1,6 @@
-// Fixed texts of the church app content: the lines written to the diagnostic log and the alerts. One
-// place, so that a line seen in a device's console leads to the code with one search.
+// Fixed texts of the church app content: the lines written to the diagnostic log (its alert is in the
+// catalogue, state/language/en.ts). One place, so that a line seen in a device's console leads to the
+// code with one search.
 
 export const CONTENT_LOG = {
   featureListNotJson: (detail: string) => `feature list is not JSON: ${detail}`,
@@ -35,11 +36,4 @@ export const CONTENT_LOG = {
   feedPageUnknownType: (position: number, type: string) =>
     `feed page ${position} left out: unknown content type "${type}"`,
   welcomeTextNotEncoded: 'welcome text of the feed is not a JSON text; shown as it came',
-} as const;
-
-/** The native alert of a configuration that cannot be had. */
-export const CONTENT_ALERT = {
-  message: 'Looks like there was a problem retrieving the app data.',
-  title: 'Whoops',
-  button: 'Ok',
 } as const;

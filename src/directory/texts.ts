@@ -1,5 +1,4 @@
-// Fixed texts of the church directory: the lines it writes to the diagnostic log, and what a choice that
-// could not be kept tells the person.
+// Fixed texts of the church directory: the lines it writes to the diagnostic log.
 
 export const DIRECTORY_LOG = {
   searchFailed: 'directory search failed',
@@ -12,12 +11,4 @@ export const DIRECTORY_LOG = {
   linkServiceFailed: 'Error: ',
   linkWaitedOut: 'the push service did not confirm the unregistration in time; the link opens its church',
   badChurchId: (id: unknown) => `church id is not a directory id (digits): ${JSON.stringify(id)}`,
-} as const;
-
-/** A church chosen while the phone has no room to keep the choice. */
-export const DIRECTORY_ALERT = {
-  notKept:
-    'There is not enough space on this phone to keep this church as your choice. It stays open until you close the app.',
-  title: 'Not enough space',
-  button: 'Ok',
 } as const;

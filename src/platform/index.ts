@@ -10,6 +10,7 @@ import type { Device } from './device.ts';
 import type { Dialogs } from './dialogs.ts';
 import type { Files } from './files.ts';
 import type { Http } from './http.ts';
+import type { PhoneLanguage } from './language.ts';
 import type { Lifecycle } from './lifecycle.ts';
 import type { MediaSession } from './mediaSession.ts';
 import type { Pages } from './pages.ts';
@@ -36,6 +37,8 @@ export interface Platform {
   chrome: Chrome;
   /** Light or dark, as the phone asks. */
   appearance: Appearance;
+  /** The phone's languages, as its person chose them. */
+  language: PhoneLanguage;
   browser: Browser;
   pullToRefresh: PullToRefresh;
   calendar: PhoneCalendar;

@@ -14,6 +14,11 @@ describe('build configuration', () => {
     expect('appID' in consolidated).toBe(false);
   });
 
+  it('pins the language a file names, and pins none when it names none', () => {
+    expect(parseBuildConfig({ ...sample(), language: 'pt-BR' }, 'f.json').language).toBe('pt-BR');
+    expect('language' in parseBuildConfig(sample(), 'f.json')).toBe(false);
+  });
+
   it('gives app type "s", online, port 8080 and http to a file that leaves them out', () => {
     const raw = sample();
     delete raw.env;
@@ -47,6 +52,7 @@ describe('build configuration', () => {
     ['env.networkStatus', (c: Record<string, unknown>) => (c.env = { networkStatus: 'up' })],
     ['embedHosts[1]', (c: Record<string, unknown>) => (c.embedHosts = ['embed.localhost', 'https://x.com'])],
     ['port', (c: Record<string, unknown>) => (c.port = 70000)],
+    ['language', (c: Record<string, unknown>) => (c.language = 'pt')],
   ] as [string, (c: Record<string, unknown>) => unknown][])(
     'names the file and the key "%s" when it is wrong',
     (key, spoil) => {

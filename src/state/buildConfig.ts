@@ -1,6 +1,7 @@
 // The build configuration: fixed per build, read once before anything else runs. The build step
 // (vite.config.ts) validates the JSON file with `parseBuildConfig` and hands the result to the app as
 // the constant `__BUILD_CONFIG__`; the app never reads the file itself.
+import { isLanguageCode, LANGUAGES, type LanguageCode } from './language/languages.ts';
 
 /** The church's default home-page settings, used until the church's own configuration replaces them. */
 export interface HomePageSettings {
@@ -75,6 +76,9 @@ export interface BuildConfig {
   mapHost: string;
   /** Hosts whose frames church markup may embed (each with its subdomains). */
   embedHosts: string[];
+  /** The language the app speaks whatever the phone's language (a church that wants its app in Spanish);
+   *  absent: the phone's language, where the app speaks it. */
+  language?: LanguageCode;
 }
 
 /** A build configuration file that cannot be used; the message names the file and the key. */
@@ -201,6 +205,10 @@ export function parseBuildConfig(raw: unknown, file: string): BuildConfig {
     embedHosts: embedHosts as string[],
   };
   if (appID !== undefined) config.appID = appID;
+  if (top.language !== undefined)
+    config.language = isLanguageCode(top.language)
+      ? top.language
+      : fail('language', `one of ${LANGUAGES.map((code) => `"${code}"`).join(', ')}`);
   return config;
 }
 

@@ -29,6 +29,8 @@ export interface DeviceSettings {
   networkEvents: boolean;
   /** The appearance the phone asks apps for (its dark mode). */
   appearance: 'light' | 'dark';
+  /** The phone's language, a BCP 47 tag ("es-MX"). */
+  language: string;
   /** The bytes the app's files may take in all; a write that would grow them past it fails as on a full
    *  phone. null: no limit. */
   storageQuota: number | null;
@@ -58,6 +60,8 @@ export interface AppSide {
   back(): boolean;
   /** The phone's appearance changed (the settings hold the new one). */
   appearanceChanged(): void;
+  /** The phone's language changed (the settings hold the new one). */
+  languageChanged(): void;
 }
 
 /** The push service's events towards one push handle of the app. */

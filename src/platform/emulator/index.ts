@@ -14,6 +14,7 @@ import { createEmulatorChrome } from './chrome.ts';
 import { openFileStore } from './fileStore.ts';
 import { createEmulatorFiles } from './files.ts';
 import type { EmulatorHost, PhonePlatform } from './host.ts';
+import { createEmulatorLanguage } from './language.ts';
 import { createEmulatorLifecycle } from './lifecycle.ts';
 import { createEmulatorMediaSession } from './mediaSession.ts';
 import { createEmulatorPullToRefresh } from './pullToRefresh.ts';
@@ -61,11 +62,13 @@ export function createEmulatorPlatform(win: Window, host: EmulatorHost): Platfor
   const events = createEmulatorLifecycle((event) => session.registered(event), log);
   let pages: Pages | null = null;
   const appearance = createEmulatorAppearance(() => session);
+  const language = createEmulatorLanguage(() => session);
   const session = host.connect({
     window: win,
     fire: (event) => events.fire(event),
     back: () => pages?.back() ?? false,
     appearanceChanged: () => appearance.changed(),
+    languageChanged: () => language.changed(),
   });
 
   let store: Storage | null = null;
@@ -106,6 +109,7 @@ export function createEmulatorPlatform(win: Window, host: EmulatorHost): Platfor
     dialogs: createEmulatorDialogs(session),
     chrome: createEmulatorChrome(session, win),
     appearance: appearance.appearance,
+    language: language.language,
     browser: createEmulatorBrowser(session),
     pullToRefresh: createEmulatorPullToRefresh(win),
     calendar: createEmulatorCalendar(appFiles, log),

@@ -15,6 +15,7 @@ import { createFakeDevice, type FakeDeviceState } from './device.ts';
 import { createFakeDialogs, type FakeDialogsState } from './dialogs.ts';
 import { createFakeFiles, type FakeFilesState } from './files.ts';
 import { createFakeHttp, type FakeHttpState } from './http.ts';
+import { createFakeLanguage, type FakeLanguage } from './language.ts';
 import { createFakeLifecycle } from './lifecycle.ts';
 import { createFakeMediaSession, type FakeLockScreen } from './mediaSession.ts';
 import { createFakePages } from './pages.ts';
@@ -49,6 +50,8 @@ export interface FakePlatform {
   storage: Map<string, string>;
   share: FakeShareState;
   reminders: FakeRemindersState;
+  /** The phone's languages; `change` sets them while the app runs. */
+  language: FakeLanguage;
 }
 
 export interface FakeOptions {
@@ -88,6 +91,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
   const deepLinks = createFakeDeepLinks(installed);
   const share = createFakeShare();
   const reminders = createFakeReminders(installed);
+  const language = createFakeLanguage();
 
   const platform: Platform = {
     pages: record('pages', pages.pages),
@@ -103,6 +107,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     dialogs: record('dialogs', dialogs.dialogs),
     chrome: record('chrome', chrome.chrome),
     appearance: createFakeAppearance(),
+    language: language.language,
     browser: record('browser', createFakeBrowser()),
     pullToRefresh: record('pullToRefresh', createFakePullToRefresh(installed, record)),
     calendar: record('calendar', createFakeCalendar(installed)),
@@ -130,5 +135,6 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     storage: pages.storage,
     share: share.state,
     reminders: reminders.state,
+    language,
   };
 }

@@ -23,6 +23,7 @@ import { Badge } from '@capawesome/capacitor-badge';
 import { MediaSession } from '@capgo/capacitor-media-session';
 import { NativeSettings } from 'capacitor-native-settings';
 import { createMediaAppearance } from '../dom/appearance.ts';
+import { createBrowserLanguage } from '../dom/language.ts';
 import { createLocalStorage } from '../dom/localStorage.ts';
 import { createDomPages } from '../dom/pages.ts';
 import { createEmulatorAudio } from '../emulator/audio.ts';
@@ -35,6 +36,7 @@ import { noChrome } from '../web/unavailable.ts';
 import { createNativeChrome } from './chrome.ts';
 import { createNativeDeepLinks } from './deepLinks.ts';
 import { createNativeFiles, type NativeRoots } from './files.ts';
+import { createNativeLanguage } from './language.ts';
 import { createNativeLifecycle } from './lifecycle.ts';
 import { createNativeMediaSession } from './mediaSession.ts';
 import { createNativePush } from './push.ts';
@@ -138,6 +140,17 @@ export async function createNativePlatform(win: Window): Promise<Platform> {
         })
       : null;
 
+  const language = has('device')
+    ? await createNativeLanguage(
+        Device,
+        win,
+        (fn) => {
+          if (has('lifecycle')) void App.addListener('resume', fn);
+        },
+        log,
+      )
+    : createBrowserLanguage(win);
+
   const chrome = has('splash')
     ? createNativeChrome({
         splash: SplashScreen,
@@ -179,6 +192,7 @@ export async function createNativePlatform(win: Window): Promise<Platform> {
     dialogs: has('dialogs') ? createNativeDialogs(Dialog) : missingDialogs(PLUGIN_OF.dialogs),
     chrome,
     appearance: createMediaAppearance(win),
+    language,
     browser: createNativeBrowser({
       inAppBrowser: has('browser') ? InAppBrowser : refusingPlugin(why('browser', 'the in-app browser')),
       launcher: has('handlers') ? AppLauncher : refusingPlugin(why('handlers', 'address handlers')),

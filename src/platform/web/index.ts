@@ -1,6 +1,7 @@
 // The adapter set of web mode.
 
 import { createMediaAppearance } from '../dom/appearance.ts';
+import { createBrowserLanguage } from '../dom/language.ts';
 import { createLocalStorage } from '../dom/localStorage.ts';
 import { createDomPages } from '../dom/pages.ts';
 import type { Platform } from '../index.ts';
@@ -47,6 +48,7 @@ export function createWebPlatform(win: Window): Platform {
     dialogs: createWebDialogs(win),
     chrome: noChrome,
     appearance: createMediaAppearance(win),
+    language: createBrowserLanguage(win),
     browser: createWebBrowser(win),
     pullToRefresh: noPullToRefresh,
     calendar: createWebCalendar(win),

@@ -1,13 +1,15 @@
 // "Add to calendar" on an event's detail screen: the event goes to the phone's calendar as an iCalendar
 // event. Events without a date the calendar can read do not offer it.
 import './entryActions.css';
+import '../../state/language/enLater.ts';
 import { eventICalendar, hasCalendarDate } from '../../content/icalendar.ts';
 import { platform } from '../../platform/index.ts';
 import { appState } from '../../state/appState.ts';
 import { churchServer } from '../../state/baseAddresses.ts';
 import type { FeedEntry } from '../../state/pageData.ts';
 import { roles } from '../colour/roles.ts';
-import { DETAIL_LOG, DETAIL_TEXT } from '../shared/texts.ts';
+import { sayText } from '../shared/said.ts';
+import { DETAIL_LOG } from '../shared/texts.ts';
 
 const BUTTON = 'addToCalendar';
 
@@ -22,7 +24,7 @@ export function showAddToCalendar(area: HTMLElement, entry: FeedEntry, descripti
   const button = document.createElement('button');
   button.type = 'button';
   button.className = `${BUTTON} ${roles('actionButton')}`;
-  button.textContent = DETAIL_TEXT.addToCalendar;
+  sayText(button, 'addToCalendar');
   button.addEventListener('click', () => {
     const id = String(entry.id ?? '');
     const ics = eventICalendar(
@@ -41,11 +43,11 @@ export function showAddToCalendar(area: HTMLElement, entry: FeedEntry, descripti
     button.disabled = true;
     platform.calendar.addEvent(ics, `event-${id}.ics`).then(
       () => {
-        button.textContent = DETAIL_TEXT.addedToCalendar;
+        sayText(button, 'addedToCalendar');
       },
       (error: unknown) => {
         platform.log(DETAIL_LOG.calendarFailed, error);
-        button.textContent = DETAIL_TEXT.calendarFailed;
+        sayText(button, 'addToCalendarFailed');
         button.disabled = false;
       },
     );

@@ -1,6 +1,7 @@
 // The entry detail screens: one announcement, blog post, calendar event or notification in full. Each
 // screen's preparation runs before every showing: it finds the entry that `selectedEntry` names on the
 // page `detailPageID` of its content type and draws it between the two common steps of navigation.
+import '../../state/language/enLater.ts';
 import { showAddToCalendar } from './addToCalendar.ts';
 import './detailScreens.css';
 import { findEntry } from '../../content/entryLookup.ts';
@@ -15,13 +16,14 @@ import { featureConfig } from '../../state/featureConfig.ts';
 import { calendarSlot, type FeedEntry, pageData } from '../../state/pageData.ts';
 import { imgError } from '../shared/fallbacks.ts';
 import { commonPageLogic, detailParts } from '../shared/pageSteps.ts';
+import { sayText } from '../shared/said.ts';
 import {
   ANNOUNCEMENT_SCREEN,
   BLOG_SCREEN,
   CALENDAR_SCREEN,
   NOTIFICATION_SCREEN,
 } from '../shared/screenNames.ts';
-import { DETAIL_TEXT, NAVIGATION_LOG } from '../shared/texts.ts';
+import { NAVIGATION_LOG } from '../shared/texts.ts';
 import { showReminderControl } from './reminderControl.ts';
 import { showShareButton } from './shareButton.ts';
 
@@ -136,7 +138,7 @@ export function prepareDetailScreen(screen: DetailScreen): void {
     if (parts.text) {
       const message = document.createElement('p');
       message.className = 'detailNotAvailable';
-      message.textContent = DETAIL_TEXT.notAvailable;
+      sayText(message, 'detailNotAvailable');
       parts.text.append(message);
     }
     return;

@@ -2,6 +2,7 @@
 // times still to come are offered; once set, the screen says which and offers "Don't remind me". Nothing
 // is offered where the phone (or the browser, in web mode) does not let the app show notifications.
 import './entryActions.css';
+import '../../state/language/enLater.ts';
 import {
   cancelEventReminder,
   type ReminderEvent,
@@ -11,27 +12,33 @@ import {
 import { type ReminderLead, reminderChoices } from '../../content/reminderTimes.ts';
 import { platform } from '../../platform/index.ts';
 import { appState } from '../../state/appState.ts';
+import { say, type TextKey } from '../../state/language/catalogue.ts';
 import { type FeedEntry, pageData } from '../../state/pageData.ts';
 import { roles } from '../colour/roles.ts';
-import { ENTRY_ACTION_LOG, ENTRY_ACTION_TEXT } from './texts.ts';
+import { sayAttribute, sayText } from '../shared/said.ts';
+import { ENTRY_ACTION_LOG } from './texts.ts';
 
 export const REMINDER_CONTROL = 'reminderControl';
 
 /** The label of each choice. */
-const LEAD_TEXT: Record<ReminderLead, string> = {
-  '15m': ENTRY_ACTION_TEXT.remind15m,
-  '1h': ENTRY_ACTION_TEXT.remind1h,
-  '1d': ENTRY_ACTION_TEXT.remind1d,
+const LEAD_TEXT: Record<ReminderLead, TextKey> = {
+  '15m': 'remind15m',
+  '1h': 'remind1h',
+  '1d': 'remind1d',
 };
+
+/** The reminder notification's text: the event's date, and its time where it has one. */
+const reminderBody = (date: string, time: string): string =>
+  time === '' ? say('reminderDate', { date }) : say('reminderDateTime', { date, time });
 
 const field = (entry: FeedEntry, name: string) =>
   typeof entry[name] === 'string' ? String(entry[name]) : '';
 
-function button(label: string, onTap: () => void): HTMLButtonElement {
+function button(label: TextKey, onTap: () => void): HTMLButtonElement {
   const b = document.createElement('button');
   b.type = 'button';
   b.className = roles('actionButton');
-  b.textContent = label;
+  sayText(b, label);
   b.addEventListener('click', onTap);
   return b;
 }
@@ -74,8 +81,9 @@ export function showReminderControl(container: HTMLElement, entry: FeedEntry): v
       const status = document.createElement('p');
       status.className = 'reminderStatus';
       status.setAttribute('role', 'status');
-      status.textContent = ENTRY_ACTION_TEXT.reminderSet(LEAD_TEXT[lead] ?? '');
-      const cancel = button(ENTRY_ACTION_TEXT.dontRemind, () => {
+      const choice = LEAD_TEXT[lead];
+      sayText(status, 'reminderSet', { choice: () => (choice ? say(choice) : '') });
+      const cancel = button('dontRemind', () => {
         cancel.disabled = true;
         cancelEventReminder(event.rootDir, event.id).then(redraw, (error: unknown) => {
           platform.log(ENTRY_ACTION_LOG.reminderNotCancelled, error);
@@ -90,9 +98,9 @@ export function showReminderControl(container: HTMLElement, entry: FeedEntry): v
     const list = document.createElement('div');
     list.className = 'reminderChoices';
     list.setAttribute('role', 'group');
-    list.setAttribute('aria-label', ENTRY_ACTION_TEXT.remindMe);
+    sayAttribute(list, 'aria-label', 'remindMe');
     list.hidden = true;
-    const open = button(ENTRY_ACTION_TEXT.remindMe, () => {
+    const open = button('remindMe', () => {
       list.hidden = !list.hidden;
       open.setAttribute('aria-expanded', String(!list.hidden));
     });
@@ -104,9 +112,9 @@ export function showReminderControl(container: HTMLElement, entry: FeedEntry): v
     for (const { lead } of choices) {
       const choice = button(LEAD_TEXT[lead], () => {
         for (const b of list.querySelectorAll('button')) b.disabled = true;
-        setEventReminder(event, lead, ENTRY_ACTION_TEXT.reminderBody).then(redraw, (error: unknown) => {
+        setEventReminder(event, lead, reminderBody).then(redraw, (error: unknown) => {
           platform.log(ENTRY_ACTION_LOG.reminderFailed, error);
-          message.textContent = ENTRY_ACTION_TEXT.reminderFailed;
+          sayText(message, 'reminderFailed');
           for (const b of list.querySelectorAll('button')) b.disabled = false;
         });
       });

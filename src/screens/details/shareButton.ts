@@ -2,11 +2,14 @@
 // address on the church's site. Where web mode has no share sheet the address goes to the clipboard, and
 // the button says so for a moment.
 import './entryActions.css';
+import '../../state/language/enLater.ts';
 import { platform } from '../../platform/index.ts';
 import type { SharePayload } from '../../platform/share.ts';
 import { after } from '../../state/clock.ts';
+import type { TextKey } from '../../state/language/catalogue.ts';
 import { roles } from '../colour/roles.ts';
-import { ENTRY_ACTION_LOG, ENTRY_ACTION_TEXT } from './texts.ts';
+import { sayText } from '../shared/said.ts';
+import { ENTRY_ACTION_LOG } from './texts.ts';
 
 export const SHARE_BUTTON = 'shareButton';
 /** How long the button says what it copied before it says "Share" again. */
@@ -20,13 +23,13 @@ export function showShareButton(container: HTMLElement, payload: () => SharePayl
   const button = document.createElement('button');
   button.type = 'button';
   button.className = `${SHARE_BUTTON} ${roles('actionButton')}`;
-  button.textContent = ENTRY_ACTION_TEXT.share;
+  sayText(button, 'entryShare');
   let restore = () => {};
-  const say = (text: string) => {
+  const say = (text: TextKey) => {
     restore();
-    button.textContent = text;
+    sayText(button, text);
     restore = after(CONFIRMATION_MS, () => {
-      button.textContent = ENTRY_ACTION_TEXT.share;
+      sayText(button, 'entryShare');
     });
   };
   button.addEventListener('click', () => {
@@ -35,13 +38,12 @@ export function showShareButton(container: HTMLElement, payload: () => SharePayl
     platform.share.share(shared).then(
       (outcome) => {
         button.disabled = false;
-        if (outcome === 'copied')
-          say(shared.url ? ENTRY_ACTION_TEXT.linkCopied : ENTRY_ACTION_TEXT.textCopied);
+        if (outcome === 'copied') say(shared.url ? 'entryLinkCopied' : 'entryTextCopied');
       },
       (error: unknown) => {
         platform.log(ENTRY_ACTION_LOG.shareFailed, error);
         button.disabled = false;
-        say(ENTRY_ACTION_TEXT.shareFailed);
+        say('entryShareFailed');
       },
     );
   });

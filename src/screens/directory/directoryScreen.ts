@@ -17,11 +17,12 @@ import { appState } from '../../state/appState.ts';
 import { churchServer } from '../../state/baseAddresses.ts';
 import { now } from '../../state/clock.ts';
 import { env } from '../../state/env.ts';
+import { say, type TextKey } from '../../state/language/catalogue.ts';
 import { type FeedEntry, pageData, paging } from '../../state/pageData.ts';
 import { roles } from '../colour/roles.ts';
 import { armScrollCheck, disarmScrollCheck } from '../lists/scrollCheck.ts';
 import { rowPicture } from '../shared/fallbacks.ts';
-import { DIRECTORY_TEXT } from '../shared/texts.ts';
+import { sayAttribute, sayText, sayWith, showLoading } from '../shared/said.ts';
 import './directoryScreen.css';
 
 const LIST = 'appSelectionList';
@@ -51,7 +52,7 @@ const clearButton = () => document.querySelector<HTMLButtonElement>('.c_appSelec
 let select: SelectChurch = () => {};
 /** A notice the directory shows in place of its placeholder until the user types (a church that could
  *  not be opened). */
-let notice: string | null = null;
+let notice: TextKey | null = null;
 /** The search handler installed on the field, so that installing it again replaces it. */
 let installed: { input: HTMLInputElement; handler: () => void; clear: (() => void) | null } | null = null;
 
@@ -129,7 +130,7 @@ function search(input: HTMLInputElement): void {
   showSpinner();
   // The reply counts only while the field still holds this text, long enough to search.
   const current = () => input.value === text && text.length >= MIN_SEARCH_CHARS;
-  platform.pages.showLoading(DIRECTORY_TEXT.loading);
+  showLoading('directoryLoading');
   void getAppList(text, undefined, current).then((outcome) => {
     if (!current()) return;
     platform.pages.hideLoading();
@@ -139,7 +140,7 @@ function search(input: HTMLInputElement): void {
 
 /** The directory service could not be reached: the error row in place of the rows. */
 export function showSearchFailed(): void {
-  showMessage(DIRECTORY_TEXT.failed);
+  showMessage('directoryFailed');
 }
 
 function drawOutcome(outcome: SearchOutcome): void {
@@ -152,10 +153,11 @@ function list(): HTMLElement | null {
   return el(LIST);
 }
 
-function messageRow(className: string, content: Node | string): HTMLLIElement {
+function messageRow(className: string, content: Node | TextKey): HTMLLIElement {
   const li = document.createElement('li');
   li.className = className;
-  li.append(content);
+  if (typeof content === 'string') sayText(li, content);
+  else li.append(content);
   return li;
 }
 
@@ -176,20 +178,20 @@ function showSpinner(): void {
   const spinner = document.createElement('span');
   spinner.className = 'c_appSelection_spinnerIcon';
   spinner.setAttribute('role', 'status');
-  spinner.setAttribute('aria-label', DIRECTORY_TEXT.searching);
+  sayAttribute(spinner, 'aria-label', 'directorySearching');
   const target = list();
   target?.replaceChildren(messageRow(DIRECTORY_ROW.spinner, spinner));
   if (target) platform.pages.refreshList(target);
 }
 
 /** A notice in place of the placeholder, until the user types: a church that could not be opened. */
-export function showNotice(message: string): void {
+export function showNotice(message: TextKey): void {
   notice = message;
   showMessage(message);
 }
 
 /** A message in place of the rows: "No results found", the error row, a notice. */
-function showMessage(message: string): void {
+function showMessage(message: TextKey): void {
   const target = list();
   if (!target) return;
   target.replaceChildren(messageRow(DIRECTORY_ROW.message, message));
@@ -210,9 +212,13 @@ function churchRow(church: DirectoryChurch, n: number): HTMLLIElement {
   title.textContent = plainText(church.name);
   const details = document.createElement('span');
   details.className = 'c_appSelection_details';
-  details.append(plainText(church.domain));
+  const domain = plainText(church.domain);
   const location = plainText(church.location);
-  if (location !== '') details.append(document.createElement('br'), DIRECTORY_TEXT.location + location);
+  if (location === '') details.append(domain);
+  else {
+    const br = document.createElement('br');
+    sayWith(details, () => [domain, br, say('directoryLocation', { location })]);
+  }
   // A church's name and address read in their own direction, whatever the app's language.
   title.dir = details.dir = 'auto';
   const id = document.createElement('span');
@@ -238,7 +244,7 @@ export function buildAppList(appendData = false, batch: readonly FeedEntry[] = p
   const rows = (appendData ? batch : (slot?.entries ?? [])) as DirectoryChurch[];
   if (!appendData) {
     target.replaceChildren();
-    platform.pages.showLoading(DIRECTORY_TEXT.loading);
+    showLoading('directoryLoading');
   }
   if (rows.length > 0) {
     const fragment = document.createDocumentFragment();
@@ -248,7 +254,7 @@ export function buildAppList(appendData = false, batch: readonly FeedEntry[] = p
     target.append(fragment);
     platform.pages.refreshList(target);
   } else if (!appendData) {
-    showMessage(DIRECTORY_TEXT.noResults);
+    showMessage('directoryNoResults');
   }
   if (!appendData) {
     // Paging, for a first page that says more rows exist, while online.

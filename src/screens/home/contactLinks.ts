@@ -7,6 +7,7 @@ import { homePage } from '../../state/appState.ts';
 import { buildConfig, originOf } from '../../state/buildConfig.ts';
 import { env } from '../../state/env.ts';
 import { BROWSER_OPTIONS } from '../navigation/outsideLinks.ts';
+import { writeText } from '../shared/said.ts';
 
 const el = (id: string) => platform.pages.element(id);
 
@@ -55,7 +56,8 @@ function setContact(id: string, value: string, href: string | null, text?: strin
   else link.setAttribute('href', href);
   // The words sit beside the link's icon, in their own element.
   const words = link.querySelector('.contactLink_text') ?? link;
-  if (text !== undefined) words.textContent = text;
+  // The phone number in place of the page's word "Phone": the church's, in every language.
+  if (text !== undefined) writeText(words, text);
 }
 
 const attached = new WeakSet<Element>();

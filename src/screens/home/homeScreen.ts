@@ -7,8 +7,8 @@ import { env } from '../../state/env.ts';
 import { USES } from '../colour/roles.ts';
 import { LIST_AREA } from '../lists/listMarks.ts';
 import { attachPanelSwipes } from '../navigation/sidePanel.ts';
+import { sayText } from '../shared/said.ts';
 import { HOME_SCREEN } from '../shared/screenNames.ts';
-import { HOME_TEXT } from '../shared/texts.ts';
 import './home.css';
 
 /** Performance marks of the two ends of the home screen's first load. */
@@ -36,7 +36,7 @@ function ensureFilterControls(): void {
 export function defaultDisplay(): void {
   appState.currentContentPage = 'home';
   const title = el(HOME_SCREEN)?.querySelector('.header_title');
-  if (title) title.textContent = HOME_TEXT.welcome;
+  if (title) sayText(title, 'homeWelcome');
   attachPanelSwipes();
 }
 

@@ -10,7 +10,7 @@ import {
   socialLinkAddress,
 } from '../../state/featureConfig.ts';
 import { openOutsideAddress, writeOutsideAddress } from '../navigation/outsideLinks.ts';
-import { SOCIAL } from '../navigation/socialLabels.ts';
+import { nameNetwork } from '../navigation/socialLabels.ts';
 
 const BLOCK = 'socialLinks';
 
@@ -27,7 +27,7 @@ function links(block: HTMLElement): HTMLAnchorElement[] {
       const link = document.createElement('a');
       link.id = linkId(network);
       link.className = `socialLink social_${network}`;
-      link.textContent = SOCIAL[network].label;
+      nameNetwork(link, network);
       link.hidden = true;
       link.addEventListener('click', (event) => {
         event.preventDefault();

@@ -3,7 +3,7 @@
 // not be fetched, and a "Try again" button that starts the church anew.
 import { platform } from '../../platform/index.ts';
 import { MESSAGE, retryButton } from '../lists/messageRows.ts';
-import { LIST_TEXT } from '../shared/texts.ts';
+import { sayText } from '../shared/said.ts';
 
 /** The offer's element, at the top of the home content. */
 export const START_RETRY = 'startRetry';
@@ -18,7 +18,7 @@ export function showStartRetry(retry: () => void): void {
   box.className = `${MESSAGE.row} ${MESSAGE.failed}`;
   box.setAttribute('role', 'alert');
   const words = document.createElement('p');
-  words.textContent = LIST_TEXT.fetchFailed;
+  sayText(words, 'listFetchFailed');
   box.append(words, retryButton(retry));
   home.prepend(box);
 }

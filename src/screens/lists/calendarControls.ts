@@ -3,14 +3,16 @@
 // header once the list is scrolled past it, and when later months were appended below, the heading names
 // the month at the top of the screen, which is the month the buttons step from. Loaded on first use: only
 // a calendar page needs it.
+import '../../state/language/enLater.ts';
 import { feedDay, type Month, monthOf, sameMonth } from '../../content/calendarMonths.ts';
 import { type MonthStep, monthTitle } from '../../content/calendarSteps.ts';
 import { platform } from '../../platform/index.ts';
 import { after } from '../../state/clock.ts';
 import { featureConfig } from '../../state/featureConfig.ts';
+import type { TextKey } from '../../state/language/catalogue.ts';
 import { calendarMonth, pageData } from '../../state/pageData.ts';
 import { applyRoles, roles } from '../colour/roles.ts';
-import { CALENDAR_TEXT } from '../shared/texts.ts';
+import { sayAttribute, sayText, sayWith } from '../shared/said.ts';
 import { listFlows } from './listFlows.ts';
 import { CALENDAR_TOOLBAR, LIST_AREA, ROW } from './listMarks.ts';
 import './calendarControls.css';
@@ -35,7 +37,7 @@ let stopLast: (() => void) | null = null;
 
 function button(
   className: string,
-  label: string,
+  label: TextKey,
   step: MonthStep,
   month: () => Month,
   select: () => string | null,
@@ -47,10 +49,10 @@ function button(
     if (b.classList.contains(CONTROL.disabled)) return;
     listFlows.changeCalendarMonth(step, month(), select());
   });
-  if (step === 'today') b.textContent = label;
+  if (step === 'today') sayText(b, label);
   else {
-    b.title = label;
-    b.setAttribute('aria-label', label);
+    sayAttribute(b, 'title', label);
+    sayAttribute(b, 'aria-label', label);
   }
   return b;
 }
@@ -88,24 +90,24 @@ export function drawCalendarControls(pageIndex: number): void {
   let select: HTMLSelectElement | null = null;
   const chosen = () => (select ? select.value : null);
   const month = () => displayed;
-  const todayButton = button(CONTROL.today, CALENDAR_TEXT.today, 'today', month, chosen);
+  const todayButton = button(CONTROL.today, 'calendarToday', 'today', month, chosen);
   toolbar.append(
     todayButton,
-    button(CONTROL.previous, CALENDAR_TEXT.previous, 'backward', month, chosen),
-    button(CONTROL.next, CALENDAR_TEXT.next, 'forward', month, chosen),
+    button(CONTROL.previous, 'calendarPrevious', 'backward', month, chosen),
+    button(CONTROL.next, 'calendarNext', 'forward', month, chosen),
   );
   if (categories.length > 0) {
     select = document.createElement('select');
     select.name = `${featureConfig.pageConfig[pageIndex]?.contentPage ?? 'calendar'}Category`;
-    select.setAttribute('aria-label', CALENDAR_TEXT.category);
-    const options = [{ value: 0, text: CALENDAR_TEXT.allCategories }, ...categories].map(
-      ({ value, text }) => {
-        const option = document.createElement('option');
-        option.value = String(value);
-        option.textContent = text;
-        return option;
-      },
-    );
+    sayAttribute(select, 'aria-label', 'calendarCategory');
+    const options = [{ value: 0, text: null }, ...categories].map(({ value, text }) => {
+      const option = document.createElement('option');
+      option.value = String(value);
+      // The church names its categories; "All Categories" is the app's.
+      if (text === null) sayText(option, 'calendarAllCategories');
+      else option.textContent = text;
+      return option;
+    });
     select.append(...options);
     const current = Number(page?.lastLoadedCategory ?? 0);
     select.selectedIndex = Math.max(
@@ -123,8 +125,8 @@ export function drawCalendarControls(pageIndex: number): void {
   toolbar.prepend(stuckTitle);
   const show = (m: Month) => {
     displayed = m;
-    title.textContent = monthTitle(m);
-    stuckTitle.textContent = monthTitle(m);
+    sayWith(title, () => monthTitle(m));
+    sayWith(stuckTitle, () => monthTitle(m));
     const isToday = sameMonth(m, monthOf(new Date()));
     todayButton.classList.toggle(CONTROL.disabled, isToday);
     // The disabled look is a colour pair of its own.
@@ -174,7 +176,7 @@ function monthAtTop(list: HTMLElement | null, start: Month, edge: number): Month
 export function monthHeadingRow(month: Month): HTMLLIElement {
   const heading = document.createElement('li');
   heading.className = `${ROW.monthHeading} ${roles('calendarMonthHeading')}`;
-  heading.textContent = monthTitle(month);
+  sayWith(heading, () => monthTitle(month));
   heading.dataset.month = String(month.month);
   heading.dataset.year = String(month.year);
   return heading;

@@ -2,6 +2,8 @@
 // church's information, a custom page, the list), the screen's title, and the list with its one click
 // handler, which runs the tapped row's action.
 import { platform } from '../../platform/index.ts';
+import type { TextKey } from '../../state/language/catalogue.ts';
+import { sayText, writeText } from '../shared/said.ts';
 import { HOME_SCREEN } from '../shared/screenNames.ts';
 import { LIST_AREA } from './listMarks.ts';
 import { rowAction } from './listRows.ts';
@@ -17,10 +19,12 @@ const REGION = {
 const el = (id: string) => platform.pages.element(id);
 const boundLists = new WeakSet<Element>();
 
-/** The main screen's title. */
-export function setTitle(text: string): void {
+/** The main screen's title: the church's title of a feature, or a message of the app's own. */
+export function setTitle(text: string | { say: TextKey }): void {
   const title = el(HOME_SCREEN)?.querySelector('.header_title');
-  if (title) title.textContent = text;
+  if (!title) return;
+  if (typeof text === 'string') writeText(title, text);
+  else sayText(title, text.say);
 }
 
 /** Shows one region of the content area and hides the others. */

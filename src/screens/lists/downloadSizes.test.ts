@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DOWNLOADS_FOLDER, localFileName } from '../../media/localFiles.ts';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake/index.ts';
 import { installPlatform } from '../../platform/index.ts';
+import { formatBytes } from '../../state/language/formats.ts';
 import { lsr } from '../../state/localData.ts';
-import { formatBytes, showDownloadSizes } from './downloadSizes.ts';
+import { showDownloadSizes } from './downloadSizes.ts';
 
 describe('download sizes', () => {
   it.each([

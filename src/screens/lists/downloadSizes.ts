@@ -1,26 +1,17 @@
 // The offline media list's sizes: each downloaded recording's row says how much room its file takes, and
 // a line above the rows gives the total, so a person running out of room sees what to delete. Loaded with
 // the first offline media list.
+import '../../state/language/enLater.ts';
 import './downloadSizes.css';
 import { downloadSize } from '../../media/downloads.ts';
-import { MEDIA_TEXT } from '../../media/texts.ts';
 import { rowLinkName } from '../../state/featureConfig.ts';
+import { formatBytes } from '../../state/language/formats.ts';
 import type { FeedEntry } from '../../state/pageData.ts';
 import { roles } from '../colour/roles.ts';
+import { sayText, sayWith } from '../shared/said.ts';
 
 const SIZE = 'downloadSize';
 const TOTAL = 'downloadsTotal';
-const KB = 1000;
-const MB = KB * 1000;
-const GB = MB * 1000;
-
-/** Bytes as a phone's storage settings show them: "850 KB", "12.4 MB", "1.25 GB". */
-export function formatBytes(bytes: number): string {
-  if (bytes >= GB) return `${(bytes / GB).toFixed(2)} GB`;
-  if (bytes >= MB) return `${(bytes / MB).toFixed(1)} MB`;
-  return `${Math.max(1, Math.round(bytes / KB))} KB`;
-}
-
 /** Adds the sizes to the rows of `entries` in `list` once the files have been looked up; rows drawn anew
  *  in between get theirs too, and a list no longer on the screen is left alone. */
 export async function showDownloadSizes(list: HTMLElement, entries: readonly FeedEntry[]): Promise<void> {
@@ -39,13 +30,13 @@ export async function showDownloadSizes(list: HTMLElement, entries: readonly Fee
     text.querySelector(`.${SIZE}`)?.remove();
     const size = document.createElement('span');
     size.className = SIZE;
-    size.textContent = formatBytes(bytes);
+    sayWith(size, () => formatBytes(bytes));
     text.append(size);
   }
   list.querySelector(`.${TOTAL}`)?.remove();
   if (total === 0) return;
   const line = document.createElement('li');
   line.className = `${TOTAL} ${roles('listDetails')}`;
-  line.textContent = MEDIA_TEXT.downloadsTotal(formatBytes(total));
+  sayText(line, 'mediaDownloadsTotal', { size: () => formatBytes(total) });
   list.prepend(line);
 }

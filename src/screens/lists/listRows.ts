@@ -16,6 +16,7 @@ import {
   hasDetailScreen,
   rowLinkName,
 } from '../../state/featureConfig.ts';
+import type { TextKey } from '../../state/language/catalogue.ts';
 import { lsr, sameId } from '../../state/localData.ts';
 import type { FeedEntry } from '../../state/pageData.ts';
 import { push } from '../../state/pushState.ts';
@@ -23,11 +24,14 @@ import { roles } from '../colour/roles.ts';
 import { viewEntryDetails } from '../details/entryDetails.ts';
 import { BROWSER_OPTIONS } from '../navigation/outsideLinks.ts';
 import { rowPicture } from '../shared/fallbacks.ts';
-import { LIST_LOG, LIST_TEXT } from '../shared/texts.ts';
+import { sayText } from '../shared/said.ts';
+import { LIST_LOG } from '../shared/texts.ts';
 import { ROW } from './listMarks.ts';
 
 /** A notification's details line shows at most this many characters of its description. */
 const DESCRIPTION_LIMIT = 125;
+/** Closes a description cut at its limit. */
+const CUT = '...';
 const THUMB_PX = 60;
 
 /** What every row of one drawing shares. */
@@ -75,7 +79,7 @@ function isDocument(entry: FeedEntry): boolean {
 function notificationDetails(description: unknown): string {
   const text = fieldText(description);
   if (text.length <= DESCRIPTION_LIMIT) return text;
-  return text.slice(0, DESCRIPTION_LIMIT).trim() + LIST_TEXT.cut;
+  return `${text.slice(0, DESCRIPTION_LIMIT).trim()}${CUT}`;
 }
 
 function isToday(text: string, today: Date): boolean {
@@ -141,8 +145,10 @@ function element<K extends keyof HTMLElementTagNameMap>(
 }
 
 /** Appends a bold label, the value and a line break (calendar and media details). */
-function labelled(details: HTMLElement, label: string, value: string): void {
-  details.append(element('b', '', label), value, document.createElement('br'));
+function labelled(details: HTMLElement, label: TextKey, value: string): void {
+  const bold = element('b', '');
+  sayText(bold, label);
+  details.append(bold, ` ${value}`, document.createElement('br'));
 }
 
 function detailsLine(type: ContentType, entry: FeedEntry): HTMLElement | null {
@@ -151,20 +157,21 @@ function detailsLine(type: ContentType, entry: FeedEntry): HTMLElement | null {
   switch (type) {
     case 'blogs': {
       const author = fieldText(entry.author);
-      details.textContent = author === '' ? date : date + LIST_TEXT.by + author;
+      if (author === '') details.textContent = date;
+      else sayText(details, 'rowDateBy', { date, author });
       break;
     }
     case 'calendar': {
       const time = fieldText(entry.time);
       const location = fieldText(entry.location);
-      if (time !== '') labelled(details, LIST_TEXT.time, time);
-      if (location !== '') labelled(details, LIST_TEXT.location, location);
+      if (time !== '') labelled(details, 'rowTime', time);
+      if (location !== '') labelled(details, 'rowLocation', location);
       break;
     }
     case 'downloads': {
       const speaker = fieldText(entry.speaker);
       if (date !== '') details.append(date, document.createElement('br'));
-      if (speaker !== '') labelled(details, LIST_TEXT.speaker, speaker);
+      if (speaker !== '') labelled(details, 'rowSpeaker', speaker);
       break;
     }
     case 'notifications':

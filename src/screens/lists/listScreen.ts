@@ -14,7 +14,8 @@ import { type FeedEntry, type PageRecord, pageData, paging } from '../../state/p
 import { push } from '../../state/pushState.ts';
 import { showFeedChanges } from '../home/churchSettingsView.ts';
 import { showCustomPage, showHomeContent } from '../home/homeContent.ts';
-import { LIST_LOG, LIST_TEXT } from '../shared/texts.ts';
+import { showLoading } from '../shared/said.ts';
+import { LIST_LOG } from '../shared/texts.ts';
 import {
   CALENDAR_VISIBLE_MS,
   drawControls,
@@ -104,7 +105,7 @@ export function pageCall(
   filters?.style.removeProperty('min-height');
   listElement()?.replaceChildren();
   platform.pages.scrollTo(0);
-  platform.pages.showLoading(LIST_TEXT.loading);
+  showLoading('listLoading');
 
   if (call.type === 'home') {
     showHomeContent();
@@ -170,7 +171,7 @@ function fetchFailed(call: Call, error: unknown): void {
  *  comes when it is first shown (the first screen never needs it). */
 function drawSettingsList(call: Call): void {
   removePullToRefresh();
-  setTitle(LIST_TEXT.settingsTitle);
+  setTitle({ say: 'settingsTitle' });
   void import('../settings/settingsList.ts')
     .then(
       ({ settingsRows }) => {

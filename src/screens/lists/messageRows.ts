@@ -2,8 +2,9 @@
 // fetched, with a way to try again, which the app also takes by itself after a while.
 import type { ContentType } from '../../state/featureConfig.ts';
 import { retryFeedLater } from '../../state/feedRetry.ts';
+import type { TextKey } from '../../state/language/catalogue.ts';
 import { roles } from '../colour/roles.ts';
-import { LIST_TEXT } from '../shared/texts.ts';
+import { sayText } from '../shared/said.ts';
 
 /** Marks of the message row and its parts. */
 export const MESSAGE = {
@@ -14,7 +15,16 @@ export const MESSAGE = {
   listEnd: 'list_message_end',
 } as const;
 
-/** The content type as the message names it: one final "s" dropped ("announcements" → "announcement"). */
+/** The message of an empty list of each content type, online and offline. */
+const EMPTY: Partial<Record<ContentType, readonly [TextKey, TextKey]>> = {
+  announcements: ['emptyAnnouncements', 'emptyOfflineAnnouncements'],
+  blogs: ['emptyBlogs', 'emptyOfflineBlogs'],
+  calendar: ['emptyCalendar', 'emptyOfflineCalendar'],
+  notifications: ['emptyNotifications', 'emptyOfflineNotifications'],
+  downloads: ['emptyDownloads', 'emptyOfflineDownloads'],
+};
+
+/** The content type as the message of another type names it: one final "s" dropped. */
 function singularType(contentType: ContentType): string {
   return contentType.endsWith('s') ? contentType.slice(0, -1) : contentType;
 }
@@ -31,8 +41,9 @@ export function messageRow(...classes: string[]): { li: HTMLLIElement; paragraph
  *  "No local download files were found.". */
 export function emptyListRow(contentType: ContentType, online: boolean): HTMLLIElement {
   const { li, paragraph } = messageRow();
-  const pieces = online ? LIST_TEXT.emptyOnline : LIST_TEXT.emptyOffline;
-  paragraph.append(...pieces(singularType(contentType)));
+  const own = EMPTY[contentType];
+  if (own) sayText(paragraph, own[online ? 0 : 1]);
+  else sayText(paragraph, online ? 'emptyOther' : 'emptyOfflineOther', { type: singularType(contentType) });
   return li;
 }
 
@@ -41,7 +52,7 @@ export function retryButton(retry: () => void): HTMLButtonElement {
   const button = document.createElement('button');
   button.type = 'button';
   button.className = `${MESSAGE.retry} ${roles('actionButton')}`;
-  button.textContent = LIST_TEXT.retry;
+  sayText(button, 'retry');
   button.addEventListener('click', retry, { once: true });
   return button;
 }
@@ -58,7 +69,7 @@ export function pressLater(button: HTMLButtonElement): HTMLButtonElement {
 /** The message of a list whose fetch failed, with a button that runs `retry`. */
 export function fetchFailedRow(retry: () => void): HTMLLIElement {
   const { li, paragraph } = messageRow(MESSAGE.failed);
-  paragraph.textContent = LIST_TEXT.fetchFailed;
+  sayText(paragraph, 'listFetchFailed');
   li.append(pressLater(retryButton(retry)));
   return li;
 }

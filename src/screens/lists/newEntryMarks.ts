@@ -1,6 +1,7 @@
 // The marks of entries made known by notifications: counts on the menu items, the menu button's dot and
 // the shading of their rows. Loaded with the first notification (before it, nothing is marked). The records behind them are push/indicators.ts; the marks are always drawn
 // from those records, so the counts shown add up to the app icon's badge.
+import '../../state/language/enLater.ts';
 import { platform } from '../../platform/index.ts';
 import { updateBadgeAndFinish } from '../../push/backgroundFinish.ts';
 import { updateBadgeCount } from '../../push/badge.ts';
@@ -21,7 +22,7 @@ import {
   rowLinkName,
 } from '../../state/featureConfig.ts';
 import { USES } from '../colour/roles.ts';
-import { MENU_TEXT } from '../shared/texts.ts';
+import { sayAttribute, stopSaying } from '../shared/said.ts';
 import { NEW_ENTRY, ROW } from './listMarks.ts';
 import './newEntryMarks.css';
 
@@ -51,8 +52,12 @@ function drawPageCount(page: number): void {
     bubble.setAttribute('aria-hidden', 'true');
     const item = bubble.parentElement;
     const title = item?.querySelector('.menu_title')?.textContent ?? '';
-    if (count > 0) item?.setAttribute('aria-label', MENU_TEXT.itemWithNew(title, count));
-    else item?.removeAttribute('aria-label');
+    if (!item) continue;
+    if (count > 0) sayAttribute(item, 'aria-label', 'menuItemWithNew', { title, count });
+    else {
+      stopSaying(item, 'aria-label');
+      item.removeAttribute('aria-label');
+    }
   }
 }
 
@@ -63,7 +68,7 @@ function drawMenuDot(): void {
   const shown = countedPages().length > 0;
   dot.classList.toggle(NEW_ENTRY.shown, shown);
   if (shown) dot.classList.add(...USES.indicatorBubble);
-  dot.parentElement?.setAttribute('aria-label', shown ? MENU_TEXT.menuWithNew : MENU_TEXT.menu);
+  if (dot.parentElement) sayAttribute(dot.parentElement, 'aria-label', shown ? 'menuWithNew' : 'menu');
 }
 
 /** Draws every count and the dot anew from the records, for instance into menus just rebuilt. */

@@ -4,7 +4,7 @@
 import { platform } from '../../platform/index.ts';
 import type { PullToRefreshControl } from '../../platform/pullToRefresh.ts';
 import { after } from '../../state/clock.ts';
-import { LIST_TEXT } from '../shared/texts.ts';
+import { showLoading } from '../shared/said.ts';
 import { listFlows } from './listFlows.ts';
 
 const CONTAINER = 'contentContainer';
@@ -16,7 +16,7 @@ let attachedTo: HTMLElement | null = null;
 
 /** A pull past the threshold: "Loading" until the control is reset, and the page fetched again. */
 function onPull(): void {
-  platform.pages.showLoading(LIST_TEXT.loading);
+  showLoading('listLoading');
   listFlows.refreshShownPage();
 }
 

@@ -1,22 +1,30 @@
 // The media screen's controls for listening beyond play and pause: the offer to continue a recording
 // where it was left ("Resume at 12:34" / "Start over") and the playback speed, which holds for every
 // recording.
+import '../../state/language/enLater.ts';
 import { changeSpeed } from '../../media/audioPlayer.ts';
 import { formatTime } from '../../media/formatTime.ts';
 import { nextSpeed, playbackSpeed } from '../../media/listening.ts';
-import { MEDIA_TEXT } from '../../media/texts.ts';
 import { platform } from '../../platform/index.ts';
+import type { TextKey } from '../../state/language/catalogue.ts';
 import { roles } from '../colour/roles.ts';
+import { type SayArgs, sayAttribute, sayText } from '../shared/said.ts';
 
 const OFFER = 'mediaResumeOffer';
 const SPEED = 'mediaSpeed';
 
-function button(id: string, text: string, className: string, action: () => void): HTMLButtonElement {
+function button(
+  id: string,
+  text: TextKey | null,
+  className: string,
+  action: () => void,
+  args: SayArgs = {},
+): HTMLButtonElement {
   const control = document.createElement('button');
   control.type = 'button';
   control.id = id;
   control.className = className;
-  control.textContent = text;
+  if (text) sayText(control, text, args);
   control.addEventListener('click', action);
   return control;
 }
@@ -33,13 +41,10 @@ export function showResumeOffer(seconds: number, choose: (startAt: number) => vo
     choose(startAt);
   };
   offer.append(
-    button(
-      'mediaResume',
-      MEDIA_TEXT.resumeAt(formatTime(seconds)),
-      `mediaResume ${roles('mediaControl')}`,
-      take(seconds),
-    ),
-    button('mediaStartOver', MEDIA_TEXT.startOver, `mediaStartOver ${roles('mediaLink')}`, take(0)),
+    button('mediaResume', 'mediaResumeAt', `mediaResume ${roles('mediaControl')}`, take(seconds), {
+      time: formatTime(seconds),
+    }),
+    button('mediaStartOver', 'mediaStartOver', `mediaStartOver ${roles('mediaLink')}`, take(0)),
   );
   platform.pages.element('media-buttons')?.after(offer);
 }
@@ -58,10 +63,10 @@ export function showSpeedControl(): void {
   platform.pages.element(SPEED)?.remove();
   const label = (control: HTMLButtonElement) => {
     const speed = playbackSpeed();
-    control.textContent = MEDIA_TEXT.speed(speed);
-    control.setAttribute('aria-label', MEDIA_TEXT.speedLabel(speed));
+    sayText(control, 'mediaSpeed', { speed });
+    sayAttribute(control, 'aria-label', 'mediaSpeedLabel', { speed });
   };
-  const control = button(SPEED, '', `mediaSpeed ${roles('mediaControl')}`, () => {
+  const control = button(SPEED, null, `mediaSpeed ${roles('mediaControl')}`, () => {
     changeSpeed(nextSpeed(playbackSpeed()));
     label(control);
   });

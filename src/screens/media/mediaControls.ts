@@ -1,6 +1,7 @@
 // The media screen's controls: the play button (audio through the app's player, video full screen or in
 // the phone's player), the download button and its ring (download, cancel, delete), each a fixed element
 // of the page with one action that reads the showing on the screen.
+import '../../state/language/enLater.ts';
 import { NO_PICTURE } from '../../content/feedClient.ts';
 import { isAllowedPicture, plainText } from '../../content/markup.ts';
 import { audioPlayer, chooseStart, playPause, reset, stop } from '../../media/audioPlayer.ts';
@@ -12,7 +13,7 @@ import {
   startDownload,
 } from '../../media/downloads.ts';
 import { clearPosition, savedPosition } from '../../media/listening.ts';
-import { MEDIA_LOG, MEDIA_TEXT } from '../../media/texts.ts';
+import { MEDIA_LOG } from '../../media/texts.ts';
 import type { FileEntry } from '../../platform/files.ts';
 import { platform } from '../../platform/index.ts';
 import { appState, homePage } from '../../state/appState.ts';
@@ -20,6 +21,7 @@ import { env } from '../../state/env.ts';
 import { type FeedEntry, OFFLINE_PAGE, pageData } from '../../state/pageData.ts';
 import { backToHome } from '../details/detailBack.ts';
 import { pageCall } from '../lists/listScreen.ts';
+import { showLoading } from '../shared/said.ts';
 import { MEDIA_SCREEN } from '../shared/screenNames.ts';
 import { hideResumeOffer, resumeOffered } from './listeningControls.ts';
 import {
@@ -129,7 +131,7 @@ function playVideo(shown: Showing): void {
     return;
   }
   video.classList.remove('mediaVideoHidden');
-  platform.pages.showLoading(MEDIA_TEXT.videoLoading);
+  showLoading('mediaVideoLoading');
   changePlayButton('pause');
   const ended = () => {
     video.classList.add('mediaVideoHidden');
@@ -178,7 +180,7 @@ function showingOf(entry: FeedEntry): Showing | null {
 function download(shown: Showing): void {
   const { entry } = shown;
   setDownloadState(STOP);
-  showMessage('');
+  showMessage(null);
   startDownload(entry, {
     onProgress(percent) {
       if (showingOf(entry) && platform.pages.active() === MEDIA_SCREEN) drawRing(percent);
@@ -197,7 +199,7 @@ function download(shown: Showing): void {
       if (!showingOf(entry)) return;
       setDownloadState(START);
       drawRing(0);
-      showMessage(noSpace ? MEDIA_TEXT.noSpace : MEDIA_TEXT.downloadFailed);
+      showMessage(noSpace ? 'mediaNoSpace' : 'mediaDownloadFailed');
     },
   });
 }

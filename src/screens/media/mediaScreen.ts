@@ -3,6 +3,7 @@
 // use. Its preparation runs before every showing; the file lookup finishes later, and only then is the
 // entry drawn. Downloads and playback exist on the installed app only; web mode shows the entry, its
 // embed and its documents.
+import '../../state/language/enLater.ts';
 import './mediaScreen.css';
 import { findEntry } from '../../content/entryLookup.ts';
 import { NO_PICTURE } from '../../content/feedClient.ts';
@@ -13,7 +14,6 @@ import { audioPlayer, initMedia, seekMedia } from '../../media/audioPlayer.ts';
 import { discardPartial, downloadProgress, findLocalFile } from '../../media/downloads.ts';
 import { savedPosition } from '../../media/listening.ts';
 import { mediaKind } from '../../media/mediaKind.ts';
-import { MEDIA_TEXT } from '../../media/texts.ts';
 import { platform } from '../../platform/index.ts';
 import { appState, homePage, type PageIndex } from '../../state/appState.ts';
 import { buildConfig } from '../../state/buildConfig.ts';
@@ -25,8 +25,8 @@ import { openDocument } from '../lists/listRows.ts';
 import { imgError } from '../shared/fallbacks.ts';
 import { disableStreamedMedia, enableLocalMedia } from '../shared/networkMarks.ts';
 import { commonPageLogic, detailParts } from '../shared/pageSteps.ts';
+import { sayAttribute, sayText, stopSaying } from '../shared/said.ts';
 import { MEDIA_SCREEN } from '../shared/screenNames.ts';
-import { DETAIL_TEXT } from '../shared/texts.ts';
 import { hideResumeOffer, hideSpeedControl, showResumeOffer, showSpeedControl } from './listeningControls.ts';
 import { controlsAct, playsThisEntry, startAudio, wireControls } from './mediaControls.ts';
 import {
@@ -73,9 +73,14 @@ function clearScreen(): void {
     'downloadMediaDescription',
     'downloadMediaTitle',
     'downloadMediaDate',
-  ])
-    el(id)?.replaceChildren();
-  showMessage('');
+  ]) {
+    const part = el(id);
+    if (!part) continue;
+    // The next entry's own words come in: nothing of the app's is said here again.
+    stopSaying(part);
+    part.replaceChildren();
+  }
+  showMessage(null);
   el('player-notes')?.remove();
   hideResumeOffer();
   hideSpeedControl();
@@ -94,7 +99,11 @@ export function prepareDownloadPage(): void {
   content?.querySelector(`:scope > .${SHARE_BUTTON}`)?.remove();
   if (!entry) {
     const title = el('downloadMediaTitle');
-    if (title) title.textContent = DETAIL_TEXT.notAvailable;
+    if (title) {
+      const words = document.createElement('span');
+      sayText(words, 'detailNotAvailable');
+      title.replaceChildren(words);
+    }
     return;
   }
   const { thumbnail } = detailParts(MEDIA_SCREEN);
@@ -173,8 +182,8 @@ function displayDownloads(shown: Showing): void {
     button.type = 'button';
     button.id = 'player-notes';
     button.className = `mediaNotes ${roles('mediaControl')}`;
-    button.title = MEDIA_TEXT.notes;
-    button.textContent = MEDIA_TEXT.notes;
+    sayAttribute(button, 'title', 'mediaNotes');
+    sayText(button, 'mediaNotes');
     button.addEventListener('click', () => openDocument(notes));
     el('media-buttons')?.append(button);
   }
@@ -187,7 +196,7 @@ function displayDownloads(shown: Showing): void {
 function errorBox(area: HTMLElement): void {
   const box = document.createElement('div');
   box.className = 'mediaError';
-  box.textContent = MEDIA_TEXT.unplayable;
+  sayText(box, 'mediaUnplayable');
   area.replaceChildren(box);
   area.hidden = false;
 }
@@ -268,7 +277,7 @@ function drawKind(shown: Showing): void {
       const link = document.createElement('a');
       link.href = '#';
       link.className = roles('mediaLink');
-      link.textContent = MEDIA_TEXT.viewFile;
+      sayText(link, 'mediaViewFile');
       link.addEventListener('click', (event) => {
         event.preventDefault();
         openDocument(shown.address);

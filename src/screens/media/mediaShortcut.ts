@@ -1,10 +1,11 @@
 // The playing-media shortcut in every screen's header bar: the playing entry's picture, leading back to
 // its media screen from wherever the user is.
+import '../../state/language/enLater.ts';
 import { isAllowedPicture } from '../../content/markup.ts';
-import { MEDIA_TEXT } from '../../media/texts.ts';
 import { appState } from '../../state/appState.ts';
 import { viewEntryDetails } from '../details/entryDetails.ts';
 import { imgError } from '../shared/fallbacks.ts';
+import { sayAttribute } from '../shared/said.ts';
 
 const SHORTCUT_PX = 48;
 
@@ -14,7 +15,7 @@ export function showMediaShortcut(imagePath: string, contentPage: string): void 
     const link = document.createElement('a');
     link.href = '#';
     link.className = 'media_shortcut_link';
-    link.setAttribute('aria-label', MEDIA_TEXT.nowPlaying);
+    sayAttribute(link, 'aria-label', 'mediaNowPlaying');
     const picture = document.createElement('img');
     picture.alt = '';
     picture.width = SHORTCUT_PX;

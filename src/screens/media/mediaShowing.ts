@@ -2,15 +2,17 @@
 // the device, its kind), and the look of its download control: the button's three states, the progress
 // ring, the message line and the mark of the entry's list row. The screen's drawing (mediaScreen.ts) and
 // its controls (mediaControls.ts) share them.
+import '../../state/language/enLater.ts';
 import { plainText } from '../../content/markup.ts';
 import type { LocalFile } from '../../media/downloads.ts';
 import type { MediaKind } from '../../media/mediaKind.ts';
-import { MEDIA_TEXT } from '../../media/texts.ts';
 import { platform } from '../../platform/index.ts';
 import type { PageIndex } from '../../state/appState.ts';
 import { rowLinkName } from '../../state/featureConfig.ts';
+import type { TextKey } from '../../state/language/catalogue.ts';
 import type { FeedEntry } from '../../state/pageData.ts';
 import { ROW } from '../lists/listMarks.ts';
+import { sayAttribute, sayText, writeText } from '../shared/said.ts';
 import { progressCircle } from './progressCircle.ts';
 
 /** The download button's three states. */
@@ -63,20 +65,18 @@ export function setDownloadState(state: typeof START | typeof STOP | typeof COMP
   if (!button) return;
   button.classList.remove(START, STOP, COMPLETE);
   button.classList.add(state);
-  const label =
-    state === START
-      ? MEDIA_TEXT.download
-      : state === STOP
-        ? MEDIA_TEXT.cancelDownload
-        : MEDIA_TEXT.deleteDownload;
-  button.setAttribute('aria-label', label);
-  button.title = label;
+  const label: TextKey =
+    state === START ? 'mediaDownload' : state === STOP ? 'mediaCancelDownload' : 'mediaDeleteDownload';
+  sayAttribute(button, 'aria-label', label);
+  sayAttribute(button, 'title', label);
 }
 
 /** The line below the download control (a failed download says so there). */
-export function showMessage(message: string): void {
+export function showMessage(message: TextKey | null): void {
   const line = el('downloadMessage');
-  if (line) line.textContent = message;
+  if (!line) return;
+  if (message) sayText(line, message);
+  else writeText(line, '');
 }
 
 /** The list row of the entry, when the list is drawn, shows whether its file is on the device. */

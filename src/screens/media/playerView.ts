@@ -1,11 +1,13 @@
 // What the media screen and the headers show of the audio player: the played time, the position slider
 // and the duration, the play buttons, the shortcut, the loading indicator and the failure alert.
 
+import '../../state/language/enLater.ts';
 import type { PlayerView } from '../../media/audioPlayer.ts';
 import { formatTime } from '../../media/formatTime.ts';
-import { MEDIA_TEXT } from '../../media/texts.ts';
 import { platform } from '../../platform/index.ts';
 import type { Slider } from '../../platform/pages.ts';
+import { say } from '../../state/language/catalogue.ts';
+import { sayText, showLoading, writeText } from '../shared/said.ts';
 import { showMediaShortcut } from './mediaShortcut.ts';
 import { changePlayButton, emptyMediaShortcut } from './playButtons.ts';
 
@@ -37,7 +39,7 @@ export function updateSliderPosition(seconds: number): void {
 
 function setText(id: string, text: string): void {
   const target = el(id);
-  if (target) target.textContent = text;
+  if (target) writeText(target, text);
 }
 
 export const playerView: PlayerView = {
@@ -52,7 +54,8 @@ export const playerView: PlayerView = {
   },
   duration(seconds) {
     if (seconds === null) {
-      setText('downloadMediaDuration', MEDIA_TEXT.unknownDuration);
+      const duration = el('downloadMediaDuration');
+      if (duration) sayText(duration, 'mediaUnknownDuration');
       return;
     }
     setText('downloadMediaDuration', formatTime(seconds));
@@ -75,10 +78,10 @@ export const playerView: PlayerView = {
     setText('downloadMediaDuration', formatTime(0));
   },
   loading(shown) {
-    if (shown) platform.pages.showLoading(MEDIA_TEXT.audioLoading);
+    if (shown) showLoading('mediaAudioLoading');
     else platform.pages.hideLoading();
   },
   unreadable() {
-    void platform.dialogs.alert(MEDIA_TEXT.unreadable, MEDIA_TEXT.unreadableTitle);
+    void platform.dialogs.alert(say('mediaUnreadable'), say('mediaUnreadableTitle'), say('ok'));
   },
 };

@@ -2,6 +2,7 @@
 // the top. It keeps no state between calls: each call draws it whole from its settings. The arc is two
 // half-circle outlines inside a part clipped to its right half; past 180 degrees the clip is lifted
 // (`clipauto`) and the second half rests at 180 degrees.
+import { formatPercent } from '../../state/language/formats.ts';
 
 interface RingSettings {
   /** Progress in percent; below 0 or above 100 it is drawn as 0. */
@@ -88,7 +89,7 @@ export function progressCircle(container: HTMLElement, settings: RingSettings): 
   ring.inner.style.left = `${arcEm}em`;
   ring.inner.style.width = `${innerEm}em`;
   ring.inner.style.height = `${innerEm}em`;
-  if (settings.showdownloadStart && centre) centre.textContent = `${percent}%`;
+  if (settings.showdownloadStart && centre) centre.textContent = formatPercent(percent);
   ring.ring.style.fontSize = `${settings.circleSize}px`;
   return ring;
 }

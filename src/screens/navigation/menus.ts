@@ -32,10 +32,10 @@ import { NEW_ENTRY } from '../lists/listMarks.ts';
 import { pageCall } from '../lists/listScreen.ts';
 import { redrawNotificationMarks } from '../lists/notificationMarks.ts';
 import { icon } from '../shared/icons.ts';
-import { MENU_TEXT } from '../shared/texts.ts';
+import { sayAttribute, sayText } from '../shared/said.ts';
 import { openOutsideAddress, writeOutsideAddress } from './outsideLinks.ts';
 import { closeOffCanvasNav } from './sidePanel.ts';
-import { SOCIAL } from './socialLabels.ts';
+import { nameNetwork, SOCIAL } from './socialLabels.ts';
 
 const SIDE_MENU = 'responsiveMenu';
 const FOOTER_MENU = 'footerNav';
@@ -120,7 +120,7 @@ function newScreenshotFooter(footer: HTMLElement | null): HTMLElement {
   bar.id = SCREENSHOT_FOOTER;
   bar.className = 'screenshotFooter';
   bar.classList.add(...USES.screenshotFooter);
-  bar.setAttribute('aria-label', 'Screenshots');
+  sayAttribute(bar, 'aria-label', 'menuScreenshots');
   if (footer) footer.after(bar);
   else element('contentPage_home')?.append(bar);
   return bar;
@@ -134,7 +134,7 @@ function itemElement(
   id: string,
   classes: string[],
   iconName: string,
-  title: string,
+  title: string | ((label: HTMLElement) => void),
 ): HTMLElement {
   const item = document.createElement(tag);
   if (item instanceof HTMLButtonElement) item.type = 'button';
@@ -145,7 +145,8 @@ function itemElement(
   label.className = 'menu_title';
   // The church's own title, in its own direction whatever the app's language.
   label.dir = 'auto';
-  label.textContent = title;
+  if (typeof title === 'string') label.textContent = title;
+  else title(label);
   item.append(glyph, label);
   return item;
 }
@@ -192,7 +193,7 @@ function screenshotItem(entry: FeatureEntry, id: PageId): HTMLElement {
   item.type = 'button';
   item.id = screenshotItemName(id);
   item.className = 'screenshotFooter_link';
-  item.textContent = MENU_TEXT.screenshot(entry.content_id);
+  sayText(item, 'menuScreenshot', { id: String(entry.content_id) });
   item.addEventListener('click', (event) => {
     event.preventDefault();
     openFeature(itemPageId(item.id));
@@ -206,7 +207,7 @@ function settingsItem(): HTMLElement {
     SETTINGS_MENU_ITEM,
     menuClasses('side', 'settings'),
     'settings',
-    MENU_TEXT.settings,
+    (label) => sayText(label, 'menuSettings'),
   );
   item.addEventListener('click', (event) => {
     event.preventDefault();
@@ -224,8 +225,13 @@ function linkItem(entry: FeatureEntry, id: PageId, menu: Menu, address: string):
 }
 
 function socialItem(network: SocialNetwork, address: string): HTMLElement {
-  const { label, icon } = SOCIAL[network];
-  const item = itemElement('a', socialMenuItemName(network), menuClasses('side', network), icon, label);
+  const item = itemElement(
+    'a',
+    socialMenuItemName(network),
+    menuClasses('side', network),
+    SOCIAL[network].icon,
+    (label) => nameNetwork(label, network),
+  );
   item.classList.add('sidebarNav_social');
   return outsideLink(item, address);
 }

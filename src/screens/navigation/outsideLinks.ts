@@ -3,7 +3,7 @@
 import { isAllowedLink, namesScheme } from '../../content/markup.ts';
 import { platform } from '../../platform/index.ts';
 import { appState } from '../../state/appState.ts';
-import { MENU_TEXT } from '../shared/texts.ts';
+import { MENU_LOG } from '../shared/texts.ts';
 import { closeOffCanvasNav } from './sidePanel.ts';
 
 /** The browser's option texts: outside pages open without an address bar, so they read as part of the
@@ -53,7 +53,7 @@ export function openOutsideAddress(address: string): void {
   closeOffCanvasNav();
   const target = outsideAddress(address);
   if (target === null) {
-    platform.log(address.trim() === '' ? MENU_TEXT.linkEmpty : MENU_TEXT.linkRefused(address));
+    platform.log(address.trim() === '' ? MENU_LOG.linkEmpty : MENU_LOG.linkRefused(address));
     return;
   }
   if (HANDLER_SCHEME.test(target)) platform.browser.openHandler(target);

@@ -1,11 +1,14 @@
 // How the menus and the home screen name the church's social networks.
 import type { SocialNetwork } from '../../state/featureConfig.ts';
+import type { TextKey } from '../../state/language/catalogue.ts';
+import { sayText } from '../shared/said.ts';
 
-/** Labels and icons of the social networks, in the order the side menu lists them. */
-export const SOCIAL: Record<SocialNetwork, { label: string; icon: string }> = {
-  blog: { label: 'Blog', icon: 'blogs' },
+/** Labels and icons of the social networks, in the order the side menu lists them: a network's own name,
+ *  or (`say`) a word of the app's for what has no brand. */
+export const SOCIAL: Record<SocialNetwork, { label: string; say?: TextKey; icon: string }> = {
+  blog: { label: 'Blog', say: 'socialBlog', icon: 'blogs' },
   ccb: { label: 'Church Community Builder', icon: 'people' },
-  emailaddress: { label: 'Email', icon: 'mail' },
+  emailaddress: { label: 'Email', say: 'socialEmail', icon: 'mail' },
   facebook: { label: 'Facebook', icon: 'chat' },
   flickr: { label: 'Flickr', icon: 'photo' },
   foursquare: { label: 'Foursquare', icon: 'place' },
@@ -26,3 +29,10 @@ export const SOCIAL: Record<SocialNetwork, { label: string; icon: string }> = {
   youtube: { label: 'YouTube', icon: 'video' },
   youversion: { label: 'YouVersion', icon: 'book' },
 };
+
+/** `el` names the network `network`. */
+export function nameNetwork(el: Element, network: SocialNetwork): void {
+  const { label, say } = SOCIAL[network];
+  if (say) sayText(el, say);
+  else el.textContent = label;
+}

@@ -10,6 +10,7 @@ import { viewEntryDetails } from '../details/entryDetails.ts';
 import { ROW } from '../lists/listMarks.ts';
 import { setRowAction } from '../lists/listRows.ts';
 import { icon } from '../shared/icons.ts';
+import { sayText } from '../shared/said.ts';
 import { SETTINGS_SCREEN } from '../shared/screenNames.ts';
 import { SETTINGS_ROWS } from '../shared/texts.ts';
 
@@ -24,7 +25,9 @@ export function settingsRows(): DocumentFragment {
     link.id = rowLinkName('settings', i);
     link.className = `${ROW.link} ${roles('settingsLink')} ${mark}`;
     link.href = '#';
-    link.append(icon(iconName), label);
+    const words = document.createElement('span');
+    sayText(words, label);
+    link.append(icon(iconName), words);
     const notifications = () => {
       // Web mode has no system settings to switch to.
       if (!env.web) showNotificationSettings();

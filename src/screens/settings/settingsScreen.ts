@@ -1,5 +1,6 @@
 // The settings screen: the About panel (version, push state, the platform's credit) for entry 0 of the
 // settings list, and the reset for entry 2 (consolidated builds). Loaded on first use.
+import '../../state/language/enLater.ts';
 import { platform } from '../../platform/index.ts';
 import { notificationsAllowed } from '../../push/pushStatus.ts';
 import { appState } from '../../state/appState.ts';
@@ -7,8 +8,8 @@ import { buildConfig, originOf } from '../../state/buildConfig.ts';
 import { sameId } from '../../state/localData.ts';
 import { openOutsideAddress } from '../navigation/outsideLinks.ts';
 import { commonPageLogic } from '../shared/pageSteps.ts';
+import { sayText } from '../shared/said.ts';
 import { SETTINGS_SCREEN } from '../shared/screenNames.ts';
-import { SETTINGS_TEXT } from '../shared/texts.ts';
 import './settingsScreen.css';
 
 const ABOUT = 'settings_about';
@@ -32,7 +33,7 @@ export function prepareSettingsPage(resetToDirectory: () => void): void {
   if (about) about.hidden = true;
   if (sameId(appState.selectedEntry, 0)) {
     const state = el('pushEnabled');
-    if (state) state.textContent = notificationsAllowed() ? SETTINGS_TEXT.enabled : SETTINGS_TEXT.disabled;
+    if (state) sayText(state, notificationsAllowed() ? 'pushEnabled' : 'pushDisabled');
     const credit = el(CREDIT);
     if (credit && !credited.has(credit)) {
       credited.add(credit);
