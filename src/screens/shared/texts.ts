@@ -8,6 +8,11 @@ export const SCREEN_LOG = {
   contrastUnreachable: (selector: string) => `colour role ${selector} cannot reach the contrast minimum`,
 } as const;
 
+export const SCREEN_TEXT = {
+  /** The page host's loading indicator while a tapped screen's code is still on its way. */
+  waitingForCode: 'Loading',
+} as const;
+
 export const HOME_TEXT = {
   /** The main screen's title until the home feature's own title replaces it. */
   welcome: 'Welcome',
