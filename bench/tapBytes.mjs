@@ -51,7 +51,7 @@ export function countBytes(cdp, local = () => false) {
     const row = start.kinds[kind];
     row.bytes += e.encodedDataLength;
     row.files += 1;
-    if (r.method === 'GET' && !r.range) {
+    if (r.method === 'GET' && r.status === 200) {
       const key = fileAddress(r.url);
       start.files.set(key, [...(start.files.get(key) ?? []), e.encodedDataLength]);
     }
@@ -72,7 +72,9 @@ export function countBytes(cdp, local = () => false) {
           name,
           {
             kinds: s.kinds,
-            twice: [...s.files].filter(([, sizes]) => sizes.length > 1).map(([url, sizes]) => ({ url, sizes })),
+            twice: [...s.files]
+              .filter(([, sizes]) => sizes.length > 1)
+              .map(([url, sizes]) => ({ url, sizes })),
           },
         ]),
       );

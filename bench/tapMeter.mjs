@@ -13,7 +13,8 @@ export function installInteractionLog() {
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
-        if (e.interactionId) log.push({ id: e.interactionId, name: e.name, start: e.startTime, duration: e.duration });
+        if (e.interactionId)
+          log.push({ id: e.interactionId, name: e.name, start: e.startTime, duration: e.duration });
       }
     }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   } catch {
@@ -71,11 +72,12 @@ export function armTap({ answer, complete, timeoutMs }) {
     }, timeoutMs);
     // A frame's callbacks run just before it is drawn: what holds here is on the screen in this frame,
     // whose drawing is over when a task posted now runs.
-    const drawn = () => new Promise((r) => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => r(performance.now());
-      channel.port2.postMessage(null);
-    });
+    const drawn = () =>
+      new Promise((r) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => r(performance.now());
+        channel.port2.postMessage(null);
+      });
     async function frame() {
       const answers = answerAt === null && answered();
       const completes = (answerAt !== null || answers) && done();
@@ -99,7 +101,9 @@ export async function tapResult() {
   const result = await window.__tapResult;
   // Event timing entries come after the frame they waited for: two more frames and they are in.
   await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 50))));
-  const mine = (window.__tapInteractions ?? []).filter((e) => result.tap !== null && e.start >= result.tap - 1);
+  const mine = (window.__tapInteractions ?? []).filter(
+    (e) => result.tap !== null && e.start >= result.tap - 1,
+  );
   const first = mine[0]?.id;
   const inp = mine.filter((e) => e.id === first).reduce((m, e) => Math.max(m, e.duration), 0);
   return { ...result, inp: first === undefined ? null : inp };

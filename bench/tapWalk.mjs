@@ -45,7 +45,12 @@ function back(name, screen) {
     name,
     tap: `${screen} .back_to_home`,
     answer: [[shown(HOME)]],
-    complete: [shown(HOME), { is: 'hidden', sel: LOADER }, shown('#linksList'), { is: 'count', sel: ROWS, min: 1 }],
+    complete: [
+      shown(HOME),
+      { is: 'hidden', sel: LOADER },
+      shown('#linksList'),
+      { is: 'count', sel: ROWS, min: 1 },
+    ],
   };
 }
 

@@ -42,7 +42,10 @@ const NETWORKS = {
 };
 const TARGETS = {
   web: { url: `http://platform.localhost:${port}/web/standalone/`, cover: '#splashPage' },
-  app: { url: `http://device.localhost:${port}/?build=standalone&permission=granted`, cover: '#cLoadingPage' },
+  app: {
+    url: `http://device.localhost:${port}/?build=standalone&permission=granted`,
+    cover: '#cLoadingPage',
+  },
 };
 const only = (list, value) => (value ? list.filter((x) => value.split(',').includes(x)) : list);
 const targets = only(Object.keys(TARGETS), process.env.ONLY);
@@ -56,7 +59,12 @@ async function slowNetwork(cdp, target, conditions) {
   const matched = patterns.map((urlPattern) => ({ urlPattern, ...conditions }));
   // The emulator's own host comes first, unthrottled: the first rule that matches wins.
   if (target === 'app')
-    matched.unshift({ urlPattern: `http://device.localhost:${port}/*`, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+    matched.unshift({
+      urlPattern: `http://device.localhost:${port}/*`,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
   await cdp.send('Network.emulateNetworkConditionsByRule', { matchedNetworkConditions: matched });
 }
 
@@ -118,7 +126,11 @@ async function tap(page, frame, step) {
   if (index < 0) throw new Error(`${step.name}: no ${step.tap} within reach`);
   const box = await frame.locator(step.tap).nth(index).boundingBox();
   if (!box) throw new Error(`${step.name}: ${step.tap} has no box`);
-  const before = await frame.evaluate(armTap, { answer: step.answer, complete: step.complete, timeoutMs: 20_000 });
+  const before = await frame.evaluate(armTap, {
+    answer: step.answer,
+    complete: step.complete,
+    timeoutMs: 20_000,
+  });
   if (before.complete) throw new Error(`${step.name}: complete before the tap`);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   const r = await frame.evaluate(tapResult);
@@ -130,10 +142,15 @@ async function tap(page, frame, step) {
 /** The steps of the walk on `target`. */
 const stepsOn = (target) => WALK.filter((step) => target === 'app' || !step.app);
 
+/** Adds a sample to the samples of `key`. */
+function add(samples, key, sample) {
+  samples[key] = [...(samples[key] ?? []), sample];
+}
+
 async function walk(page, frame, target, pass, samples) {
   for (const step of stepsOn(target)) {
     const s = await tap(page, frame, step);
-    (samples[`${pass}:${step.name}`] ??= []).push(s);
+    add(samples, `${pass}:${step.name}`, s);
     await page.waitForTimeout(PACE_MS);
   }
 }
@@ -161,7 +178,7 @@ async function round(browser, target, network, samples, bytes) {
     meter.start('first');
     await page.goto(TARGETS[target].url, { timeout: 120_000 });
     let frame = await appDocument(page, target);
-    (samples['start:first start'] ??= []).push({ answer: await started(page, frame, target) });
+    add(samples, 'start:first start', { answer: await started(page, frame, target) });
     await walk(page, frame, target, 'first', samples);
     await walk(page, frame, target, 'again', samples);
 
@@ -169,7 +186,7 @@ async function round(browser, target, network, samples, bytes) {
     if (web) await page.reload({ timeout: 120_000 });
     else await page.evaluate(() => window.emulator.restart());
     frame = await appDocument(page, target);
-    (samples['start:warm start'] ??= []).push({ answer: await started(page, frame, target) });
+    add(samples, 'start:warm start', { answer: await started(page, frame, target) });
     await walk(page, frame, target, 'warm', samples);
     bytes.push(meter.report());
     for (const e of new Set(errors)) console.error(`[${target} ${network}] page error: ${e}`);
@@ -216,8 +233,12 @@ out(
 );
 for (const [key, { samples, bytes }] of Object.entries(results)) {
   out(`\n## ${key}: ms from the tap (first open / again / after a warm start)`);
-  out(`start to initialLoadComplete: first ${ms(median(samples['start:first start'].map((s) => s.answer)))} ms, warm ${ms(median(samples['start:warm start'].map((s) => s.answer)))} ms`);
-  out('\n| step | answer | complete | INP | answer again | complete again | INP again | answer warm | complete warm | INP warm |');
+  out(
+    `start to initialLoadComplete: first ${ms(median(samples['start:first start'].map((s) => s.answer)))} ms, warm ${ms(median(samples['start:warm start'].map((s) => s.answer)))} ms`,
+  );
+  out(
+    '\n| step | answer | complete | INP | answer again | complete again | INP again | answer warm | complete warm | INP warm |',
+  );
   out('|---|---|---|---|---|---|---|---|---|---|');
   const worst = {};
   for (const step of stepsOn(key.split(' ')[0])) {
@@ -225,7 +246,12 @@ for (const [key, { samples, bytes }] of Object.entries(results)) {
     for (const pass of ['first', 'again', 'warm']) {
       const s = samples[`${pass}:${step.name}`];
       for (const col of ['answer', 'complete', 'inp']) {
-        const value = col === 'inp' ? (s.every((x) => x.inp === null) ? null : median(s.map((x) => x.inp ?? 0))) : median(s.map((x) => x[col]));
+        const value =
+          col === 'inp'
+            ? s.every((x) => x.inp === null)
+              ? null
+              : median(s.map((x) => x.inp ?? 0))
+            : median(s.map((x) => x[col]));
         const id = `${pass}:${col}`;
         if (value != null && (worst[id] == null || value > worst[id])) worst[id] = value;
         if (over(value)) failures++;
@@ -236,7 +262,9 @@ for (const [key, { samples, bytes }] of Object.entries(results)) {
     out(`| ${step.name} | ${cells.join(' | ')} |`);
   }
   const w = (id) => (worst[id] == null ? '<16' : ms(worst[id]));
-  out(`| **worst** | ${['first', 'again', 'warm'].flatMap((p) => ['answer', 'complete', 'inp'].map((c) => w(`${p}:${c}`))).join(' | ')} |`);
+  out(
+    `| **worst** | ${['first', 'again', 'warm'].flatMap((p) => ['answer', 'complete', 'inp'].map((c) => w(`${p}:${c}`))).join(' | ')} |`,
+  );
 
   out(`\n${key}: KiB from the network (files), median of the rounds`);
   out(`| start | ${KINDS.join(' | ')} | total |`);
@@ -247,7 +275,9 @@ for (const [key, { samples, bytes }] of Object.entries(results)) {
       files: median(bytes.map((b) => b[start].kinds[k].files)),
     }));
     const total = median(bytes.map((b) => KINDS.reduce((s, k) => s + b[start].kinds[k].bytes, 0)));
-    out(`| ${start === 'first' ? 'first start + walk ×2' : 'warm start + walk'} | ${kinds.map((k) => `${kib(k.bytes)} (${k.files})`).join(' | ')} | ${kib(total)} |`);
+    out(
+      `| ${start === 'first' ? 'first start + walk ×2' : 'warm start + walk'} | ${kinds.map((k) => `${kib(k.bytes)} (${k.files})`).join(' | ')} | ${kib(total)} |`,
+    );
   }
   const twice = new Map();
   for (const b of bytes)

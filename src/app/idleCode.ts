@@ -20,7 +20,8 @@ const PIECES: readonly (() => Promise<unknown>)[] = [
 /** Starts every fetch; each settles on its own. One that fails (the network went meanwhile) is fetched
  *  again by its first use, as before. */
 export function fetchIdleCode(): void {
-  for (const screen of [...DETAIL_SCREENS, MEDIA_SCREEN, SETTINGS_SCREEN]) void platform.pages.preload(screen);
+  for (const screen of [...DETAIL_SCREENS, MEDIA_SCREEN, SETTINGS_SCREEN])
+    void platform.pages.preload(screen);
   for (const piece of PIECES) void piece().catch(() => {});
   void loadSanitizer();
 }
