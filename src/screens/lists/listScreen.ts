@@ -225,7 +225,8 @@ function drawList(call: Call, rows: readonly FeedEntry[]): void {
 /** The fresh drawing the main screen shows; a later fresh call changes it. */
 export const listGeneration = (): number => generation;
 
-/** No drawing under way, as at load. */
+/** No drawing under way, as at load: the late work of any drawing before (a calendar's jump to today
+ *  once its controls are in) finds itself stale. */
 export function resetListScreen(): void {
-  generation = 0;
+  generation++;
 }
