@@ -1,6 +1,6 @@
 // The bytes half of the tap bench (bench/taps.mjs): every response the walk took from the network, read
 // from the browser's own protocol, by kind, per start (the first start and its walk, then a warm start and
-// its walk), and what one start downloaded more than once.
+// its walk), and what one start downloaded more than once with its body (a 304 does not count).
 
 const KIND = {
   Document: 'code',
@@ -41,6 +41,11 @@ export function countBytes(cdp, local = () => false) {
       r.range = e.response.status === 206;
     }
   });
+  // The status on the wire: a revalidated file is reported as its cached 200, its 304 only here.
+  cdp.on('Network.responseReceivedExtraInfo', (e) => {
+    const r = requests.get(e.requestId);
+    if (r) r.wire = e.statusCode;
+  });
   cdp.on('Network.loadingFinished', (e) => {
     const r = requests.get(e.requestId);
     if (!r) return;
@@ -51,7 +56,7 @@ export function countBytes(cdp, local = () => false) {
     const row = start.kinds[kind];
     row.bytes += e.encodedDataLength;
     row.files += 1;
-    if (r.method === 'GET' && r.status === 200) {
+    if (r.method === 'GET' && (r.wire ?? r.status) === 200) {
       const key = fileAddress(r.url);
       start.files.set(key, [...(start.files.get(key) ?? []), e.encodedDataLength]);
     }
