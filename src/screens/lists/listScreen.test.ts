@@ -440,6 +440,23 @@ describe('calendar', () => {
     expect(list().style.visibility).toBe('');
   });
 
+  it('shows a calendar opened from a menu where it is when its controls’ code cannot be loaded', async () => {
+    vi.doMock('./calendarControls.ts', () => {
+      throw new Error('offline');
+    });
+    try {
+      load();
+      store('calendar', 2, { entries: events });
+      pageCall('calendar_2', true);
+      expect(list().style.visibility).toBe('hidden');
+      await vi.dynamicImportSettled();
+      expect(list().style.visibility).toBe('');
+      expect(fake.logs.some((line) => line.includes('calendar controls could not be loaded'))).toBe(true);
+    } finally {
+      vi.doUnmock('./calendarControls.ts');
+    }
+  });
+
   it('an opening from a menu shows today’s month and the feature’s category', () => {
     load();
     calendarMonth.lastLoadedMonth = 7;
