@@ -25,6 +25,21 @@ export interface ServeOptions {
   dropAfterBytes?: number;
   /** Headers of its own for a page (an .html file), such as a web build's policy. */
   pageHeaders?: Record<string, string>;
+  /** When the file last changed (ms since the epoch): the file gets validators, and a request that
+   *  holds the same version is answered 304 without the body. */
+  modifiedMs?: number;
+}
+
+/** A build's files whose names carry a hash of their content: a name never changes its bytes, so the
+ *  browser keeps them without asking again, as a real host of the app's files would serve them. */
+const CONTENT_HASHED = /[/\\]assets[/\\][^/\\]+-[\w-]{8}\.(?:js|css)$/;
+
+/** Whether the request's validators name the version `etag` (changed at `modifiedMs`). */
+function holdsVersion(req: IncomingMessage, etag: string, modifiedMs: number): boolean {
+  const tags = req.headers['if-none-match'];
+  if (tags !== undefined) return tags.split(',').some((t) => t.trim() === etag || t.trim() === '*');
+  const since = Date.parse(req.headers['if-modified-since'] ?? '');
+  return Number.isFinite(since) && Math.floor(modifiedMs / 1000) * 1000 <= since;
 }
 
 /** Sends the file at `urlPath` under `root` (index.html for folders); false when there is none. */
@@ -43,7 +58,7 @@ export async function serveFile(
     info = await stat(file).catch(() => null);
   }
   if (!info?.isFile()) return false;
-  sendFile(file, info.size, req, res, options);
+  sendFile(file, info.size, req, res, { ...options, modifiedMs: info.mtimeMs });
   return true;
 }
 
@@ -58,9 +73,27 @@ export function sendFile(
   const headers: Record<string, string | number> = {
     'Content-Type': contentTypeOf(file),
     'Accept-Ranges': 'bytes',
-    'Cache-Control': 'no-cache',
+    // Everything else may change between runs: the browser asks again each time, with its validators.
+    'Cache-Control': CONTENT_HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
     ...(file.endsWith('.html') ? options.pageHeaders : {}),
   };
+  const { modifiedMs, dropAfterBytes } = options;
+  if (modifiedMs !== undefined) {
+    const etag = `"${size.toString(36)}-${Math.floor(modifiedMs).toString(36)}"`;
+    headers.ETag = etag;
+    headers['Last-Modified'] = new Date(modifiedMs).toUTCString();
+    // A dropped connection is a fault asked for: it stays one, whatever the browser holds.
+    if (dropAfterBytes === undefined && holdsVersion(req, etag, modifiedMs)) {
+      const { ETag, 'Last-Modified': lastModified, 'Cache-Control': cache } = headers;
+      res
+        .writeHead(304, { ETag, 'Last-Modified': lastModified, 'Cache-Control': cache } as Record<
+          string,
+          string
+        >)
+        .end();
+      return;
+    }
+  }
   const range = parseRange(req.headers.range, size, req.headers['if-range'] !== undefined);
   if (range.kind === 'unsatisfiable') {
     res.writeHead(416, { ...headers, 'Content-Range': unsatisfiedRange(size), 'Content-Length': 0 }).end();
@@ -75,7 +108,7 @@ export function sendFile(
     res.end();
     return;
   }
-  const drop = options.dropAfterBytes;
+  const drop = dropAfterBytes;
   if (drop === undefined || drop >= length) {
     createReadStream(file, { start, end }).pipe(res);
     return;

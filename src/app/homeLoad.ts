@@ -30,8 +30,8 @@ import { retryChurchStart } from './churchStart.ts';
 import { hideSplashWhenHomeLoaded, showWebSplash, uncoverOfflineHome } from './covers.ts';
 import { prefetchLikelyScreens } from './likelyScreens.ts';
 
-/** How long after the home screen's first load the detail screens' code is fetched: well inside the
- *  shortest cover time (3000 ms), so it is in before the user can tap. */
+/** How long after the home screen's first load the code of every other screen is fetched: well inside
+ *  the shortest cover time (3000 ms), so it is in before the user can tap, even on a slow network. */
 export const LIKELY_SCREENS_AFTER_MS = 1000;
 
 /** Runs before every showing of the home screen; loads it only once per church. */

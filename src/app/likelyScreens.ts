@@ -1,11 +1,10 @@
-// The code the next tap most likely needs, fetched while the app is idle once the home screen has loaded.
-import { platform } from '../platform/index.ts';
-import { DETAIL_SCREENS } from '../screens/shared/screenNames.ts';
+// What the next taps may need, fetched while the app is idle once the home screen has loaded.
 
-/** Once the home screen has loaded: the detail screens' code, which the next tap most likely needs, and
- *  the flows of paging and pull to refresh, which the first long list needs. */
+/** Once the home screen has loaded: every screen's code and the pieces they load on first use, in a
+ *  chunk of their own (idleCode.ts), so the first screen carries only this one import. */
 export function prefetchLikelyScreens(): void {
-  for (const screen of DETAIL_SCREENS) void platform.pages.preload(screen);
-  void import('./paging.ts').catch(() => {});
-  void import('./pullRefresh.ts').catch(() => {});
+  void import('./idleCode.ts').then(
+    (idle) => idle.fetchIdleCode(),
+    () => {},
+  );
 }

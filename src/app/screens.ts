@@ -16,6 +16,7 @@ import {
   MEDIA_SCREEN,
   SETTINGS_SCREEN,
 } from '../screens/shared/screenNames.ts';
+import { say } from '../state/language/catalogue.ts';
 import { resetToDirectory, selectApp } from './churchSwitch.ts';
 import { loadDirectoryScreen } from './directoryCode.ts';
 import { prepareHomePage } from './homeLoad.ts';
@@ -23,34 +24,46 @@ import { loadMediaScreen } from './wiring.ts';
 
 const POSITION_SLIDER = 'downloadMediaTimeSlider';
 
+/** The page host's loading indicator while a tapped screen's code is still on its way. */
+const waitingForCode = () => say('listLoading');
+
 /** Registers every screen with the page host. */
 export function registerScreens(): void {
   const { pages } = platform;
   pages.prepare(HOME_SCREEN, () => prepareHomePage());
 
   for (const screen of DETAIL_SCREENS) {
-    pages.load(screen, () =>
-      import('../screens/details/detailScreens.ts').then((details) =>
-        pages.prepare(screen, () => details.prepareDetailScreen(screen)),
-      ),
+    pages.load(
+      screen,
+      () =>
+        import('../screens/details/detailScreens.ts').then((details) =>
+          pages.prepare(screen, () => details.prepareDetailScreen(screen)),
+        ),
+      waitingForCode,
     );
   }
-  pages.load(MEDIA_SCREEN, () =>
-    loadMediaScreen().then((media) => {
-      pages.prepare(MEDIA_SCREEN, () => media.prepareDownloadPage());
-      pages.created(MEDIA_SCREEN, () => {
-        const slider = pages.element(POSITION_SLIDER);
-        // Letting go of the knob seeks the audio player.
-        slider?.addEventListener('change', () =>
-          media.seekPosition(Number((slider as HTMLInputElement).value)),
-        );
-      });
-    }),
+  pages.load(
+    MEDIA_SCREEN,
+    () =>
+      loadMediaScreen().then((media) => {
+        pages.prepare(MEDIA_SCREEN, () => media.prepareDownloadPage());
+        pages.created(MEDIA_SCREEN, () => {
+          const slider = pages.element(POSITION_SLIDER);
+          // Letting go of the knob seeks the audio player.
+          slider?.addEventListener('change', () =>
+            media.seekPosition(Number((slider as HTMLInputElement).value)),
+          );
+        });
+      }),
+    waitingForCode,
   );
-  pages.load(SETTINGS_SCREEN, () =>
-    import('../screens/settings/settingsScreen.ts').then((settings) =>
-      pages.prepare(SETTINGS_SCREEN, () => settings.prepareSettingsPage(resetToDirectory)),
-    ),
+  pages.load(
+    SETTINGS_SCREEN,
+    () =>
+      import('../screens/settings/settingsScreen.ts').then((settings) =>
+        pages.prepare(SETTINGS_SCREEN, () => settings.prepareSettingsPage(resetToDirectory)),
+      ),
+    waitingForCode,
   );
   // A standalone build has no directory: its code is left out of the build altogether.
   if (__CONSOLIDATED__) {

@@ -58,8 +58,10 @@ export interface Pages {
   created(screen: ScreenId, fn: Preparation): void;
   /** Registers the code a screen needs, loaded on first use: a change to the screen waits for it, then
    *  runs the creation work and preparation as usual. A change to another screen meanwhile wins; a load
-   *  that fails is logged and tried again at the next change. */
-  load(screen: ScreenId, loader: () => Promise<unknown>): void;
+   *  that fails is logged and tried again at the next change. While a change waits, the loading
+   *  indicator shows what `waiting` gives (when given; read at that moment, in the app's language then),
+   *  so that the tap is answered at once. */
+  load(screen: ScreenId, loader: () => Promise<unknown>, waiting?: () => string): void;
   /** Starts loading a screen's code now (one the user is likely to open next); settles when it is in,
    *  or at once for a screen without code of its own. Never fails. */
   preload(screen: ScreenId): Promise<void>;

@@ -90,6 +90,71 @@ describe('page host', () => {
   });
 });
 
+describe('screen code loaded on first use', () => {
+  const loader = () => document.getElementById('pageLoader') as HTMLElement;
+  /** A loader whose code comes in (or fails) when the test says. */
+  function pendingCode() {
+    const calls: { resolve: () => void; reject: (e: Error) => void }[] = [];
+    const load = () => new Promise<void>((resolve, reject) => calls.push({ resolve, reject }));
+    return { load, calls, settle: () => new Promise((r) => setTimeout(r, 0)) };
+  }
+
+  it('answers a tap at once with the loading state, then shows the screen once its code is in', async () => {
+    const code = pendingCode();
+    pages.load('contentPage_blogs', code.load, () => 'Loading');
+    pages.change('contentPage_home');
+    pages.change('contentPage_blogs');
+    expect([pages.active(), loader().hidden, loader().textContent]).toEqual([
+      'contentPage_home',
+      false,
+      'Loading',
+    ]);
+    code.calls[0]?.resolve();
+    await code.settle();
+    expect([pages.active(), loader().hidden]).toEqual(['contentPage_blogs', true]);
+  });
+
+  it('leaves a loading state that a screen showed meanwhile, and gives way to a later change', async () => {
+    const code = pendingCode();
+    pages.load('contentPage_blogs', code.load, () => 'Loading');
+    pages.change('contentPage_blogs');
+    // A tap on a list meanwhile: the list's own "Loading" is shown while its rows come.
+    pages.change('contentPage_home');
+    pages.showLoading('Loading');
+    code.calls[0]?.resolve();
+    await code.settle();
+    expect([pages.active(), loader().hidden]).toEqual(['contentPage_home', false]);
+  });
+
+  it('ends the loading state of a failed load and loads again at the next tap; a preload is the same load', async () => {
+    const code = pendingCode();
+    pages.load('contentPage_blogs', code.load, () => 'Loading');
+    void pages.preload('contentPage_blogs');
+    pages.change('contentPage_blogs');
+    expect(code.calls).toHaveLength(1);
+    code.calls[0]?.reject(new Error('offline'));
+    await code.settle();
+    expect([pages.active(), loader().hidden]).toEqual([null, true]);
+    expect(log.some((line) => String(line[0]).includes('could not be loaded'))).toBe(true);
+    pages.change('contentPage_blogs');
+    code.calls[1]?.resolve();
+    await code.settle();
+    expect(pages.active()).toBe('contentPage_blogs');
+  });
+
+  it('shows a screen whose code a preload already brought without any loading state', async () => {
+    const code = pendingCode();
+    pages.load('contentPage_blogs', code.load, () => 'Loading');
+    const preload = pages.preload('contentPage_blogs');
+    code.calls[0]?.resolve();
+    await preload;
+    const loading = vi.spyOn(pages, 'showLoading');
+    pages.change('contentPage_blogs');
+    expect(pages.active()).toBe('contentPage_blogs');
+    expect(loading).not.toHaveBeenCalled();
+  });
+});
+
 describe('animated scrolling', () => {
   afterEach(() => vi.restoreAllMocks());
 

@@ -24,10 +24,13 @@ export function createDomPages(
   const history: ScreenId[] = [];
   const code = new Map<
     ScreenId,
-    { loader: () => Promise<unknown>; loaded: boolean; loading?: Promise<boolean> }
+    { loader: () => Promise<unknown>; loaded: boolean; loading?: Promise<boolean>; waiting?: () => string }
   >();
   // Counts changes asked for: a change waiting for its screen's code gives way to any later one.
   let changes = 0;
+  // Counts showings and hidings of the loading indicator: a wait for code hides only the indicator it
+  // showed itself, never one a screen showed since (a list's "Loading").
+  let loaderTurns = 0;
 
   /** Loads a screen's code once; true when it is in. */
   const loadCode = (id: ScreenId): Promise<boolean> => {
@@ -89,8 +92,8 @@ export function createDomPages(
     created(id, fn) {
       creations.set(id, [...(creations.get(id) ?? []), fn]);
     },
-    load(id, loader) {
-      code.set(id, { loader, loaded: false });
+    load(id, loader, waiting) {
+      code.set(id, { loader, loaded: false, ...(waiting === undefined ? {} : { waiting }) });
     },
     preload: (id) => loadCode(id).then(() => undefined),
     change(id) {
@@ -100,8 +103,12 @@ export function createDomPages(
         return;
       }
       const wanted = ++changes;
-      if (code.get(id)?.loaded === false) {
+      const screenCode = code.get(id);
+      if (screenCode?.loaded === false) {
+        if (screenCode.waiting !== undefined) host.showLoading(screenCode.waiting());
+        const shownAt = loaderTurns;
         void loadCode(id).then((loaded) => {
+          if (screenCode.waiting !== undefined && shownAt === loaderTurns) host.hideLoading();
           if (loaded && wanted === changes) host.change(id);
         });
         return;
@@ -134,6 +141,7 @@ export function createDomPages(
         .filter((id) => !removed.has(id)),
 
     showLoading(text) {
+      loaderTurns++;
       const el = loader();
       if (!el) return;
       const label = el.querySelector('.pageLoaderText') ?? el;
@@ -141,6 +149,7 @@ export function createDomPages(
       el.hidden = false;
     },
     hideLoading() {
+      loaderTurns++;
       const el = loader();
       if (el) el.hidden = true;
     },

@@ -17,8 +17,11 @@ import { listFlows } from './listFlows.ts';
 import { CALENDAR_TOOLBAR, LIST_AREA, ROW } from './listMarks.ts';
 import './calendarControls.css';
 
-/** The sticky behaviour starts this long after the controls are drawn. */
-const STICKY_DELAY_MS = 250;
+export { scrollToToday } from './calendarToday.ts';
+
+/** The sticky behaviour starts in the task after the controls are drawn, when they are laid out and a
+ *  calendar opened from a menu has jumped to today: the toolbar is in its place in the first frame. */
+const STICKY_DELAY_MS = 0;
 /** The screen header's height: the sticky toolbar sits right under it. */
 const HEADER_PX = 48;
 

@@ -11,17 +11,8 @@ import {
   type FeedEntry,
   type PageRecord,
 } from '../../state/pageData.ts';
-import { pageTop } from '../shared/screenNames.ts';
 import { LIST_LOG } from '../shared/texts.ts';
-import { CALENDAR_TOOLBAR, LIST_AREA, ROW } from './listMarks.ts';
-
-/** A calendar opened from a menu scrolls to today after this long, and shows its list after this long. */
-export const SCROLL_TO_TODAY_MS = 250;
-export const CALENDAR_VISIBLE_MS = 700;
-const SCROLL_MS = 100;
-/** The header's height and the sticky toolbar's top space, in CSS pixels. */
-const HEADER_PX = 50;
-const TOOLBAR_TOP_PX = 10;
+import { showList } from './contentArea.ts';
 
 /** The rows a drawing takes: for a calendar page the slot that the slot rule names, else `entries`. */
 export function pageRows(feature: FeatureEntry | undefined, page: PageRecord | undefined): FeedEntry[] {
@@ -55,35 +46,23 @@ export function monthHeadingDrawing(): { monthHeading: (month: Month) => HTMLEle
 }
 
 /** The calendar controls load on first use (the first screen never needs them); a drawing that a later
- *  fresh call made stale meanwhile (`current` is false by then) draws none. */
-export function drawControls(pageIndex: number, current: () => boolean): void {
+ *  fresh call made stale meanwhile (`current` is false by then) draws none. A calendar opened from a
+ *  menu hands its list as `opening`: hidden until then, it jumps to today under the drawn controls and
+ *  shows, in the same task (a list whose controls could not load shows where it is). */
+export function drawControls(pageIndex: number, current: () => boolean, opening: HTMLElement | null): void {
   void import('./calendarControls.ts').then(
     (controls) => {
       calendarControls = controls;
-      if (current()) controls.drawCalendarControls(pageIndex);
+      if (!current()) return;
+      controls.drawCalendarControls(pageIndex);
+      if (opening) {
+        controls.scrollToToday(opening);
+        showList(opening, true);
+      }
     },
-    (error: unknown) => platform.log(LIST_LOG.controlsFailed, error),
+    (error: unknown) => {
+      platform.log(LIST_LOG.controlsFailed, error);
+      if (opening && current()) showList(opening, true);
+    },
   );
-}
-
-function outerHeight(element: Element): number {
-  const style = getComputedStyle(element);
-  return (
-    element.getBoundingClientRect().height +
-    (Number.parseFloat(style.marginTop) || 0) +
-    (Number.parseFloat(style.marginBottom) || 0)
-  );
-}
-
-/** Brings today's day heading under the header and the calendar toolbar, or, with no heading of today,
- *  the end of the list into view. */
-export function scrollToToday(list: HTMLElement): void {
-  const heading = list.querySelector<HTMLElement>(`.${ROW.focusHeading}`);
-  if (!heading) {
-    platform.pages.scrollTo(document.documentElement.scrollHeight, SCROLL_MS);
-    return;
-  }
-  const toolbar = platform.pages.element(LIST_AREA.filters)?.querySelector(`.${CALENDAR_TOOLBAR}`);
-  const toolbarPx = toolbar ? outerHeight(toolbar) : 0;
-  platform.pages.scrollTo(pageTop(heading) - (HEADER_PX + 2 * toolbarPx + TOOLBAR_TOP_PX), SCROLL_MS);
 }

@@ -468,9 +468,15 @@ describe('calendar', () => {
     load();
     store('calendar', 2, { entries: events });
     pageCall('calendar_2', true);
-    // The controls' code loads on first use.
+    // Hidden until its controls are drawn (their code loads on first use) and it has jumped to today,
+    // in one step: it shows in place in the first frame, not after an animation nobody could see.
+    expect(list().style.visibility).toBe('hidden');
+    const scroll = vi.mocked(window.scrollTo);
+    scroll.mockClear();
     await vi.dynamicImportSettled();
     expect(app.called).toContain('drawCalendarControls 2');
+    expect(scroll).toHaveBeenCalledTimes(1);
+    expect(list().style.visibility).toBe('');
     expect(rows().map((r) => [r.className, r.textContent])).toEqual([
       ['list_divider cs_dark_fg', 'March 3, 2026'],
       ['list_row even first_of_day', 'Choir'],
@@ -479,22 +485,29 @@ describe('calendar', () => {
       ['list_row even first_of_day', 'Worship'],
     ]);
     expect(list().classList.contains('calendarList')).toBe(true);
-    expect(list().style.visibility).toBe('hidden');
-    const scroll = vi.mocked(window.scrollTo);
-    scroll.mockClear();
-    vi.advanceTimersByTime(249);
-    expect(scroll).not.toHaveBeenCalled();
-    // The scroll starts at 250 ms and runs over the next 100 ms, frame by frame.
-    vi.advanceTimersByTime(151);
-    expect(scroll).toHaveBeenCalled();
-    vi.advanceTimersByTime(300);
-    expect(list().style.visibility).toBe('');
 
     scroll.mockClear();
     pageCall('calendar_2');
     vi.advanceTimersByTime(1000);
     expect(scroll).toHaveBeenCalledTimes(1); // only the fresh call's scroll to the top
     expect(list().style.visibility).toBe('');
+  });
+
+  it('shows a calendar opened from a menu where it is when its controls’ code cannot be loaded', async () => {
+    vi.doMock('./calendarControls.ts', () => {
+      throw new Error('offline');
+    });
+    try {
+      load();
+      store('calendar', 2, { entries: events });
+      pageCall('calendar_2', true);
+      expect(list().style.visibility).toBe('hidden');
+      await vi.dynamicImportSettled();
+      expect(list().style.visibility).toBe('');
+      expect(fake.logs.some((line) => line.includes('calendar controls could not be loaded'))).toBe(true);
+    } finally {
+      vi.doUnmock('./calendarControls.ts');
+    }
   });
 
   it('an opening from a menu shows today’s month and the feature’s category', () => {

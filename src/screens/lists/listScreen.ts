@@ -6,7 +6,6 @@
 import { getPageData } from '../../content/feedClient.ts';
 import { platform } from '../../platform/index.ts';
 import { appState } from '../../state/appState.ts';
-import { after } from '../../state/clock.ts';
 import { env } from '../../state/env.ts';
 import { type ContentType, featureConfig, splitPageId } from '../../state/featureConfig.ts';
 import { createLatch, type Latch, onResolved, resolveLatch } from '../../state/latches.ts';
@@ -17,13 +16,10 @@ import { showCustomPage, showHomeContent } from '../home/homeContent.ts';
 import { showLoading } from '../shared/said.ts';
 import { LIST_LOG } from '../shared/texts.ts';
 import {
-  CALENDAR_VISIBLE_MS,
   drawControls,
   monthHeadingDrawing,
   pageRows,
   resetCalendarView,
-  SCROLL_TO_TODAY_MS,
-  scrollToToday,
   shownCalendarMonth,
 } from './calendarList.ts';
 import { listElement, setTitle, showList, showRegion } from './contentArea.ts';
@@ -54,8 +50,6 @@ interface Call {
 const listPage = (type: string, index: number): PageRecord | undefined => pageData[type]?.[index];
 
 let generation = 0;
-/** The calendar timers of the last fresh drawing; the next fresh call cancels them. */
-let pendingTimers: (() => void)[] = [];
 
 /**
  * Draws a page in the main screen. `contentID` is a page identifier or the bare "home"; `pageInit` marks
@@ -94,8 +88,6 @@ export function pageCall(
     return;
   }
 
-  for (const cancel of pendingTimers) cancel();
-  pendingTimers = [];
   appState.selectedEntry = '';
   disarmScrollCheck();
   appState.currentContentPage = call.type;
@@ -203,7 +195,9 @@ function drawList(call: Call, rows: readonly FeedEntry[]): void {
   const page = listPage(type, index);
   const list = listElement();
   if (fresh) setTitle(featureConfig.pageConfig[index]?.sidebarMenuTitle ?? '');
-  if (fresh && calendar) drawControls(index, () => call.generation === generation);
+  // A calendar opened from a menu stays hidden until it has jumped to today under its controls.
+  const opening = fresh && calendar && call.pageInit ? list : null;
+  if (fresh && calendar) drawControls(index, () => call.generation === generation, opening);
 
   let content: Node | null = null;
   if (rows.length > 0) {
@@ -223,15 +217,7 @@ function drawList(call: Call, rows: readonly FeedEntry[]): void {
     content = emptyListRow(type, online());
   }
   if (list) {
-    if (fresh && calendar && call.pageInit) {
-      showList(list, false);
-      pendingTimers.push(
-        after(SCROLL_TO_TODAY_MS, () => scrollToToday(list)),
-        after(CALENDAR_VISIBLE_MS, () => showList(list, true)),
-      );
-    } else {
-      showList(list, true);
-    }
+    showList(list, opening === null);
     if (content) list.append(content);
     // Offline, the media list is what is on the phone: it says how much room each file takes.
     if (type === 'downloads' && !online() && rows.length > 0)
@@ -251,9 +237,8 @@ function drawList(call: Call, rows: readonly FeedEntry[]): void {
 /** The fresh drawing the main screen shows; a later fresh call changes it. */
 export const listGeneration = (): number => generation;
 
-/** No drawing under way, as at load. */
+/** No drawing under way, as at load: the late work of any drawing before (a calendar's jump to today
+ *  once its controls are in) finds itself stale. */
 export function resetListScreen(): void {
-  for (const cancel of pendingTimers) cancel();
-  pendingTimers = [];
-  generation = 0;
+  generation++;
 }
