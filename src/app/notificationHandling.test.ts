@@ -15,7 +15,9 @@ import { env } from '../state/env.ts';
 import { featureConfig, footerItemName, menuItemName, pageId } from '../state/featureConfig.ts';
 import { createLatch, promise, resolveLatch } from '../state/latches.ts';
 import { push } from '../state/pushState.ts';
-import { resetPreparedNotifications } from './notificationHandling.ts';
+import { resetSelectedApp } from './churchReset.ts';
+// Loaded here, not on the first notification: the handlers run within the few turns each case waits.
+import { ALERT_MESSAGE_LIMIT } from './notificationHandling.ts';
 import { onPushNotification } from './notificationReceipt.ts';
 
 let fake: FakePlatform;
@@ -30,7 +32,6 @@ const finished: (string | undefined)[] = [];
 beforeEach(() => {
   fake = createFakePlatform({ address: APP_PAGE });
   setUpChurch(fake);
-  resetPreparedNotifications();
   env.platform = 'android';
   env.target = 'prod';
   resolveLatch(promise.binaryTarget);
@@ -109,7 +110,7 @@ describe('receiving a notification', () => {
     {
       name: 'foreground, a short notifications message: the Ok alert, then the notifications list is fetched',
       n: {
-        message: 'y'.repeat(125),
+        message: 'y'.repeat(ALERT_MESSAGE_LIMIT),
         additionalData: { content: 'notifications', content_id: '31', ts: 1, foreground: true },
       },
       dialog: [['alert', 'Riverside', ['Ok']]],
@@ -318,6 +319,22 @@ describe('receiving a notification', () => {
     );
   });
 
+  it('a church switch forgets what was prepared: a tray entry of the church left is prepared, not opened', async () => {
+    for (let ts = 1; ts <= 30; ts++) await deliver(news(ts, { content_id: ts % 2 === 0 ? '12' : '99' }));
+    expect(push.prepared.size).toBe(30);
+    resetSelectedApp();
+    expect(push.prepared.size).toBe(0);
+    expect(push.bgPayload).toEqual([]);
+    // The next church's home screen is in; the old church's entry is tapped in the tray.
+    showList('home', PAGE.home);
+    resolveLatch(promise.initialLoadComplete);
+    fetched = [];
+    await deliver(news(4));
+    expect(fake.platform.pages.active()).toBe(HOME_SCREEN);
+    expect(fetched).toEqual(['announcements']);
+    expect(push.prepared.size).toBe(1);
+  });
+
   it('iOS: once the badge is set the background processing is finished with the notID', async () => {
     env.platform = 'ios';
     await deliver(news(7, { notID: 'n-4' }));
@@ -453,7 +470,7 @@ describe('the badge', () => {
         const handle = fake.push.handles.at(-1);
         if (handle) handle.badge = 0;
         document.getElementById('nav_button_notification')?.classList.remove('notification_indicator');
-        resetPreparedNotifications();
+        push.prepared.clear();
         generateMenu(featureConfig.pageConfig);
         for (const a of actions) {
           showList('home', PAGE.home);

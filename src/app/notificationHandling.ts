@@ -38,21 +38,15 @@ const actionLabel = (data: NotificationData) => data.actionLabel ?? NOTIFICATION
 const namesEntry = (data: NotificationData) =>
   data.content !== undefined && hasDetailScreen(data.content) && data.content_id !== undefined;
 
-/** The identities of background notifications prepared in this run: the tap that delivers one again is
- *  recognised even when no record was made (no page held the entry) or its page was visited meanwhile. */
-const prepared = new Set<string>();
-
 const identityKey = (data: NotificationData) =>
   JSON.stringify([data.content, String(data.content_id), String(data.ts)]);
 
+// The identities are the chosen church's: a church reset empties them with its records, so a tray entry
+// of a church left is prepared for the church chosen now (its entry marked if that church holds it)
+// instead of opening a screen of the church left.
 function isPrepared(data: NotificationData): boolean {
   if (data.ts === undefined) return false;
-  return prepared.has(identityKey(data)) || push.bgPayload.some((r) => hasIdentity(r, data));
-}
-
-/** Nothing prepared, as at load (tests; a church reset empties the records the check also reads). */
-export function resetPreparedNotifications(): void {
-  prepared.clear();
+  return push.prepared.has(identityKey(data)) || push.bgPayload.some((r) => hasIdentity(r, data));
 }
 
 /** Handles one delivered notification once the home screen has its data (`loaded`). */
@@ -127,7 +121,7 @@ function receiveInBackground(_n: ReceivedNotification, data: NotificationData): 
   const already = isPrepared(data);
   push.background = true;
   if (!already && (!data.coldstart || android())) {
-    if (data.ts !== undefined) prepared.add(identityKey(data));
+    if (data.ts !== undefined) push.prepared.add(identityKey(data));
     fetchAndRedraw(data.content, () => void setNotificationIndicators(data));
     return;
   }

@@ -26,6 +26,9 @@ export interface PushState {
   bgPayload: IndicatorRecord[];
   /** Count of such entries per feature page index; a page without a key has 0. */
   bgIndicator: Record<string, number>;
+  /** Identities (content, id, time stamp) of the background notifications prepared for the chosen church:
+   *  the tap that delivers one again opens it, even when no record was made or its page was visited. */
+  prepared: Set<string>;
   /** True while a notification-triggered content fetch is under way. */
   getData: boolean;
   /** Build setting: report every received notification to the church server. */
@@ -37,13 +40,21 @@ export const push: PushState = {
   background: false,
   bgPayload: [],
   bgIndicator: {},
+  prepared: new Set(),
   getData: false,
   log: false,
 };
 
 /** Empties the fields that belong to the chosen church; `log` and `enabled` survive. */
 export function resetPushDefaults(): void {
-  Object.assign(push, { id: '', background: false, bgPayload: [], bgIndicator: {}, getData: false });
+  Object.assign(push, {
+    id: '',
+    background: false,
+    bgPayload: [],
+    bgIndicator: {},
+    prepared: new Set(),
+    getData: false,
+  });
 }
 
 /** `push` as at load. */
