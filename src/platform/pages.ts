@@ -65,6 +65,10 @@ export interface Pages {
   /** Steps back to the previous screen of the history, running that screen's preparation.
    *  Returns false (and does nothing) at the first screen. */
   back(): boolean;
+  /** Steps back to the latest showing of `screen` in the history, passing the screens shown after it
+   *  without preparing them, and runs its preparation. Returns false (and does nothing) when the history
+   *  holds no earlier showing of it. */
+  backTo(screen: ScreenId): boolean;
   /** Removes a screen from the page set and from the history; a later change to it does nothing. */
   remove(screen: ScreenId): void;
   /** The screen shown, or null before the first showing. */

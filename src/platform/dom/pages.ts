@@ -121,6 +121,16 @@ export function createDomPages(
       show(id, el);
       return true;
     },
+    backTo(id) {
+      const at = history.lastIndexOf(id, history.length - 2);
+      const el = screenElement(id);
+      if (at < 0 || !el) return false;
+      changes++;
+      history.length = at + 1;
+      runPreparation(id);
+      show(id, el);
+      return true;
+    },
     remove(id) {
       const el = screenElement(id);
       removed.add(id);
