@@ -35,26 +35,21 @@ export interface PushState {
   log: boolean;
 }
 
-export const push: PushState = {
+/** The fields that belong to the chosen church, as a church starts with them. */
+const churchFields = (): Omit<PushState, 'enabled' | 'log'> => ({
   id: '',
   background: false,
   bgPayload: [],
   bgIndicator: {},
   prepared: new Set(),
   getData: false,
-  log: false,
-};
+});
+
+export const push: PushState = { ...churchFields(), log: false };
 
 /** Empties the fields that belong to the chosen church; `log` and `enabled` survive. */
 export function resetPushDefaults(): void {
-  Object.assign(push, {
-    id: '',
-    background: false,
-    bgPayload: [],
-    bgIndicator: {},
-    prepared: new Set(),
-    getData: false,
-  });
+  Object.assign(push, churchFields());
 }
 
 /** `push` as at load. */
