@@ -16,8 +16,7 @@ import { featureConfig, footerItemName, menuItemName, pageId } from '../state/fe
 import { createLatch, promise, resolveLatch } from '../state/latches.ts';
 import { push } from '../state/pushState.ts';
 import { resetSelectedApp } from './churchReset.ts';
-// Loaded here, not on the first notification: the handlers run within the few turns each case waits.
-import { ALERT_MESSAGE_LIMIT } from './notificationHandling.ts';
+import { ALERT_MESSAGE_LIMIT, resetPreparedNotifications } from './notificationHandling.ts';
 import { onPushNotification } from './notificationReceipt.ts';
 
 let fake: FakePlatform;
@@ -32,6 +31,7 @@ const finished: (string | undefined)[] = [];
 beforeEach(() => {
   fake = createFakePlatform({ address: APP_PAGE });
   setUpChurch(fake);
+  resetPreparedNotifications();
   env.platform = 'android';
   env.target = 'prod';
   resolveLatch(promise.binaryTarget);
@@ -320,19 +320,19 @@ describe('receiving a notification', () => {
   });
 
   it('a church switch forgets what was prepared: a tray entry of the church left is prepared, not opened', async () => {
-    for (let ts = 1; ts <= 30; ts++) await deliver(news(ts, { content_id: ts % 2 === 0 ? '12' : '99' }));
-    expect(push.prepared.size).toBe(30);
+    // Delivered in the background, then one of them (an entry no page holds) tapped after the switch.
+    for (let ts = 1; ts <= 3; ts++) await deliver(news(ts, { content_id: ts === 2 ? '99' : '12' }));
     resetSelectedApp();
-    expect(push.prepared.size).toBe(0);
     expect(push.bgPayload).toEqual([]);
-    // The next church's home screen is in; the old church's entry is tapped in the tray.
     showList('home', PAGE.home);
     resolveLatch(promise.initialLoadComplete);
     fetched = [];
-    await deliver(news(4));
+    await deliver(news(2, { content_id: '99' }));
     expect(fake.platform.pages.active()).toBe(HOME_SCREEN);
     expect(fetched).toEqual(['announcements']);
-    expect(push.prepared.size).toBe(1);
+    // Its second tap opens it, for the church chosen now: the item is gone there.
+    await deliver(news(2, { content_id: '99' }));
+    expect(fake.platform.pages.active()).toBe(NOTIFICATION_SCREEN);
   });
 
   it('iOS: once the badge is set the background processing is finished with the notID', async () => {
@@ -470,7 +470,7 @@ describe('the badge', () => {
         const handle = fake.push.handles.at(-1);
         if (handle) handle.badge = 0;
         document.getElementById('nav_button_notification')?.classList.remove('notification_indicator');
-        push.prepared.clear();
+        resetPreparedNotifications();
         generateMenu(featureConfig.pageConfig);
         for (const a of actions) {
           showList('home', PAGE.home);

@@ -46,7 +46,6 @@ it('setAppDefaults resets navigation and the church-bound push fields, and nothi
     background: true,
     bgPayload: [{ content: 'blogs', content_id: '9', ts: '1', page: 2 }],
     bgIndicator: { 2: 1 },
-    prepared: new Set(['["blogs","9","1"]']),
     getData: true,
   });
   Object.assign(homePage, { title: 'St Marks' });
@@ -72,7 +71,6 @@ it('setAppDefaults resets navigation and the church-bound push fields, and nothi
     background: false,
     bgPayload: [],
     bgIndicator: {},
-    prepared: new Set(),
     getData: false,
     log: true,
   });

@@ -26,30 +26,24 @@ export interface PushState {
   bgPayload: IndicatorRecord[];
   /** Count of such entries per feature page index; a page without a key has 0. */
   bgIndicator: Record<string, number>;
-  /** Identities (content, id, time stamp) of the background notifications prepared for the chosen church:
-   *  the tap that delivers one again opens it, even when no record was made or its page was visited. */
-  prepared: Set<string>;
   /** True while a notification-triggered content fetch is under way. */
   getData: boolean;
   /** Build setting: report every received notification to the church server. */
   log: boolean;
 }
 
-/** The fields that belong to the chosen church, as a church starts with them. */
-const churchFields = (): Omit<PushState, 'enabled' | 'log'> => ({
+export const push: PushState = {
   id: '',
   background: false,
   bgPayload: [],
   bgIndicator: {},
-  prepared: new Set(),
   getData: false,
-});
-
-export const push: PushState = { ...churchFields(), log: false };
+  log: false,
+};
 
 /** Empties the fields that belong to the chosen church; `log` and `enabled` survive. */
 export function resetPushDefaults(): void {
-  Object.assign(push, churchFields());
+  Object.assign(push, { id: '', background: false, bgPayload: [], bgIndicator: {}, getData: false });
 }
 
 /** `push` as at load. */

@@ -74,12 +74,12 @@ describe('page host', () => {
     pages.change('contentPage_home');
     pages.change('contentPage_blogs');
     order = [];
-    expect(pages.backTo('contentPage_blogs')).toBe(false); // only the showing now
-    expect(pages.backTo('contentPage_appSelection')).toBe(true);
+    expect(pages.back('contentPage_blogs')).toBe(false); // only the showing now
+    expect(pages.back('contentPage_appSelection')).toBe(true);
     expect(order).toEqual(['prepare contentPage_appSelection (shown: contentPage_appSelection)']);
     expect(shown()).toEqual(['contentPage_appSelection']);
     expect(pages.back()).toBe(false);
-    expect(pages.backTo('contentPage_home')).toBe(false);
+    expect(pages.back('contentPage_home')).toBe(false);
     expect(pages.active()).toBe('contentPage_appSelection');
   });
 

@@ -26,7 +26,7 @@ function closeDetail(): void {
 export function stepBackWhenDrawn(screen: string | null): void {
   onResolved(promise.pageCallComplete, () => {
     if (platform.pages.active() !== screen) return;
-    if (!platform.pages.backTo(HOME_SCREEN)) platform.pages.change(HOME_SCREEN);
+    if (!platform.pages.back(HOME_SCREEN)) platform.pages.change(HOME_SCREEN);
   });
 }
 
