@@ -19,8 +19,8 @@
 // nothing of the church before: no file, no record and nothing on the app's screens naming it, no timer
 // set under it still pending, and, once the same church comes round again, no more listeners or timers
 // than at its first visit after every kind of step had run once (the code loaded on first use wires its
-// listeners once, and that is no growth). The table
-// goes to stdout and bench/reports/soak.txt; the exit code is 1 past the budget.
+// listeners once, and that is no growth). The table goes to stdout and bench/reports/soak.txt; the exit
+// code is 1 past the budget.
 //
 // SOAK_SCALE (default 1) scales every count (0.1 for a quick run); SOAK_PACE_MS (default 50) is the pause
 // after each step; BENCH_PORT (default 8466); SOAK_BUILD=0 uses the builds already in dist/ for the port;
