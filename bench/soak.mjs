@@ -6,18 +6,26 @@
 // in the tray), downloads with cancels (most cancelled half way, every fourth completed and deleted), pull
 // to refresh with paging to 200 rows, and trips to the background and back. Every `SOAK_EVERY` steps
 // (default 100) the app is brought to its home screen and measured: the page's JavaScript heap after a
-// forced collection, the DOM nodes and event listeners (CDP Memory.getDOMCounters, the emulator page and
+// forced collection (the console's kept messages dropped first: they are this bench's debugging
+// session's), split by a heap snapshot into the objects the scripts hold ("heap") and the code V8
+// compiled for them ("code", reported: it keeps coming as ever more functions get hot and is V8's to
+// drop), the DOM nodes and event listeners (CDP Memory.getDOMCounters, the emulator page and
 // the app's frame together; the app frame's own node count beside them), the app's timers alive (counted
 // by wrapping the frame's setTimeout/setInterval through an init script of this bench only), the records
 // in localData.txt and the files in the data directory.
 //
-// Budget: from the first sample on (after the first SOAK_EVERY steps), no figure grows by more than 10 %;
-// and a church switch leaves nothing of the church before: no file and no record naming it, and, once the
-// same church comes round again, no more nodes, listeners or timers than at its first visit. The table
-// goes to stdout and bench/reports/soak.txt; the exit code is 1 past the budget.
+// Budget: from the first sample taken once every kind of step has run (at SOAK_SCALE 1 the one after the
+// first SOAK_EVERY steps), no figure but the code grows by more than 10 %; and a church switch leaves
+// nothing of the church before: no file, no record and nothing on the app's screens naming it, no timer
+// set under it still pending, and, once the same church comes round again, no more listeners or timers
+// than at its first visit after every kind of step had run once (the code loaded on first use wires its
+// listeners once, and that is no growth). The table goes to stdout and bench/reports/soak.txt; the exit
+// code is 1 past the budget.
 //
 // SOAK_SCALE (default 1) scales every count (0.1 for a quick run); SOAK_PACE_MS (default 50) is the pause
-// after each step; BENCH_PORT (default 8466); SOAK_BUILD=0 uses the builds already in dist/ for the port.
+// after each step; BENCH_PORT (default 8466); SOAK_BUILD=0 uses the builds already in dist/ for the port;
+// SOAK_TRACE=1 prints each step's time, and the log's last lines when a step fails; SOAK_SNAPSHOTS=300,1700
+// writes a heap snapshot after the samples of those steps (bench/reports/soak-<step>.heapsnapshot).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { startStandIn } from '../scripts/standIn.mjs';
 
@@ -35,6 +43,9 @@ const COUNTS = {
 };
 const EVERY = Number(process.env.SOAK_EVERY || Math.max(10, Math.round(100 * Math.min(1, SCALE))));
 const GROWTH = 0.1;
+/** The samples (by step) after which a heap snapshot is written to bench/reports/ (SOAK_SNAPSHOTS=300,1700). */
+const SNAPSHOTS = (process.env.SOAK_SNAPSHOTS ?? '').split(',').filter(Boolean).map(Number);
+mkdirSync('bench/reports', { recursive: true });
 /** Generated churches of the same shape (the stand-in's template), switched between in turn. */
 const CHURCHES = [10801, 10802, 10803, 10804];
 const ROWS = 200;
@@ -142,7 +153,7 @@ try {
     const details = await call(`http://platform.localhost:${port}/OB_app_cs_info.cfm`, {
       data: { task: 'appDetails', id },
     });
-    const { rootDir } = details.entries[0];
+    const { rootDir, location, name: listed } = details.entries[0];
     const server = `http://${rootDir}.churches.localhost:${port}`;
     const config = await call(`${server}/app_feed.cfm`, { data: { init: true } });
     const rows = Array.from({ length: ROWS }, (_, i) => ({
@@ -152,7 +163,14 @@ try {
     }));
     await call(`${server}/_stand-in/rows`, { method: 'DELETE' });
     await call(`${server}/_stand-in/rows`, { json: { type: 'announcements', replace: rows } });
-    churches.push({ id, rootDir, server, config, name: config.homePageData.siteName });
+    churches.push({
+      id,
+      rootDir,
+      server,
+      config,
+      name: config.homePageData.siteName,
+      search: `${listed} ${location}`,
+    });
   }
   // A slow media stream, so a download runs long enough to be cancelled half way.
   await api(() => {
@@ -186,10 +204,12 @@ try {
     return f;
   };
   const inApp = async (fn, arg) => bounded((await frame()).evaluate(fn, arg), 'the app');
+  // A tap as a person makes it: only on what the phone's screen shows (a hidden screen's button is not
+  // there to tap), so a step that left the app elsewhere fails instead of driving a screen nobody sees.
   const click = (selector) =>
     inApp((s) => {
       const el = document.querySelector(s);
-      if (!el) return false;
+      if (!el?.checkVisibility({ visibilityProperty: true })) return false;
       el.click();
       return true;
     }, selector);
@@ -221,7 +241,23 @@ try {
   };
   const panelOpen = () =>
     inApp(() => document.getElementById('off_canvas_nav')?.getAttribute('aria-hidden') === 'false');
+  // Out of whatever detail screen is shown (one a notification opened may lie over another), by its Back
+  // button, until the main screen or the directory is in front.
+  const leaveDetails = async () => {
+    await until(
+      () =>
+        inApp(() => {
+          const shown = [...document.querySelectorAll('section.detailPage')].find((screen) =>
+            screen.checkVisibility(),
+          );
+          shown?.querySelector('.back_to_home')?.click();
+          return !shown;
+        }),
+      'the main screen',
+    );
+  };
   const menu = async (pageId) => {
+    await leaveDetails();
     if (!(await panelOpen())) await clickWhen('#nav_button_navpanel');
     await until(panelOpen, 'the side panel');
     await until(async () => {
@@ -237,33 +273,30 @@ try {
   };
   const toHome = async () => {
     await answerAny();
-    // Out of a detail screen first (a notification tapped in the tray lands on one).
-    await inApp(() => {
-      for (const screen of document.querySelectorAll('section.detailPage'))
-        if (screen.getClientRects().length > 0) screen.querySelector('.back_to_home')?.click();
-    });
+    await leaveDetails();
     if (await inApp(() => !!document.getElementById('appSelectionList')?.offsetParent)) return;
     await menu('home_0');
     await until(() => visible('#homeContent'), 'the home content');
   };
 
-  // The first church, chosen through the directory as on a first run.
+  // A church chosen in the directory: searched by its name and town, as a person finds it, and its own row
+  // tapped (several churches share a name; the row's id tells them apart).
   const pickInDirectory = async (church) => {
     await until(() => visible('#appSelectionListInput'), 'the directory');
-    await inApp((name) => {
+    await inApp((query) => {
       const field = document.getElementById('appSelectionListInput');
-      field.value = name;
+      field.value = query;
       field.dispatchEvent(new Event('input', { bubbles: true }));
-    }, church.name);
+    }, church.search);
     await until(
       () =>
-        inApp((name) => {
+        inApp((id) => {
           const rows = [...document.querySelectorAll('#appSelectionList .c_appSelection_listItem')];
-          const row = rows.find((r) => r.querySelector('.c_appSelection_name')?.textContent?.includes(name));
+          const row = rows.find((r) => r.querySelector('.c_appSelection_id')?.textContent === id);
           row?.querySelector('.c_appSelection_link')?.click();
           return !!row;
-        }, church.name),
-      `${church.name} in the directory`,
+        }, String(church.id)),
+      `${church.name} (${church.id}) in the directory`,
     );
     await loaded(church);
   };
@@ -294,6 +327,7 @@ try {
       await clickWhen('#contentPage_downloads .back_to_home');
     },
     async () => {
+      await leaveDetails();
       await clickWhen('#nav_button_navpanel');
       await until(
         () => inApp(() => document.getElementById('off_canvas_nav')?.getAttribute('aria-hidden') === 'false'),
@@ -345,6 +379,32 @@ try {
       if (f.includes(before.rootDir) || content?.includes(`${before.rootDir}.churches`))
         problems.push(`switch ${n + 1}: ${f} is of ${before.rootDir}`);
     }
+    // ...nothing naming it on the screen shown or in the page around the screens (the side panel, the
+    // headers' shortcut); a hidden detail screen keeps its last entry until it is next prepared, which
+    // fills it anew before anyone sees it...
+    const named = await inApp((rootDir) => {
+      const found = [];
+      const walker = document.createTreeWalker(document, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+      while (walker.nextNode()) {
+        const node = walker.currentNode;
+        const screen = (node.parentElement ?? node).closest('section[data-screen]');
+        if (screen && !screen.checkVisibility()) continue;
+        // Attribute values read as text: the `attributes` list would make a node of each, counted by the
+        // browser's node counter and kept as long as its element.
+        const texts =
+          node.nodeType === Node.TEXT_NODE
+            ? [node.data]
+            : node.getAttributeNames().map((a) => node.getAttribute(a) ?? '');
+        if (texts.some((t) => t.includes(rootDir))) {
+          const element = node.nodeType === Node.TEXT_NODE ? node.parentElement : node;
+          const where = element?.closest('section[data-screen]')?.id ?? 'the page';
+          found.push(`${where}: <${element?.localName} class="${element?.className}">`);
+        }
+      }
+      return found;
+    }, before.rootDir);
+    for (const what of named.slice(0, 3))
+      problems.push(`switch ${n + 1}: the screens still show ${before.rootDir}: ${what}`);
     // ...no timer set while it was shown still pending...
     const left = (await inApp(() => window.__soakTimers())).filter((t) =>
       pendingAtStart.some((p) => p.at === t.at && p.ms === t.ms && p.kind === t.kind),
@@ -352,13 +412,17 @@ try {
     for (const t of left)
       problems.push(`switch ${n + 1}: a ${t.kind} of ${t.ms} ms set under ${before.rootDir} is still alive`);
     switchSettled = Date.now();
-    // ...and, on the home screen, no more nodes, listeners or timers than the same church had before.
+    // ...and, on the home screen, no more listeners or timers than the same church had at its first visit
+    // once every kind of step had run. (Its node count follows what the screens hold, such as a notice
+    // left on a hidden detail screen; the samples hold the nodes to the budget, and the screens' contents
+    // are checked for the church above.)
     await toHome();
     const m = await measure({ full: false });
     const first = visits.get(next.id);
-    if (!first) visits.set(next.id, m);
-    else
-      for (const key of ['nodes', 'listeners', 'timers']) {
+    if (!first) {
+      if (Object.values(counters).every((n) => n > 0)) visits.set(next.id, m);
+    } else
+      for (const key of ['listeners', 'timers']) {
         if (m[key] > first[key]) {
           problems.push(
             `switch ${n + 1} to ${next.rootDir}: ${key} ${m[key]}, ${first[key]} at its first visit`,
@@ -392,25 +456,30 @@ try {
       const open = n % 4 === 0;
       await api((b) => window.emulator.answerDialog(0, b), open ? 1 : shown.buttons.length);
       if (shown.type !== 'confirm') problems.push(`notify ${n + 1}: ${JSON.stringify(shown)}`);
-      if (open) {
-        // The entry, or the notification screen when no list holds it; then back.
-        const screen = ['#contentPage_announcements', '#contentPage_notifications'];
-        await until(
-          async () => (await visible(screen[0])) || (await visible(screen[1])),
-          'the notified entry',
-        );
-        for (const id of screen) if (await visible(id)) await click(`${id} .back_to_home`);
-      }
+      if (open) await entryShown();
     } else {
       await api(() => window.emulator.pause());
       await api((p) => window.emulator.push(p, { foreground: false }), payload);
       await sleep(200);
       const tray = await api(() => window.emulator.tray());
-      if (tray.length > 0) await api((i) => window.emulator.tapNotification(i), tray.length - 1);
-      else await api(() => window.emulator.resume());
-      await sleep(600);
+      if (tray.length > 0) {
+        await api((i) => window.emulator.tapNotification(i), tray.length - 1);
+        await entryShown();
+      } else {
+        problems.push(`notify ${n + 1}: nothing in the tray`);
+        await api(() => window.emulator.resume());
+      }
     }
     await answerAny();
+  };
+  // The notified entry opens, or the notification screen when no list holds it; then back.
+  const entryShown = async () => {
+    await until(
+      async () =>
+        (await visible('#contentPage_announcements')) || (await visible('#contentPage_notifications')),
+      'the notified entry',
+    );
+    await leaveDetails();
   };
 
   const download = async (n) => {
@@ -423,6 +492,7 @@ try {
       await click('#downloadButton'); // left from before: delete it
       await sleep(300);
       await answerAny();
+      await leaveDetails();
       return;
     }
     await click('#downloadButton');
@@ -433,6 +503,7 @@ try {
       await click('#downloadButton'); // delete it again
       await sleep(500);
       await answerAny();
+      await leaveDetails();
     } else {
       await sleep(300);
       await click('#downloadButton');
@@ -490,13 +561,44 @@ try {
       : value && typeof value === 'object'
         ? Object.values(value).reduce((sum, v) => sum + records(v), 0)
         : 0;
-  async function measure({ full = true } = {}) {
+  // A heap snapshot of the page, as its text.
+  async function snapshotText() {
+    const chunks = [];
+    const take = (event) => chunks.push(event.chunk);
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false });
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+    return chunks.join('');
+  }
+  // The JavaScript heap of a snapshot in two parts: the objects the page's scripts hold (strings, arrays,
+  // closures, objects and their shapes), and the code V8 compiled for them (bytecode, and machine code
+  // for the functions run often, which keeps coming as ever more of them get hot over a day; V8 owns it
+  // and drops it again under pressure). Blink's own objects (type native) are outside the heap.
+  function heapParts(text) {
+    const { snapshot, nodes } = JSON.parse(text);
+    const { node_fields: fields, node_types: types } = snapshot.meta;
+    const kinds = types[fields.indexOf('type')];
+    const type = fields.indexOf('type');
+    const size = fields.indexOf('self_size');
+    let objects = 0;
+    let code = 0;
+    for (let i = 0; i < nodes.length; i += fields.length) {
+      const kind = kinds[nodes[i + type]];
+      if (kind === 'code') code += nodes[i + size];
+      else if (kind !== 'native' && kind !== 'synthetic') objects += nodes[i + size];
+    }
+    return { objects, code };
+  }
+  async function measure({ full = true, snapshotPath = null } = {}) {
     // The emulator's own log box (beside the phone, not the app) keeps every line drawn: emptied before
     // counting, so the count is the app's.
     await api(() => {
       const lines = document.querySelector('#log .logLines');
       if (lines) lines.textContent = '';
     });
+    // The browser keeps every console message (the emulator echoes each log line there) for this bench's
+    // debugging session to read: they are the session's, not the app's, and go before the heap is read.
+    await cdp.send('Runtime.discardConsoleEntries');
     for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     const dom = await cdp.send('Memory.getDOMCounters');
@@ -507,11 +609,19 @@ try {
       return n;
     });
     const timers = (await inApp(() => window.__soakTimers())).length;
-    const m = { heap: usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners, appNodes, timers };
+    const m = { used: usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners, appNodes, timers };
     if (!full) return m;
+    const snapshot = await snapshotText();
+    if (snapshotPath) {
+      writeFileSync(snapshotPath, snapshot);
+      console.log(`  heap snapshot: ${snapshotPath}`);
+    }
+    const { objects, code } = heapParts(snapshot);
     const saved = JSON.parse((await api(() => window.emulator.readFile('localData.txt'))) ?? '{}');
     return {
       ...m,
+      heap: objects,
+      code,
       records: records(saved),
       bytes: JSON.stringify(saved).length,
       files: (await allFiles()).length,
@@ -534,7 +644,17 @@ try {
       else if (kind === 'refresh') await refresh();
       else await resume();
     } catch (error) {
-      problems.push(`step ${s + 1} (${kind} ${i + 1}): ${error.message.split('\n')[0]}`);
+      // What the phone showed when the step gave up; with SOAK_TRACE also the log's last lines.
+      const shown = await inApp(() =>
+        [...document.querySelectorAll('section[data-screen]')]
+          .filter((e) => e.checkVisibility())
+          .map((e) => e.id),
+      ).catch(() => []);
+      problems.push(`step ${s + 1} (${kind} ${i + 1}): ${error.message.split('\n')[0]} (shown: ${shown})`);
+      if (process.env.SOAK_TRACE) {
+        const log = await api(() => window.emulator.log()).catch(() => []);
+        console.log(`  failed, shown: ${shown}; the log's last lines:\n    ${log.slice(-30).join('\n    ')}`);
+      }
       await answerAny().catch(() => {});
       await toHome().catch(() => {});
     }
@@ -545,29 +665,39 @@ try {
     if ((s + 1) % EVERY === 0 || s === steps.length - 1) {
       await toHome().catch(() => {});
       await sleep(500);
-      const m = await measure();
-      rows.push({ step: s + 1, seconds: Math.round((Date.now() - started) / 1000), ...m });
+      const snapshotPath = SNAPSHOTS.includes(s + 1) ? `bench/reports/soak-${s + 1}.heapsnapshot` : null;
+      const m = await measure({ snapshotPath });
+      const warm = Object.values(counters).every((n) => n > 0);
+      rows.push({ step: s + 1, seconds: Math.round((Date.now() - started) / 1000), warm, ...m });
       const r = rows.at(-1);
       console.log(
-        `${String(r.step).padStart(5)} ${String(r.seconds).padStart(5)} s  heap ${(r.heap / 1048576).toFixed(2)} MB  nodes ${r.nodes}  app ${r.appNodes}  listeners ${r.listeners}  timers ${r.timers}  records ${r.records}  files ${r.files}`,
+        `${String(r.step).padStart(5)} ${String(r.seconds).padStart(5)} s  heap ${(r.heap / 1048576).toFixed(2)} MB  code ${(r.code / 1048576).toFixed(2)} MB  used ${(r.used / 1048576).toFixed(2)} MB  nodes ${r.nodes}  app ${r.appNodes}  listeners ${r.listeners}  timers ${r.timers}  records ${r.records}  files ${r.files}`,
       );
     }
   }
 
   // --- the table and the budget ------------------------------------------------------------------------
   const KEYS = ['heap', 'nodes', 'appNodes', 'listeners', 'timers', 'records', 'bytes', 'files'];
-  const base = rows[0];
+  const baseAt = Math.max(
+    0,
+    rows.findIndex((r) => r.warm),
+  );
+  const base = rows[baseAt];
   const over = [];
   for (const key of KEYS) {
-    const top = Math.max(...rows.slice(1).map((r) => r[key]));
+    const top = Math.max(...rows.slice(baseAt + 1).map((r) => r[key]));
     // A count of a few (timers, files) may go up by one without growing: the budget is 10 %, at least 1.
     const allowed = Math.max(base[key] * (1 + GROWTH), key === 'heap' || key === 'bytes' ? 0 : base[key] + 1);
-    if (rows.length > 1 && top > allowed) over.push(`${key} grew from ${base[key]} to ${top}`);
+    // Compiled code (and the whole used heap, which holds it) is reported beside the budget, not in it.
+    if (rows.length > baseAt + 1 && top > allowed)
+      over.push(`${key} grew from ${base[key]} at step ${base.step} to ${top}`);
   }
   const header = [
     'step',
     's',
     'heap MB',
+    'code MB',
+    'used MB',
     'nodes',
     'app nodes',
     'listeners',
@@ -588,6 +718,8 @@ try {
         r.step,
         r.seconds,
         (r.heap / 1048576).toFixed(2),
+        (r.code / 1048576).toFixed(2),
+        (r.used / 1048576).toFixed(2),
         r.nodes,
         r.appNodes,
         r.listeners,
@@ -601,7 +733,7 @@ try {
     ),
     '',
     over.length === 0
-      ? 'growth after the first sample: within 10 %'
+      ? `growth after the sample of step ${base.step}: within 10 %`
       : `OVER the 10 % budget: ${over.join('; ')}`,
     problems.length === 0
       ? 'church switches: nothing of the church before left; no step failed'
@@ -615,7 +747,7 @@ try {
   console.log(`\n${table}`);
   mkdirSync('bench/reports', { recursive: true });
   writeFileSync('bench/reports/soak.txt', `${table}\n`);
-  failed = over.length > 0 || problems.length > 0 || rows.length < 2;
+  failed = over.length > 0 || problems.length > 0 || rows.length < baseAt + 2;
   for (const church of churches) await call(`${church.server}/_stand-in/rows`, { method: 'DELETE' });
 } finally {
   await stop();

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { LifecycleEvent } from '../src/platform/lifecycle.ts';
+import type { PushNotification } from '../src/platform/push.ts';
 import {
   answerBack,
   connect,
@@ -10,6 +11,7 @@ import {
   ready,
   usePhoneFixture,
 } from '../test-support/emulatedDevice.ts';
+import { collectGarbage } from '../test-support/garbage.ts';
 import { quotaFrom, TAP_DELIVERY_MS } from './device.ts';
 import { REGISTRATION_MS } from './pushService.ts';
 import { SPLASH_LIMIT_MS } from './splash.ts';
@@ -153,6 +155,29 @@ describe('emulated phone', () => {
       'notification one fg=false',
       'notification two fg=true',
     ]);
+  });
+
+  it('push: a run that sets push up again at every church start keeps only its newest handle', async () => {
+    const session = phone();
+    await ready(session);
+    const left: WeakRef<object>[] = [];
+    const set = (n: number) => {
+      const events = {
+        registration: () => {},
+        notification: (x: PushNotification) => heard.push(`${n}: ${x.message}`),
+        error: () => {},
+      };
+      session.pushInit({}, events);
+      return events;
+    };
+    const heard: string[] = [];
+    for (let n = 1; n < 20; n++) left.push(new WeakRef(set(n)));
+    set(20);
+    await vi.advanceTimersByTimeAsync(REGISTRATION_MS);
+    expect(await device.push({ message: 'news' })).toEqual({ delivered: true, inTray: false });
+    expect(heard).toEqual(['20: news']);
+    await collectGarbage();
+    expect(left.filter((ref) => ref.deref() !== undefined)).toHaveLength(0);
   });
 
   it.each([

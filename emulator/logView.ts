@@ -2,6 +2,7 @@
 // and echoed to the browser's console.
 import type { Device } from './device.ts';
 import { byId } from './pageElements.ts';
+import { LOG_LIMIT } from './phone.ts';
 
 /** How long new log lines wait at most for the page's thread to be idle. */
 export const LOG_LATEST_MS = 1000;
@@ -15,6 +16,25 @@ export function createLogView(doc: Document, device: () => Device | null) {
   const logLines = doc.createElement('div');
   logLines.className = 'logLines';
   byId(doc, 'log').append(logLines);
+  // The box shows what the log keeps, its newest LOG_LIMIT lines, not every line of a day: the oldest
+  // batches go, and the oldest left loses its first lines.
+  const dropOldest = () => {
+    let shown = 0;
+    for (const batch of logLines.children) shown += Number((batch as HTMLElement).dataset.lines);
+    for (let first = logLines.firstElementChild as HTMLElement | null; first && shown > LOG_LIMIT; ) {
+      const lines = Number(first.dataset.lines);
+      const excess = shown - LOG_LIMIT;
+      if (lines > excess) {
+        first.textContent = (first.textContent ?? '').split('\n').slice(excess).join('\n');
+        first.dataset.lines = String(lines - excess);
+        return;
+      }
+      shown -= lines;
+      const next = first.nextElementSibling as HTMLElement | null;
+      first.remove();
+      first = next;
+    }
+  };
   const draw = () => {
     scheduled = false;
     const d = device();
@@ -31,8 +51,10 @@ export function createLogView(doc: Document, device: () => Device | null) {
       // Each batch is a block of its own: the lines drawn before are not laid out again.
       const batch = doc.createElement('div');
       batch.textContent = lines;
+      batch.dataset.lines = String(fresh);
       logLines.append(batch);
       drawnLog = logCount;
+      dropOldest();
       console.log(lines);
     }
   };

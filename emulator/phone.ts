@@ -2,7 +2,8 @@
 // to redraw the page, and the diagnostic log (the app's console lines and the emulator's own).
 import type { DeviceSettings } from '../src/platform/emulator/host.ts';
 
-const LOG_LIMIT = 2000;
+/** The lines the log keeps, and the log box beside the phone shows. */
+export const LOG_LIMIT = 2000;
 
 export interface Phone {
   /** The live settings; only the device changes them. */

@@ -39,7 +39,9 @@ export type PushService = ReturnType<typeof createPushService>;
 export function createPushService(phone: Phone, deps: PushDeps) {
   const { settings } = phone;
   const { record } = deps;
-  const handles = new WeakMap<Run, Handle[]>();
+  // The newest handle of each run: only it hears from the service, and a run that sets push up again at
+  // every church start keeps no handle of the churches before.
+  const handles = new WeakMap<Run, Handle>();
   const heldRegistrations: (() => void)[] = [];
 
   const registrationId = () => {
@@ -67,7 +69,7 @@ export function createPushService(phone: Phone, deps: PushDeps) {
 
   const latestHandle = () => {
     const run = deps.current();
-    const last = run ? handles.get(run)?.at(-1) : undefined;
+    const last = run ? handles.get(run) : undefined;
     return last && !last.unregistered ? last : null;
   };
 
@@ -75,7 +77,7 @@ export function createPushService(phone: Phone, deps: PushDeps) {
     /** The app's `init` in a run: a new handle. */
     init(run: Run, options: PushOptions, events: PushEvents): PushChannel {
       const handle: Handle = { events, unregistered: false };
-      handles.set(run, [...(handles.get(run) ?? []), handle]);
+      handles.set(run, handle);
       if (settings.platform === 'ios' && options.ios?.clearbadge === 'true') setBadge(0);
       if (settings.permission === 'ask') askPermission(run);
       const register = () => {

@@ -4,6 +4,7 @@
 // screen (lockScreen.ts) are parts of their own, which each run sets.
 import type { AppSide, HostSession, LockScreenView, StatusBarLook } from '../src/platform/emulator/host.ts';
 import type { LifecycleEvent } from '../src/platform/lifecycle.ts';
+import { onBodyEnd } from './fetchEnd.ts';
 import { createLockScreen, type LockScreenAction } from './lockScreen.ts';
 import type { Phone } from './phone.ts';
 import { createSplash, SPLASH_LIMIT_MS, type SplashHider, type SplashReport } from './splash.ts';
@@ -140,11 +141,23 @@ export function createSessions(phone: Phone, deps: SessionDeps) {
       fetch(url, init) {
         if (!settings.online || !live()) return Promise.reject(new TypeError('the emulator is offline'));
         const controller = new AbortController();
-        run.fetches.add(controller);
         const own = init.signal;
-        if (own?.aborted) controller.abort(own.reason);
-        own?.addEventListener('abort', () => controller.abort(own.reason), { once: true });
-        return deps.fetch(url, { ...init, signal: controller.signal });
+        const abort = () => controller.abort(own?.reason);
+        if (own?.aborted) abort();
+        own?.addEventListener('abort', abort, { once: true });
+        // Held while open only: a run lasts all day, and each download would otherwise stay with it.
+        run.fetches.add(controller);
+        const over = () => {
+          run.fetches.delete(controller);
+          own?.removeEventListener('abort', abort);
+        };
+        return deps.fetch(url, { ...init, signal: controller.signal }).then(
+          (response) => onBodyEnd(response, over),
+          (error: unknown) => {
+            over();
+            throw error;
+          },
+        );
       },
       hideSplash() {
         if (live()) hideSplash('app', appNow() - appShownAt);

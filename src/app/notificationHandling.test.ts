@@ -15,7 +15,8 @@ import { env } from '../state/env.ts';
 import { featureConfig, footerItemName, menuItemName, pageId } from '../state/featureConfig.ts';
 import { createLatch, promise, resolveLatch } from '../state/latches.ts';
 import { push } from '../state/pushState.ts';
-import { resetPreparedNotifications } from './notificationHandling.ts';
+import { resetSelectedApp } from './churchReset.ts';
+import { ALERT_MESSAGE_LIMIT, resetPreparedNotifications } from './notificationHandling.ts';
 import { onPushNotification } from './notificationReceipt.ts';
 
 let fake: FakePlatform;
@@ -115,7 +116,7 @@ describe('receiving a notification', () => {
     {
       name: 'foreground, a short notifications message: the Ok alert, then the notifications list is fetched',
       n: {
-        message: 'y'.repeat(125),
+        message: 'y'.repeat(ALERT_MESSAGE_LIMIT),
         additionalData: { content: 'notifications', content_id: '31', ts: 1, foreground: true },
       },
       dialog: [['alert', 'Riverside', ['Ok']]],
@@ -322,6 +323,22 @@ describe('receiving a notification', () => {
     expect(document.querySelector('.detailNotAvailable')?.textContent).toBe(
       'This item is no longer available.',
     );
+  });
+
+  it('a church switch forgets what was prepared: a tray entry of the church left is prepared, not opened', async () => {
+    // Delivered in the background, then one of them (an entry no page holds) tapped after the switch.
+    for (let ts = 1; ts <= 3; ts++) await deliver(news(ts, { content_id: ts === 2 ? '99' : '12' }));
+    resetSelectedApp();
+    expect(push.bgPayload).toEqual([]);
+    showList('home', PAGE.home);
+    resolveLatch(promise.initialLoadComplete);
+    fetched = [];
+    await deliver(news(2, { content_id: '99' }));
+    expect(fake.platform.pages.active()).toBe(HOME_SCREEN);
+    expect(fetched).toEqual(['announcements']);
+    // Its second tap opens it, for the church chosen now: the item is gone there.
+    await deliver(news(2, { content_id: '99' }));
+    expect(fake.platform.pages.active()).toBe(NOTIFICATION_SCREEN);
   });
 
   it('iOS: once the badge is set the background processing is finished with the notID', async () => {

@@ -23,6 +23,7 @@ import { listFailedRow } from '../screens/lists/listEndMessage.ts';
 import { lowerOpenedIndicators, setNotificationIndicators } from '../screens/lists/newEntryMarks.ts';
 import { showLoading } from '../screens/shared/said.ts';
 import { appState } from '../state/appState.ts';
+import { churchChoice, isCurrentChoice } from '../state/churchChoice.ts';
 import { env } from '../state/env.ts';
 import { detailScreenName, hasDetailScreen } from '../state/featureConfig.ts';
 import { say } from '../state/language/catalogue.ts';
@@ -40,21 +41,31 @@ const actionLabel = (data: NotificationData) => data.actionLabel ?? say('notific
 const namesEntry = (data: NotificationData) =>
   data.content !== undefined && hasDetailScreen(data.content) && data.content_id !== undefined;
 
-/** The identities of background notifications prepared in this run: the tap that delivers one again is
- *  recognised even when no record was made (no page held the entry) or its page was visited meanwhile. */
-const prepared = new Set<string>();
-
 const identityKey = (data: NotificationData) =>
   JSON.stringify([data.content, String(data.content_id), String(data.ts)]);
 
-function isPrepared(data: NotificationData): boolean {
-  if (data.ts === undefined) return false;
-  return prepared.has(identityKey(data)) || push.bgPayload.some((r) => hasIdentity(r, data));
+/** The identities of background notifications prepared for the church chosen under `choice`: the tap that
+ *  delivers one again is recognised even when no record was made (no page held the entry) or its page was
+ *  visited meanwhile. */
+let prepared = { choice: churchChoice(), keys: new Set<string>() };
+
+/** The identities prepared for the church chosen now. A church switch leaves those of the church before
+ *  behind, as its reset does its records: a tray entry of that church is then prepared for the church
+ *  chosen now (its entry marked if that church holds it), never opened as a screen of the church left,
+ *  and a day of switches keeps one church's identities at the most. */
+function preparedNow(): Set<string> {
+  if (!isCurrentChoice(prepared.choice)) prepared = { choice: churchChoice(), keys: new Set() };
+  return prepared.keys;
 }
 
-/** Nothing prepared, as at load (tests; a church reset empties the records the check also reads). */
+function isPrepared(data: NotificationData): boolean {
+  if (data.ts === undefined) return false;
+  return preparedNow().has(identityKey(data)) || push.bgPayload.some((r) => hasIdentity(r, data));
+}
+
+/** Nothing prepared, as at load (tests). */
 export function resetPreparedNotifications(): void {
-  prepared.clear();
+  prepared = { choice: churchChoice(), keys: new Set() };
 }
 
 /** Handles one delivered notification once the home screen has its data (`loaded`). */
@@ -129,7 +140,7 @@ function receiveInBackground(_n: ReceivedNotification, data: NotificationData): 
   const already = isPrepared(data);
   push.background = true;
   if (!already && (!data.coldstart || android())) {
-    if (data.ts !== undefined) prepared.add(identityKey(data));
+    if (data.ts !== undefined) preparedNow().add(identityKey(data));
     fetchAndRedraw(data.content, () => void setNotificationIndicators(data));
     return;
   }

@@ -68,9 +68,11 @@ export interface Pages {
   /** Shows a screen without transition: runs its preparation, then shows it and records it in the history.
    *  A change to the screen already shown runs its preparation again and adds no history step. */
   change(screen: ScreenId): void;
-  /** Steps back to the previous screen of the history, running that screen's preparation.
-   *  Returns false (and does nothing) at the first screen. */
-  back(): boolean;
+  /** Steps back to the previous screen of the history, running that screen's preparation; with `to`,
+   *  to the latest earlier showing of that screen, passing the screens shown after it without preparing
+   *  them. Returns false (and does nothing) at the first screen, or when the history holds no earlier
+   *  showing of `to`. */
+  back(to?: ScreenId): boolean;
   /** Removes a screen from the page set and from the history; a later change to it does nothing. */
   remove(screen: ScreenId): void;
   /** The screen shown, or null before the first showing. */

@@ -69,6 +69,20 @@ describe('page host', () => {
     expect(shown()).toEqual(['contentPage_appSelection']);
   });
 
+  it('steps back to an earlier showing of a screen, passing the ones after it unprepared', () => {
+    pages.change('contentPage_appSelection');
+    pages.change('contentPage_home');
+    pages.change('contentPage_blogs');
+    order = [];
+    expect(pages.back('contentPage_blogs')).toBe(false); // only the showing now
+    expect(pages.back('contentPage_appSelection')).toBe(true);
+    expect(order).toEqual(['prepare contentPage_appSelection (shown: contentPage_appSelection)']);
+    expect(shown()).toEqual(['contentPage_appSelection']);
+    expect(pages.back()).toBe(false);
+    expect(pages.back('contentPage_home')).toBe(false);
+    expect(pages.active()).toBe('contentPage_appSelection');
+  });
+
   it('removes a screen from the page set and the history; a change to it or to a non-screen does nothing', () => {
     pages.change('contentPage_appSelection');
     pages.change('contentPage_home');

@@ -76,6 +76,18 @@ export function createDomPages(
     preparations.get(id)?.(id);
   };
 
+  /** Steps back to the showing at `at` in the history, dropping the ones after it. */
+  const stepBack = (at: number): boolean => {
+    const id = history[at];
+    const el = id && screenElement(id);
+    if (!el) return false;
+    changes++;
+    history.length = at + 1;
+    runPreparation(el.id);
+    show(el.id, el);
+    return true;
+  };
+
   const loader = () => doc.getElementById('pageLoader');
 
   const host: Pages = {
@@ -117,17 +129,8 @@ export function createDomPages(
       show(id, el);
       if (history[history.length - 1] !== id) history.push(id);
     },
-    back() {
-      if (history.length < 2) return false;
-      changes++;
-      history.pop();
-      const id = history[history.length - 1] as ScreenId;
-      const el = screenElement(id);
-      if (!el) return false;
-      runPreparation(id);
-      show(id, el);
-      return true;
-    },
+    back: (to = history[history.length - 2] as ScreenId) =>
+      stepBack(history.lastIndexOf(to, history.length - 2)),
     remove(id) {
       const el = screenElement(id);
       removed.add(id);

@@ -20,11 +20,13 @@ function closeDetail(): void {
 }
 
 /** Once the list drawing just started has finished, steps back from `screen` to the main screen, unless
- *  the user has left `screen` meanwhile. */
+ *  the user has left `screen` meanwhile. A detail screen opened over another one (a notification's entry,
+ *  the media shortcut) goes back to the main screen too, not to the detail screen under it, whose entry
+ *  is closed. */
 export function stepBackWhenDrawn(screen: string | null): void {
   onResolved(promise.pageCallComplete, () => {
     if (platform.pages.active() !== screen) return;
-    if (!platform.pages.back()) platform.pages.change(HOME_SCREEN);
+    if (!platform.pages.back(HOME_SCREEN)) platform.pages.change(HOME_SCREEN);
   });
 }
 

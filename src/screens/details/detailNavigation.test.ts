@@ -146,6 +146,17 @@ describe('backToHome', () => {
     expect(shown()).toBe(ANNOUNCEMENT_SCREEN);
   });
 
+  it('from an entry a notification opened over another entry: the main screen, not the entry under it', () => {
+    openNews();
+    viewEntryDetails(BLOG_SCREEN, 3201, false, true);
+    const prepared = vi.fn();
+    platform.pages.prepare(ANNOUNCEMENT_SCREEN, prepared);
+    backToHome();
+    expect(shown()).toBe(HOME_SCREEN);
+    expect(prepared).not.toHaveBeenCalled();
+    expect(platform.pages.back()).toBe(false);
+  });
+
   it.each([
     ['offline', () => Object.assign(env, { networkStatus: 'offline' })],
     ['no stored pages of the type', () => delete pageData.announcements],
