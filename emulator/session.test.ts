@@ -29,7 +29,13 @@ function aRun() {
       ended: () => {},
     },
   );
-  const app = { window, fire: () => false, back: () => false, appearanceChanged: () => {} } as AppSide;
+  const app = {
+    window,
+    fire: () => false,
+    back: () => false,
+    appearanceChanged: () => {},
+    languageChanged: () => {},
+  } as AppSide;
   const session = sessions.connect(app);
   return {
     session,
