@@ -4,7 +4,7 @@
 import { platform } from '../../platform/index.ts';
 import { HOME_SCREEN } from '../shared/screenNames.ts';
 import { LIST_AREA } from './listMarks.ts';
-import { rowAction } from './listRows.ts';
+import { rowAction } from './rowActions.ts';
 
 /** The regions of the main screen's content area; exactly one is shown at a time. */
 const REGION = {
