@@ -28,7 +28,7 @@ type FeatureListCode = typeof import('./featureListDrawing.ts');
 /** The feature lists' drawing code, once it has come. */
 let featureListCode: FeatureListCode | null = null;
 
-/** Fetches the feature lists' drawing code (once; again after a failure). */
+/** Fetches the feature lists' drawing code, and keeps it at hand once it has come. */
 export function loadFeatureLists(): Promise<FeatureListCode> {
   return import('./featureListDrawing.ts').then((code) => {
     featureListCode = code;
