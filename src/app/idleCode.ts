@@ -14,6 +14,7 @@ const PIECES: readonly (() => Promise<unknown>)[] = [
   () => import('../screens/lists/calendarControls.ts'),
   () => import('../screens/lists/scrollPosition.ts'),
   () => import('../screens/lists/downloadSizes.ts'),
+  () => import('../screens/settings/settingsList.ts'),
   () => import('../screens/media/mediaPlayerBlocks.ts'),
 ];
 

@@ -38,7 +38,10 @@ export const FIRST_RUN_KEY = 'firstTimeLoad';
 export function initApp(): void {
   const { pages, lifecycle } = platform;
   // The platform's own word counts too: a phone whose page host reports another agent still has events.
-  if (PHONE_AGENT.test(pages.userAgent()) || lifecycle.available) registerLifecycle();
+  // Web mode's page has none to register (its lifecycle service sends no event), so the web build
+  // leaves the handlers of the phone's events out altogether.
+  if (__APP_TARGET__ !== 'web' && (PHONE_AGENT.test(pages.userAgent()) || lifecycle.available))
+    registerLifecycle();
   onAllResolved([promise.deviceReady, promise.networkStatusDetermined], chooseMode);
   setAppInfoPath();
   listenForReminderTaps();

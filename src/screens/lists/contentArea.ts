@@ -6,7 +6,7 @@ import type { TextKey } from '../../state/language/catalogue.ts';
 import { sayText, writeText } from '../shared/said.ts';
 import { HOME_SCREEN } from '../shared/screenNames.ts';
 import { LIST_AREA } from './listMarks.ts';
-import { rowAction } from './listRows.ts';
+import { rowAction } from './rowActions.ts';
 
 /** The regions of the main screen's content area; exactly one is shown at a time. */
 const REGION = {

@@ -27,6 +27,7 @@ import { rowPicture } from '../shared/fallbacks.ts';
 import { sayText } from '../shared/said.ts';
 import { LIST_LOG } from '../shared/texts.ts';
 import { ROW } from './listMarks.ts';
+import { setRowAction } from './rowActions.ts';
 
 /** A notification's details line shows at most this many characters of its description. */
 const DESCRIPTION_LIMIT = 125;
@@ -44,20 +45,6 @@ interface RowContext {
   startsMonth?: Month;
   /** Draws a month heading (the calendar controls' code); without it a calendar list draws none. */
   monthHeading?: (month: Month) => HTMLElement;
-}
-
-/** The tap action of each drawn row's link; one click handler on the list looks it up. */
-const actions = new WeakMap<Element, () => void>();
-
-/** Gives a row link its tap action. */
-export function setRowAction(link: Element, action: () => void): void {
-  actions.set(link, action);
-}
-
-/** The action of the row link a click landed in, if any. */
-export function rowAction(target: EventTarget | null): (() => void) | undefined {
-  const link = target instanceof Element ? target.closest(`a.${ROW.link}`) : null;
-  return link ? actions.get(link) : undefined;
 }
 
 /** A field as the text to show: entities decoded, stray tags dropped; other values in their text form. */

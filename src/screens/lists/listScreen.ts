@@ -3,53 +3,43 @@
 // first when the store holds none. Every call creates the latches `pageData` (the rows are at hand) and
 // `pageCallComplete` (the screen is drawn) anew; Back and push handling wait on the latter.
 
-import { getPageData } from '../../content/feedClient.ts';
 import { platform } from '../../platform/index.ts';
 import { appState } from '../../state/appState.ts';
-import { env } from '../../state/env.ts';
-import { type ContentType, featureConfig, splitPageId } from '../../state/featureConfig.ts';
+import { splitPageId } from '../../state/featureConfig.ts';
 import { createLatch, type Latch, onResolved, resolveLatch } from '../../state/latches.ts';
-import { type FeedEntry, type PageRecord, pageData, paging } from '../../state/pageData.ts';
-import { push } from '../../state/pushState.ts';
-import { showFeedChanges } from '../home/churchSettingsView.ts';
+import { paging } from '../../state/pageData.ts';
 import { showCustomPage, showHomeContent } from '../home/homeContent.ts';
 import { showLoading } from '../shared/said.ts';
 import { LIST_LOG } from '../shared/texts.ts';
-import {
-  drawControls,
-  monthHeadingDrawing,
-  pageRows,
-  resetCalendarView,
-  shownCalendarMonth,
-} from './calendarList.ts';
 import { listElement, setTitle, showList, showRegion } from './contentArea.ts';
+import type { ListCall, ListDrawing } from './listCall.ts';
 import { CALENDAR_LIST, LIST_AREA } from './listMarks.ts';
-import { buildRows } from './listRows.ts';
-import { emptyListRow, fetchFailedRow } from './messageRows.ts';
-import { clearNotificationIndicators } from './notificationMarks.ts';
-import { armPullToRefresh, removePullToRefresh } from './pullToRefresh.ts';
-import { armScrollCheck, disarmScrollCheck } from './scrollCheck.ts';
+import { fetchFailedRow } from './messageRows.ts';
+import { removePullToRefresh } from './pullToRefresh.ts';
+import { disarmScrollCheck } from './scrollCheck.ts';
 import './lists.css';
 
 const el = (id: string) => platform.pages.element(id);
-const online = () => env.networkStatus === 'online';
-
-/** One call's facts, carried from the start to the drawing. */
-interface Call {
-  contentID: string;
-  type: ContentType;
-  index: number;
-  pageInit: boolean;
-  append: boolean;
-  clear: boolean;
-  complete: Latch;
-  /** The fresh call this drawing belongs to; a later fresh call makes it stale. */
-  generation: number;
-}
-
-const listPage = (type: string, index: number): PageRecord | undefined => pageData[type]?.[index];
 
 let generation = 0;
+
+type FeatureListCode = typeof import('./featureListDrawing.ts');
+/** The feature lists' drawing code, once it has come. */
+let featureListCode: FeatureListCode | null = null;
+
+/** Fetches the feature lists' drawing code, and keeps it at hand once it has come. */
+export function loadFeatureLists(): Promise<FeatureListCode> {
+  return import('./featureListDrawing.ts').then((code) => {
+    featureListCode = code;
+    return code;
+  });
+}
+
+/** What the feature lists' drawing asks of this screen. */
+const drawing: ListDrawing = {
+  current: (call) => call.generation === generation,
+  failed: (call, error) => fetchFailed(call, error),
+};
 
 /**
  * Draws a page in the main screen. `contentID` is a page identifier or the bare "home"; `pageInit` marks
@@ -71,7 +61,7 @@ export function pageCall(
     resolveLatch(complete);
     return;
   }
-  const call: Call = {
+  const call: ListCall = {
     contentID,
     type: selector.contentType,
     index,
@@ -83,7 +73,8 @@ export function pageCall(
   };
   if (appendData) {
     const rows = paging.appendData;
-    onResolved(rowsReady, () => drawList(call, rows));
+    // Rows are appended only below a list drawn, so its code is in.
+    onResolved(rowsReady, () => featureListCode?.drawList(call, rows, drawing));
     resolveLatch(rowsReady);
     return;
   }
@@ -112,40 +103,27 @@ export function pageCall(
   else drawFeatureList(call, rowsReady);
 }
 
-/** A feature's list: its stored rows, or the rows fetched first when the store holds none online. */
-function drawFeatureList(call: Call, rowsReady: Latch): void {
-  const { index, complete } = call;
-
-  const feature = featureConfig.pageConfig[index];
-  if (online()) armPullToRefresh();
-  if (call.type === 'calendar' && call.pageInit && feature) resetCalendarView(index, feature);
-  const take = () => {
-    if (call.generation !== generation) {
-      // A later fresh call owns the screen now; those waiting on this call go on.
-      resolveLatch(complete);
-      return;
-    }
-    const rows = pageRows(feature, listPage(call.type, index));
-    onResolved(rowsReady, () => drawList(call, rows));
-    resolveLatch(rowsReady);
-  };
-  const stored = listPage(call.type, index)?.entries.length ?? 0;
-  if (online() && stored === 0) {
-    getPageData(false, call.contentID).then(
-      (changes) => {
-        showFeedChanges(changes);
-        take();
-      },
-      (error: unknown) => fetchFailed(call, error),
-    );
-  } else {
-    take();
+/** A feature's list, drawn by the feature lists' code: at once when it is in, else once it has come
+ *  (fetched while the app is idle after the home screen, or now). A later fresh call meanwhile owns the
+ *  screen; code that cannot be had says so as rows that could not be fetched do, with "Try again". */
+function drawFeatureList(call: ListCall, rowsReady: Latch): void {
+  const draw = (code: FeatureListCode) => code.drawFeatureList(call, rowsReady, drawing);
+  if (featureListCode) {
+    draw(featureListCode);
+    return;
   }
+  loadFeatureLists().then(
+    (code) => {
+      if (call.generation === generation) draw(code);
+      else resolveLatch(call.complete);
+    },
+    (error: unknown) => fetchFailed(call, error),
+  );
 }
 
 /** The rows could not be fetched: the list says so and offers to try again, and the call completes, so
  *  that nothing waits for ever on a screen that will not come. */
-function fetchFailed(call: Call, error: unknown): void {
+function fetchFailed(call: ListCall, error: unknown): void {
   platform.log(LIST_LOG.fetchFailed(call.contentID), error);
   if (call.generation === generation) {
     const list = listElement();
@@ -161,7 +139,7 @@ function fetchFailed(call: Call, error: unknown): void {
 
 /** The settings list: About, Notifications and, in a consolidated build, Reset Selected App. Its code
  *  comes when it is first shown (the first screen never needs it). */
-function drawSettingsList(call: Call): void {
+function drawSettingsList(call: ListCall): void {
   removePullToRefresh();
   setTitle({ say: 'settingsTitle' });
   void import('../settings/settingsList.ts')
@@ -186,52 +164,6 @@ function drawSettings(fragment: DocumentFragment): void {
   }
   showRegion('list');
   platform.pages.hideLoading();
-}
-
-function drawList(call: Call, rows: readonly FeedEntry[]): void {
-  const { type, index } = call;
-  const fresh = !call.append;
-  const calendar = type === 'calendar';
-  const page = listPage(type, index);
-  const list = listElement();
-  if (fresh) setTitle(featureConfig.pageConfig[index]?.sidebarMenuTitle ?? '');
-  // A calendar opened from a menu stays hidden until it has jumped to today under its controls.
-  const opening = fresh && calendar && call.pageInit ? list : null;
-  if (fresh && calendar) drawControls(index, () => call.generation === generation, opening);
-
-  let content: Node | null = null;
-  if (rows.length > 0) {
-    content = buildRows(
-      {
-        contentType: type,
-        pageIndex: index,
-        thumbnails: online() && page?.thumbnails === true,
-        // An appended calendar batch is the month the reply moved the calendar on to.
-        ...(calendar && !fresh && shownCalendarMonth()),
-        ...(calendar && monthHeadingDrawing()),
-      },
-      rows,
-    );
-  } else if (fresh) {
-    // An appended batch without rows adds nothing.
-    content = emptyListRow(type, online());
-  }
-  if (list) {
-    showList(list, opening === null);
-    if (content) list.append(content);
-    // Offline, the media list is what is on the phone: it says how much room each file takes.
-    if (type === 'downloads' && !online() && rows.length > 0)
-      void import('./downloadSizes.ts').then(({ showDownloadSizes }) => showDownloadSizes(list, rows));
-    list.classList.toggle(CALENDAR_LIST, calendar);
-    platform.pages.refreshList(list);
-  }
-  if (fresh) {
-    if (page?.moreDataAvailable === true && online()) armScrollCheck();
-    platform.pages.hideLoading();
-  }
-  if (!push.background && call.clear) clearNotificationIndicators(type, index);
-  showRegion('list');
-  resolveLatch(call.complete);
 }
 
 /** The fresh drawing the main screen shows; a later fresh call changes it. */

@@ -13,7 +13,8 @@ import type { FeatureEntry } from '../../state/featureConfig.ts';
 import { promise, resolveLatch } from '../../state/latches.ts';
 import { showHomeSocialLinks } from '../home/socialLinks.ts';
 import { ROW } from '../lists/listMarks.ts';
-import { buildRows, rowAction } from '../lists/listRows.ts';
+import { buildRows } from '../lists/listRows.ts';
+import { rowAction } from '../lists/rowActions.ts';
 import { generateMenu } from './menus.ts';
 import { initSidePanel } from './sidePanel.ts';
 

@@ -8,7 +8,7 @@ import { rowLinkName } from '../../state/featureConfig.ts';
 import { roles } from '../colour/roles.ts';
 import { viewEntryDetails } from '../details/entryDetails.ts';
 import { ROW } from '../lists/listMarks.ts';
-import { setRowAction } from '../lists/listRows.ts';
+import { setRowAction } from '../lists/rowActions.ts';
 import { icon } from '../shared/icons.ts';
 import { sayText } from '../shared/said.ts';
 import { SETTINGS_SCREEN } from '../shared/screenNames.ts';
