@@ -11,9 +11,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// 37 until the app spoke the phone's language: its catalogue, the English of the first screens and the
-// words kept to be said again in another language took 1.4 KiB (the other languages load on first use).
-const BUDGET_KIB = 37.8;
+const BUDGET_KIB = 37;
 const kib = (bytes) => (bytes / 1024).toFixed(1);
 const gzip = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
 
