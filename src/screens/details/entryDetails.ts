@@ -2,7 +2,7 @@
 // to the page it came from (`selectedEntry`, `detailPageID`, `lastContentPageID`).
 import { entryPageIndex } from '../../content/entryLookup.ts';
 import { platform } from '../../platform/index.ts';
-import { appState } from '../../state/appState.ts';
+import { appState, type PageIndex } from '../../state/appState.ts';
 import { screenContentType } from '../../state/featureConfig.ts';
 import { disarmScrollCheck } from '../lists/scrollCheck.ts';
 
@@ -20,14 +20,16 @@ export function findDetailPageID(content: string, contentId: string | number): b
 /**
  * Opens a detail screen: `clickedPageID` is the screen (`contentPage_` + content type), `clickedElementID`
  * the entry. An opening on behalf of a notification looks the page up that holds the entry; every other
- * opening reads the page the main screen shows. The screen is changed to even when it is already shown,
- * so that its preparation fills it anew.
+ * opening reads the page the main screen shows, or `pageIndex` when the opening knows the page that holds
+ * the entry (a search result). The screen is changed to even when it is already shown, so that its
+ * preparation fills it anew.
  */
 export function viewEntryDetails(
   clickedPageID: string,
   clickedElementID: string | number,
   mediaShortcutClick = false,
   contentNotification = false,
+  pageIndex?: PageIndex,
 ): void {
   disarmScrollCheck();
   appState.selectedEntry = clickedElementID;
@@ -36,7 +38,8 @@ export function viewEntryDetails(
   const content = screenContentType(clickedPageID);
   // A notified entry that no loaded page holds still opens its screen, on the page shown, where the
   // screen says the item is gone; the detail counts as open, so the back key leaves it.
-  if (!contentNotification || content === null || !findDetailPageID(content, clickedElementID)) {
+  if (pageIndex !== undefined) appState.detailPageID = pageIndex;
+  else if (!contentNotification || content === null || !findDetailPageID(content, clickedElementID)) {
     appState.detailPageID = appState.contentPageID;
   }
   platform.pages.change(clickedPageID);

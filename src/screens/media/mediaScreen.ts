@@ -16,8 +16,11 @@ import { MEDIA_TEXT } from '../../media/texts.ts';
 import { platform } from '../../platform/index.ts';
 import { appState, type PageIndex } from '../../state/appState.ts';
 import { buildConfig } from '../../state/buildConfig.ts';
+import { churchChoice } from '../../state/churchChoice.ts';
 import { env } from '../../state/env.ts';
+import { lsr } from '../../state/localData.ts';
 import { pageData } from '../../state/pageData.ts';
+import { fetchedRows } from '../../state/searchState.ts';
 import { roles } from '../colour/roles.ts';
 import { openDocument } from '../lists/listRows.ts';
 import { imgError } from '../shared/fallbacks.ts';
@@ -87,7 +90,12 @@ export function prepareDownloadPage(): void {
   clearScreen();
   setShowing(null);
   const pageIndex = mediaPageIndex();
-  const entry = findEntry(pageData.downloads?.[String(pageIndex)]?.entries, appState.selectedEntry);
+  // The page's rows; then those a search fetched beyond them; then a recording saved on the phone that
+  // no held page lists any more (a search finds those too).
+  const entry =
+    findEntry(pageData.downloads?.[String(pageIndex)]?.entries, appState.selectedEntry) ??
+    findEntry(fetchedRows('downloads', pageIndex, churchChoice()), appState.selectedEntry) ??
+    findEntry(lsr.downloads, appState.selectedEntry);
   if (!entry) {
     const title = el('downloadMediaTitle');
     if (title) title.textContent = DETAIL_TEXT.notAvailable;
