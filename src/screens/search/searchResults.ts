@@ -73,7 +73,7 @@ function groupSection(group: ResultGroup, ctx: ResultsContext): HTMLElement {
   section.dataset.group = key;
   const title = group.saved ? SEARCH_TEXT.saved : plainText(group.title);
   section.append(element('h2', `${RESULTS.groupTitle} ${roles('calendarDateHeader')}`, title));
-  const list = element('ul', `${RESULTS.list} linksList`);
+  const list = element('ul', RESULTS.list);
   const whole = ctx.expanded.has(key);
   const shown = whole ? group.rows : group.rows.slice(0, FIRST_ROWS);
   if (group.contentType === 'customPage') {

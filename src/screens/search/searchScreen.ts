@@ -10,7 +10,6 @@ import { type BatchOutcome, fetchFurtherRows } from '../../content/searchFetch.t
 import { platform } from '../../platform/index.ts';
 import { appState } from '../../state/appState.ts';
 import { churchChoice, isCurrentChoice } from '../../state/churchChoice.ts';
-import { after } from '../../state/clock.ts';
 import { env } from '../../state/env.ts';
 import { featureConfig, pageId } from '../../state/featureConfig.ts';
 import { pageData } from '../../state/pageData.ts';
@@ -229,7 +228,7 @@ export function closeSearch(): void {
 
 /** The main screen shows again with the results open (Back from an entry): they are drawn anew from what
  *  the phone holds now and scrolled where they were, and the list below stays still. Another church's
- *  start closes them. */
+ *  start closes them. Called once the main screen is shown. */
 export function returnToResults(): void {
   const current = session;
   if (!current) return;
@@ -239,9 +238,8 @@ export function returnToResults(): void {
   }
   disarmScrollCheck();
   answer();
-  // The screen is shown right after its preparation: the results scroll once they are laid out.
-  after(0, () => {
-    const root = el(RESULTS.root);
-    if (root && session === current) root.scrollTop = current.resultsScroll;
-  });
+  // This runs once the page host has shown the screen (the search's code answers through a promise), so
+  // the results are laid out and can scroll.
+  const root = el(RESULTS.root);
+  if (root) root.scrollTop = current.resultsScroll;
 }
