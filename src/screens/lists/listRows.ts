@@ -117,7 +117,10 @@ function tapAction(type: ContentType, entry: FeedEntry, detailPage?: number): ()
   if (type === 'notifications' && hasDetailScreen(aboutType) && aboutId !== '') {
     return () => viewEntryDetails(detailScreenName(aboutType), aboutId, false, true);
   }
-  return () => viewEntryDetails(detailScreenName(type), entry.id ?? '', false, false, detailPage);
+  const screen = detailScreenName(type);
+  if (detailPage !== undefined)
+    return () => viewEntryDetails(screen, entry.id ?? '', false, false, detailPage);
+  return () => viewEntryDetails(screen, entry.id ?? '');
 }
 
 /** The row of entry `id` is shaded when a notification made it known on this page and it is unseen. */

@@ -72,7 +72,7 @@ function groupSection(group: ResultGroup, ctx: ResultsContext): HTMLElement {
   const section = element('section', RESULTS.group);
   section.dataset.group = key;
   const title = group.saved ? SEARCH_TEXT.saved : plainText(group.title);
-  section.append(element('h2', `${RESULTS.groupTitle} ${roles('calendarDateHeader')}`, title));
+  section.append(element('h2', `${RESULTS.groupTitle} ${roles('searchGroupTitle')}`, title));
   const list = element('ul', RESULTS.list);
   const whole = ctx.expanded.has(key);
   const shown = whole ? group.rows : group.rows.slice(0, FIRST_ROWS);
@@ -100,7 +100,7 @@ function groupSection(group: ResultGroup, ctx: ResultsContext): HTMLElement {
   section.append(list);
   const hidden = group.rows.length - shown.length;
   if (hidden > 0) {
-    const more = element('button', `${RESULTS.more} cs_accent_fg`, SEARCH_TEXT.showMore(hidden));
+    const more = element('button', `${RESULTS.more} ${roles('searchMore')}`, SEARCH_TEXT.showMore(hidden));
     more.type = 'button';
     more.addEventListener('click', () => ctx.expand(key));
     section.append(more);

@@ -14,6 +14,7 @@ import { env } from '../../state/env.ts';
 import { featureConfig, pageId } from '../../state/featureConfig.ts';
 import { pageData } from '../../state/pageData.ts';
 import { searchState } from '../../state/searchState.ts';
+import { roles } from '../colour/roles.ts';
 import { rowAction } from '../lists/listRows.ts';
 import { pageCall } from '../lists/listScreen.ts';
 import { armScrollCheck, disarmScrollCheck } from '../lists/scrollCheck.ts';
@@ -59,7 +60,7 @@ function resultsRoot(): HTMLElement | null {
   if (!screen) return null;
   const root = document.createElement('div');
   root.id = RESULTS.root;
-  root.className = `${RESULTS.root} cs_light_bg cs_dark_fg`;
+  root.className = `${RESULTS.root} ${roles('searchResults')}`;
   root.setAttribute('role', 'region');
   root.setAttribute('aria-label', SEARCH_TEXT.results);
   root.hidden = true;
@@ -84,7 +85,7 @@ function cancelButton(): HTMLButtonElement | null {
   button = document.createElement('button');
   button.id = CANCEL;
   button.type = 'button';
-  button.className = `${CANCEL} cs_light_fg`;
+  button.className = `${CANCEL} ${roles('headerButton')}`;
   button.textContent = SEARCH_TEXT.cancel;
   button.addEventListener('click', () => closeSearch());
   input.after(button);
