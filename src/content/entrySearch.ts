@@ -42,11 +42,41 @@ const SPELLED = /[ßæœøđłı‘’“”]/g;
 
 /** `text` in the form the search compares: lower case, accents dropped. */
 export function foldText(text: string): string {
-  return text
-    .toLowerCase()
+  const lower = text.toLowerCase();
+  // Most church text is plain ASCII: nothing to take apart.
+  if (!/[^\x00-\x7f]/.test(lower)) return lower;
+  return lower
     .normalize('NFD')
     .replace(/\p{M}+/gu, '')
     .replace(SPELLED, (c) => SPELLINGS[c] ?? c);
+}
+
+/** The entities church text uses most, decoded without parsing markup. */
+const ENTITIES: Record<string, string> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: ' ',
+};
+
+/** Decodes entities: numeric ones and the common names here; any other name through the markup
+ *  parser's own table (`plainText`). */
+function decodeEntities(text: string): string {
+  let other = false;
+  const decoded = text.replace(/&(#x[0-9a-f]+|#\d+|[a-z][a-z0-9]*);/gi, (whole, name: string) => {
+    if (name[0] === '#') {
+      const code =
+        name[1] === 'x' || name[1] === 'X' ? Number.parseInt(name.slice(2), 16) : Number(name.slice(1));
+      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : ' ';
+    }
+    const known = ENTITIES[name.toLowerCase()];
+    if (known !== undefined) return known;
+    other = true;
+    return whole;
+  });
+  return other ? plainText(decoded) : decoded;
 }
 
 /** The text a person reads in church markup: scripts, styles and tags gone (each leaves a space, so
@@ -56,7 +86,7 @@ export function markupText(markup: string): string {
   const text = markup
     .replace(/<(script|style|template)\b[\s\S]*?<\/\1\s*>/gi, ' ')
     .replace(/<!--[\s\S]*?-->|<[^>]*>/g, ' ');
-  return text.includes('&') ? plainText(text) : text;
+  return text.includes('&') ? decodeEntities(text) : text;
 }
 
 /** The words of a query, folded; none for a query of white space only. */
@@ -73,13 +103,29 @@ const rowTexts = new WeakMap<FeedEntry, string>();
 export function rowText(row: FeedEntry): string {
   let text = rowTexts.get(row);
   if (text === undefined) {
-    const parts = READ_FIELDS.map((field) => plainText(asText(row[field])));
+    const parts = READ_FIELDS.map((field) => markupText(asText(row[field])));
     parts.push(markupText(asText(row.description)));
     // One line per field: a query word never runs from one field into the next.
     text = foldText(parts.join('\n'));
     rowTexts.set(row, text);
   }
   return text;
+}
+
+/** Works the searchable text of each row out ahead of the first query. */
+export function prepareRows(rows: readonly FeedEntry[]): void {
+  for (const row of rows) rowText(row);
+}
+
+/** Every row the phone holds for the search, in no particular order (to prepare their texts). */
+export function allHeldRows(choice: number): FeedEntry[] {
+  const rows: FeedEntry[] = [];
+  featureConfig.pageConfig.forEach((feature, index) => {
+    if (feature.deactivated !== 1 && SEARCHED_TYPES.has(feature.contentPage))
+      rows.push(...heldRows(feature, index, choice));
+  });
+  rows.push(...(lsr.downloads ?? []));
+  return rows;
 }
 
 /** Whether a row holds every word (none: no row matches). */
@@ -163,8 +209,11 @@ export function searchHeld(query: string, choice: number): SearchOutcome {
   featureConfig.pageConfig.forEach((feature, index) => {
     if (feature.deactivated === 1 || !SEARCHED_TYPES.has(feature.contentPage)) return;
     searched.push(titleOf(feature));
+    const media = feature.contentPage === 'downloads';
+    // Without a word to find, only the media pages are read: they say which saved media they list.
+    if (words.length === 0 && !media) return;
     const rows = heldRows(feature, index, choice);
-    if (feature.contentPage === 'downloads') {
+    if (media) {
       firstMedia ??= index;
       for (const row of rows) mediaIds.add(String(row.id ?? ''));
     }

@@ -11,8 +11,10 @@ import { ROW } from '../lists/listMarks.ts';
 import { buildRows, setRowAction } from '../lists/listRows.ts';
 import { SEARCH_TEXT } from './texts.ts';
 
-/** The rows a group shows before its "Show more": the answer to a keystroke stays within one frame. */
+/** The rows a group shows before its "Show more", and how many more each tap shows: an answer stays
+ *  within one frame however many rows match. */
 export const FIRST_ROWS = 10;
+export const MORE_ROWS = 50;
 
 /** Marks of the results' parts (styles and tests read them). */
 export const RESULTS = {
@@ -35,12 +37,12 @@ export interface ResultsContext {
   status: SearchStatus;
   /** Whether the app is online (thumbnails show only then). */
   online: boolean;
-  /** Groups shown whole, by their key: "Show more" was tapped. */
-  expanded: ReadonlySet<string>;
+  /** How many rows a group shows, by its key, once "Show more" was tapped. */
+  expanded: ReadonlyMap<string, number>;
   /** Opens a custom page (a row of a custom page group). */
   openPage: (pageIndex: number) => void;
-  /** Shows a group whole. */
-  expand: (key: string) => void;
+  /** Shows more rows of a group: how many it shows now. */
+  expand: (key: string, shown: number) => void;
 }
 
 /** A group's key: its page, or the saved media. */
@@ -74,8 +76,7 @@ function groupSection(group: ResultGroup, ctx: ResultsContext): HTMLElement {
   const title = group.saved ? SEARCH_TEXT.saved : plainText(group.title);
   section.append(element('h2', `${RESULTS.groupTitle} ${roles('searchGroupTitle')}`, title));
   const list = element('ul', RESULTS.list);
-  const whole = ctx.expanded.has(key);
-  const shown = whole ? group.rows : group.rows.slice(0, FIRST_ROWS);
+  const shown = group.rows.slice(0, ctx.expanded.get(key) ?? FIRST_ROWS);
   if (group.contentType === 'customPage') {
     list.append(pageRow(group, ctx));
   } else {
@@ -100,9 +101,10 @@ function groupSection(group: ResultGroup, ctx: ResultsContext): HTMLElement {
   section.append(list);
   const hidden = group.rows.length - shown.length;
   if (hidden > 0) {
-    const more = element('button', `${RESULTS.more} ${roles('searchMore')}`, SEARCH_TEXT.showMore(hidden));
+    const label = SEARCH_TEXT.showMore(Math.min(hidden, MORE_ROWS));
+    const more = element('button', `${RESULTS.more} ${roles('searchMore')}`, label);
     more.type = 'button';
-    more.addEventListener('click', () => ctx.expand(key));
+    more.addEventListener('click', () => ctx.expand(key, shown.length + MORE_ROWS));
     section.append(more);
   }
   return section;

@@ -5,11 +5,12 @@
 // they were. Cancel, the back key, Esc or a menu item close the results and give the main screen back as
 // it was left. Loaded on first use: the first focus of the header's field.
 import './search.css';
-import { searchHeld } from '../../content/entrySearch.ts';
+import { allHeldRows, prepareRows, searchHeld } from '../../content/entrySearch.ts';
 import { type BatchOutcome, fetchFurtherRows } from '../../content/searchFetch.ts';
 import { platform } from '../../platform/index.ts';
 import { appState } from '../../state/appState.ts';
 import { churchChoice, isCurrentChoice } from '../../state/churchChoice.ts';
+import { after } from '../../state/clock.ts';
 import { env } from '../../state/env.ts';
 import { featureConfig, pageId } from '../../state/featureConfig.ts';
 import { pageData } from '../../state/pageData.ts';
@@ -28,6 +29,8 @@ export const MIN_QUERY_CHARS = 2;
 /** On the main screen while the results cover its content. */
 const SEARCHING = 'searchActive';
 const CANCEL = 'searchCancel';
+/** Rows whose searchable text is worked out in one step ahead of the first query. */
+const PREPARE_SLICE = 250;
 /** The performance measure of one answer to a keystroke (the search bench reads it). */
 export const SEARCH_MEASURE = 'searchAnswered';
 
@@ -39,8 +42,9 @@ interface Session {
   pageScroll: number;
   /** Where the results were scrolled when an entry was opened from them. */
   resultsScroll: number;
-  /** Groups shown whole ("Show more"). */
-  expanded: Set<string>;
+  /** How many rows a group shows once "Show more" was tapped, by its key, for the query `answered`. */
+  expanded: Map<string, number>;
+  answered: string;
   /** The further batches out, and whether one failed. */
   batchesOut: number;
   batchFailed: boolean;
@@ -128,7 +132,8 @@ export function openSearch(): void {
       choice: churchChoice(),
       pageScroll: window.scrollY,
       resultsScroll: 0,
-      expanded: new Set(),
+      expanded: new Map(),
+      answered: '',
       batchesOut: 0,
       batchFailed: false,
     };
@@ -140,7 +145,23 @@ export function openSearch(): void {
     const cancel = cancelButton();
     if (cancel) cancel.hidden = false;
     answer();
+    prepareHeld(session);
   }
+}
+
+/** Works the held rows' searchable texts out while the person starts typing, a slice at a time, so that
+ *  neither the first query nor any one step holds the page up; a row a query meets first is worked out
+ *  then. */
+function prepareHeld(current: Session): void {
+  const rows = allHeldRows(current.choice);
+  let next = 0;
+  const slice = () => {
+    if (session !== current) return;
+    prepareRows(rows.slice(next, next + PREPARE_SLICE));
+    next += PREPARE_SLICE;
+    if (next < rows.length) after(0, slice);
+  };
+  after(0, slice);
 }
 
 /** What the line above the results says now. */
@@ -159,6 +180,9 @@ function answer(): void {
   if (!input || !root || !current) return;
   const started = performance.now();
   const query = input.value;
+  // Another query starts every group at its first rows again.
+  if (query !== current.answered) current.expanded.clear();
+  current.answered = query;
   const outcome = searchHeld(query, current.choice);
   if (query.trim().length < MIN_QUERY_CHARS) {
     drawHint(root, outcome, online() ? 'none' : 'offline');
@@ -170,8 +194,8 @@ function answer(): void {
       online: online(),
       expanded: current.expanded,
       openPage,
-      expand: (key) => {
-        current.expanded.add(key);
+      expand: (key, shown) => {
+        current.expanded.set(key, shown);
         answer();
       },
     });
