@@ -6,7 +6,8 @@
 // Riverside's media entry with an embedded video, St. Mark's calendar with its toolbar and its news
 // loading more, the consolidated build's directory (placeholder, results, no results, error) and the
 // settings list and About screen, Riverside's menus with notification counts and the menu button's dot and
-// a list with new entries shaded, plus the web-mode splash, written to screenshots/; every picture of the
+// a list with new entries shaded, Grace Chapel's search (results, and a query that finds nothing), plus
+// the web-mode splash, written to screenshots/; every picture of the
 // phone's screen also in the phone's dark appearance (`…-dark.png`). Builds the app,
 // runs the stand-in platform on its own port
 // (SCREENSHOT_PORT, default 8884) and stops it again.
@@ -18,7 +19,13 @@ const out = 'screenshots';
 
 /** Each church: how the emulator opens it, and the side-menu title of the list to show. */
 const CHURCHES = [
-  { name: 'gracechapel', query: '?build=standalone', list: 'News' },
+  // The search's results across features, and a query that finds nothing.
+  {
+    name: 'gracechapel',
+    query: '?build=standalone',
+    list: 'News',
+    search: { query: 'grace', none: 'zebra' },
+  },
   // A yellow accent on white, far under the contrast minimum: the contrast guard's case.
   {
     name: 'lanternhill',
@@ -89,6 +96,19 @@ try {
     await until(() => frame.evaluate(() => !document.getElementById('pageContent')?.hidden), 'the list');
     await page.waitForTimeout(800);
     await shoot(phone, `${out}/${church.name}-list.png`);
+    if (church.search) {
+      const field = frame.locator('#homeSearch');
+      await field.click();
+      await field.pressSequentially(church.search.query);
+      await until(() => frame.evaluate(() => document.querySelector('.searchGroup') !== null), 'results');
+      await page.waitForTimeout(600);
+      await shoot(phone, `${out}/${church.name}-search.png`);
+      await field.fill(church.search.none);
+      await until(() => frame.evaluate(() => document.querySelector('.searchMessage') !== null), 'none');
+      await page.waitForTimeout(300);
+      await shoot(phone, `${out}/${church.name}-search-empty.png`);
+      await frame.locator('#searchCancel').click();
+    }
     if (church.loadingMore) {
       await page.evaluate(
         (url) =>
