@@ -75,8 +75,8 @@ export function checkScrollPosition(): ScrollStop {
   const directory = appState.currentContentPage === 'appSelection';
   const page = shownPageRecord();
   if (!page) return 'none';
-  // The search's results cover the list: what scrolled is not the list.
-  if (searchState.active) return 'checkAgain';
+  // The search's results cover the main screen's list: what scrolled is not the list.
+  if (searchState.active && !directory) return 'checkAgain';
   return page.moreDataAvailable === true && atEndOfList(measure(directory), directory)
     ? 'loadMore'
     : 'checkAgain';
