@@ -18,7 +18,7 @@ describe('a row matches a query', () => {
     author: 'The Lord’s Table team',
     description:
       '<p class="strong-words" data-x="hidden">Bring a <strong>friend</strong> &amp; a pie&nbsp;tin</p>' +
-      '<p>second</p><script>var secret = 1</script><!-- comment -->',
+      '<p>second</p><script>var secret = 1</script><!-- comment --><p>1 < 2</p>',
   };
   it.each([
     ['CAFÉ', true, 'case and accents of the text'],
@@ -41,11 +41,23 @@ describe('a row matches a query', () => {
     ['pie tin', true, 'a no-break space between words'],
     ['tinsecond', false, 'two paragraphs run together'],
     ['hallbring', false, 'two fields run together'],
+    ['1 < 2', true, 'a "<" that opens no tag'],
     ['', false, 'an empty query'],
     ['   ', false, 'a query of spaces'],
   ])('%j: %s (%s)', (query, expected) => {
     expect(matchesWords(row, queryWords(query))).toBe(expected);
   });
+});
+
+it.each([
+  ['an unclosed comment', '<!--'],
+  ['an unclosed script', '<script>'],
+  ['an unclosed tag', '<p title="'],
+])('markup of %s, many times over, is read in one pass', (_, piece) => {
+  const row: FeedEntry = { id: '1', title: 'Long', description: `${piece}x `.repeat(100_000) };
+  const started = performance.now();
+  expect(matchesWords(row, queryWords('nothing'))).toBe(false);
+  expect(performance.now() - started).toBeLessThan(1000);
 });
 
 describe('what a search finds, and where it looked', () => {

@@ -83,10 +83,43 @@ function decodeEntities(text: string): string {
  *  the words of two paragraphs stay apart), entities decoded. */
 export function markupText(markup: string): string {
   if (!/[<&]/.test(markup)) return markup;
-  const text = markup
-    .replace(/<(script|style|template)\b[\s\S]*?<\/\1\s*>/gi, ' ')
-    .replace(/<!--[\s\S]*?-->|<[^>]*>/g, ' ');
+  const text = markup.includes('<') ? withoutTags(markup) : markup;
   return text.includes('&') ? decodeEntities(text) : text;
+}
+
+/** Elements whose content is not text a person reads. */
+const UNREAD = /^<(script|style|template)[\s/>]/;
+
+/** The markup with its tags, comments, scripts and styles taken out, each leaving a space. One pass from
+ *  left to right: church markup is untrusted, and no unclosed comment or script makes it look back. */
+function withoutTags(markup: string): string {
+  const lower = markup.toLowerCase();
+  let text = '';
+  let at = 0;
+  while (at < markup.length) {
+    const open = markup.indexOf('<', at);
+    if (open < 0) return text + markup.slice(at);
+    text += `${markup.slice(at, open)} `;
+    const next = markup.charAt(open + 1);
+    if (!/[a-z/!?]/i.test(next)) {
+      // A "<" that opens no tag is text.
+      text += '<';
+      at = open + 1;
+      continue;
+    }
+    let end: number;
+    if (lower.startsWith('<!--', open)) {
+      end = markup.indexOf('-->', open + 4);
+      end = end < 0 ? markup.length : end + 3;
+    } else {
+      const unread = UNREAD.exec(lower.slice(open, open + 10))?.[1];
+      const close = unread ? lower.indexOf(`</${unread}`, open) : open;
+      const gt = close < 0 ? -1 : markup.indexOf('>', close);
+      end = gt < 0 ? markup.length : gt + 1;
+    }
+    at = end;
+  }
+  return text;
 }
 
 /** The words of a query, folded; none for a query of white space only. */
