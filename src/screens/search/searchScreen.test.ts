@@ -101,6 +101,27 @@ describe('the results', () => {
   });
 });
 
+describe('the server', () => {
+  it('is asked once an opening; a batch that failed says so and is asked again at the next opening', async () => {
+    Object.assign(ensurePage('announcements', 1), { entries: news(1, 20), moreDataAvailable: true });
+    type('ne');
+    type('new');
+    type('news');
+    expect(fake.http.requests).toHaveLength(1);
+    fake.http.requests[0]?.fail();
+    await flush();
+    expect(results().querySelector('.searchStatus')?.textContent).toBe(
+      'Older entries could not be searched: the church’s server did not answer.',
+    );
+    expect(rowTitles('announcements_1')).toHaveLength(10);
+    type('news 1');
+    expect(fake.http.requests).toHaveLength(1);
+    closeSearch();
+    type('news 1');
+    expect(fake.http.requests).toHaveLength(2);
+  });
+});
+
 describe('a late reply', () => {
   beforeEach(() => {
     Object.assign(ensurePage('announcements', 1), { entries: news(1, 20), moreDataAvailable: true });

@@ -45,7 +45,9 @@ interface Session {
   /** How many rows a group shows once "Show more" was tapped, by its key, for the query `answered`. */
   expanded: Map<string, number>;
   answered: string;
-  /** The further batches out, and whether one failed. */
+  /** Whether the server was asked for the further rows: once an opening (they are the same whatever
+   *  the query); the batches out, and whether one failed. */
+  asked: boolean;
   batchesOut: number;
   batchFailed: boolean;
 }
@@ -134,6 +136,7 @@ export function openSearch(): void {
       resultsScroll: 0,
       expanded: new Map(),
       answered: '',
+      asked: false,
       batchesOut: 0,
       batchFailed: false,
     };
@@ -187,7 +190,7 @@ function answer(): void {
   if (query.trim().length < MIN_QUERY_CHARS) {
     drawHint(root, outcome, online() ? 'none' : 'offline');
   } else {
-    if (online()) askServer(current);
+    if (online() && !current.asked) askServer(current);
     drawResults(root, outcome, {
       query,
       status: status(current),
@@ -204,8 +207,10 @@ function answer(): void {
 }
 
 /** The further batches of every feature that has more rows; each that lands answers the query the field
- *  holds then. A batch for a search closed, or for a church left, adds nothing. */
+ *  holds then. A batch for a search closed, or for a church left, adds nothing; one that failed is asked
+ *  again at the next opening of the results. */
 function askServer(current: Session): void {
+  current.asked = true;
   const wanted = () => session === current && isCurrentChoice(current.choice);
   for (const batch of fetchFurtherRows(current.choice, wanted)) {
     current.batchesOut += 1;
