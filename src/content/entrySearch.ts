@@ -44,7 +44,7 @@ const SPELLED = /[ßæœøđłı‘’“”]/g;
 export function foldText(text: string): string {
   const lower = text.toLowerCase();
   // Most church text is plain ASCII: nothing to take apart.
-  if (!/[^\x00-\x7f]/.test(lower)) return lower;
+  if (!/[\u0080-\uffff]/.test(lower)) return lower;
   return lower
     .normalize('NFD')
     .replace(/\p{M}+/gu, '')
