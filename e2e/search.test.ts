@@ -84,6 +84,30 @@ test.describe('on the phone emulator', () => {
     await expect(find.groupTitles).toHaveText(['Sermons', "Pastor's Blog"]);
   });
 
+  test('a sermon saved on the phone that no list holds any more is found and opens', async ({ page }) => {
+    await installClock(page);
+    await openEmulator(page, '?build=standalone');
+    const saved = {
+      id: '1390',
+      title: 'The lighthouse keeper',
+      date: 'March 3, 2024',
+      description: '<p>An old sermon.</p>',
+      image: 'img/shim.gif',
+      mediaURL: `${EMULATOR}media/lighthouse.mp3`,
+      mediaEmbed: '',
+      speaker: 'Pastor Ellen Whitaker',
+    };
+    const frame = await restartWith(page, { downloads: [saved] });
+    await homeLoaded(frame);
+    const find = search(frame);
+    await find.type('lighthouse');
+    await expect(find.groupTitles).toHaveText(['Saved on this phone']);
+    await find.entry('downloads', 1390).click();
+    await expect(mediaScreen(frame).title).toHaveText('The lighthouse keeper');
+    await mediaScreen(frame).back.click();
+    await expect(find.group('saved')).toBeVisible();
+  });
+
   test.describe('St. Mark’s letters from the Rector', () => {
     /** St. Mark's, chosen on an earlier run; its letters page holds 20 of the 25 the server has. */
     async function stMarks(page: Page) {

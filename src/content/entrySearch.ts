@@ -6,7 +6,7 @@
 // kept beside the row, so a query over thousands of held rows is a walk of plain string look-ups.
 
 import { type FeatureContentType, type FeatureEntry, featureConfig } from '../state/featureConfig.ts';
-import { lsr, sameId } from '../state/localData.ts';
+import { lsr } from '../state/localData.ts';
 import { type FeedEntry, pageData } from '../state/pageData.ts';
 import { fetchedRows } from '../state/searchState.ts';
 import { plainText } from './markup.ts';
@@ -271,9 +271,4 @@ export function searchHeld(query: string, choice: number): SearchOutcome {
       rows: savedFound,
     });
   return { groups, searched, savedSearched: saved.length > 0 };
-}
-
-/** The media saved on the phone: the entry `id`, when a saved record has it. */
-export function savedMedia(id: unknown): FeedEntry | undefined {
-  return lsr.downloads?.find((row) => sameId(row.id, id));
 }
