@@ -29,7 +29,8 @@ const ROLE_CLASSES: ReadonlySet<string> = new Set(Object.values(ROLE));
 
 /** The roles of each kind of element the screens draw. */
 export const USES = {
-  /** The main screen behind the church's home and every list, where the page lacks it. */
+  /** The main screen behind the church's home and every list, where the page lacks it; the search's
+   *  results over it. */
   homeBackground: [ROLE.lightBg],
   /** An item of the footer menu. */
   footerItem: [ROLE.lightFg],
@@ -65,13 +66,6 @@ export const USES = {
   playerProgress: [ROLE.accentBg],
   /** The logo header and its mask when the church's design is not a flexible one. */
   nonFlexHeader: [ROLE.darkBg],
-  /** The search's results over the main screen's content, and a group's title in them. */
-  searchResults: [ROLE.lightBg, ROLE.darkFg],
-  searchGroupTitle: [ROLE.darkFg],
-  /** "Show more" below a group of the search's results. */
-  searchMore: [ROLE.accentFg],
-  /** "Cancel" beside the header's search field. */
-  headerButton: [ROLE.lightFg],
 } as const satisfies Record<string, readonly RoleClass[]>;
 
 export type Use = keyof typeof USES;

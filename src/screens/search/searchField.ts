@@ -1,9 +1,8 @@
-// The search fields of the main screen's header and of the side panel. They are all the first screen
-// holds of the search: the header field's first focus loads the rest (searchScreen.ts), which then wires
-// the field itself; the side panel's field hands the person on to the header's.
+// The search field of the main screen's header, and its label in the side panel (a tap on it focuses the
+// header's field). They are all the first screen holds of the search: the field's first focus loads the
+// rest (searchScreen.ts), which then wires the field itself.
 import { platform } from '../../platform/index.ts';
 import { searchState } from '../../state/searchState.ts';
-import { closeOffCanvasNav } from '../navigation/sidePanel.ts';
 import { SEARCH_FIELD } from '../shared/screenNames.ts';
 import { SCREEN_LOG } from '../shared/texts.ts';
 
@@ -16,16 +15,12 @@ const withSearch = (step: (search: Search) => void, retry?: () => void) =>
     retry?.();
   });
 
-/** Gives both fields their work (once per page load). */
+/** Gives the field its work (once per page load). */
 export function wireSearchFields(): void {
   const field = platform.pages.element(SEARCH_FIELD);
   const open = () => withSearch((search) => search.openSearch(), wire);
   const wire = () => field?.addEventListener('focus', open, { once: true });
   wire();
-  platform.pages.element('sidePanelSearch')?.addEventListener('focus', () => {
-    closeOffCanvasNav();
-    field?.focus();
-  });
 }
 
 /** Closes the search's results, when they are shown; says whether they were (the back key). */

@@ -74,7 +74,7 @@ function groupSection(group: ResultGroup, ctx: ResultsContext): HTMLElement {
   const section = element('section', RESULTS.group);
   section.dataset.group = key;
   const title = group.saved ? SEARCH_TEXT.saved : plainText(group.title);
-  section.append(element('h2', `${RESULTS.groupTitle} ${roles('searchGroupTitle')}`, title));
+  section.append(element('h2', RESULTS.groupTitle, title));
   const list = element('ul', RESULTS.list);
   const shown = group.rows.slice(0, ctx.expanded.get(key) ?? FIRST_ROWS);
   if (group.contentType === 'customPage') {
@@ -102,7 +102,7 @@ function groupSection(group: ResultGroup, ctx: ResultsContext): HTMLElement {
   const hidden = group.rows.length - shown.length;
   if (hidden > 0) {
     const label = SEARCH_TEXT.showMore(Math.min(hidden, MORE_ROWS));
-    const more = element('button', `${RESULTS.more} ${roles('searchMore')}`, label);
+    const more = element('button', RESULTS.more, label);
     more.type = 'button';
     more.addEventListener('click', () => ctx.expand(key, shown.length + MORE_ROWS));
     section.append(more);

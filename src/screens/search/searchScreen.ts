@@ -20,6 +20,7 @@ import { rowAction } from '../lists/listRows.ts';
 import { pageCall } from '../lists/listScreen.ts';
 import { armScrollCheck, disarmScrollCheck } from '../lists/scrollCheck.ts';
 import { markActiveMenuItems } from '../navigation/menus.ts';
+import { closeOffCanvasNav, isOffCanvasNavOpen } from '../navigation/sidePanel.ts';
 import { HOME_SCREEN, SEARCH_FIELD } from '../shared/screenNames.ts';
 import { drawHint, drawResults, RESULTS, type SearchStatus } from './searchResults.ts';
 import { SEARCH_TEXT } from './texts.ts';
@@ -66,7 +67,8 @@ function resultsRoot(): HTMLElement | null {
   if (!screen) return null;
   const root = document.createElement('div');
   root.id = RESULTS.root;
-  root.className = `${RESULTS.root} ${roles('searchResults')}`;
+  // Over the main screen, in its colours (the screen's text colour carries on into the results).
+  root.className = `${RESULTS.root} ${roles('homeBackground')}`;
   root.setAttribute('role', 'region');
   root.setAttribute('aria-label', SEARCH_TEXT.results);
   root.hidden = true;
@@ -91,7 +93,8 @@ function cancelButton(): HTMLButtonElement | null {
   button = document.createElement('button');
   button.id = CANCEL;
   button.type = 'button';
-  button.className = `${CANCEL} ${roles('headerButton')}`;
+  // In the header's own text colour, as its other buttons.
+  button.className = CANCEL;
   button.textContent = SEARCH_TEXT.cancel;
   button.addEventListener('click', () => closeSearch());
   input.after(button);
@@ -149,6 +152,12 @@ export function openSearch(): void {
     if (cancel) cancel.hidden = false;
     answer();
     prepareHeld(session);
+  }
+  // The side panel's search label focused the field: the panel gives way to the results, and the focus
+  // (which the panel hands back to its menu button) stays in the field.
+  if (isOffCanvasNavOpen()) {
+    closeOffCanvasNav();
+    input.focus({ preventScroll: true });
   }
 }
 
