@@ -5,14 +5,14 @@
 // person). Each answer (the held rows matched, the results drawn) is the app's `searchAnswered` measure:
 // scripting only, the style and layout of the drawn rows come on top. The first query meets the rows
 // whose searchable text the search has not worked out ahead yet. Budget: 16 ms a keystroke.
-import { openChurch, startStandIn, until } from '../scripts/standIn.mjs';
+import { churchWithNews, openChurch, startStandIn, until } from '../scripts/standIn.mjs';
 
 const RATE = 4;
 const BUDGET_MS = 16;
 const HELD = 2000;
 const port = Number(process.env.BENCH_PORT || 8716);
 // A generated church of the benchmark's own.
-const CHURCH = { id: '10620', rootDir: '' };
+const CHURCH_ID = 10620;
 /** Queries typed a key at a time: many matches, a few, none. */
 const QUERIES = ['bulletin', 'bulletin 19', 'pantry volunteers', 'zebra crossing'];
 const WORDS = ['pantry', 'choir', 'volunteers', 'flowers', 'forum', 'vestry', 'hymn', 'supper'];
@@ -22,27 +22,14 @@ try {
   const page = await browser.newPage({ viewport: { width: 1280, height: 960 } });
   await page.goto(emulator);
   await page.waitForFunction(() => window.emulator !== undefined);
-  const details = await page.evaluate(async (url) => {
-    const body = new URLSearchParams({ data: JSON.stringify({ task: 'appDetails', id: 10620 }) });
-    return (await fetch(url, { method: 'POST', body })).json();
-  }, `http://platform.localhost:${port}/OB_app_cs_info.cfm`);
-  CHURCH.rootDir = details.entries[0].rootDir;
-  const server = `http://${CHURCH.rootDir}.churches.localhost:${port}`;
   const rows = Array.from({ length: 2100 }, (_, i) => ({
     id: 60000 + i,
     title: `Bulletin ${i + 1}`,
     daysAgo: i,
     description: `<p>This week: <strong>${WORDS[i % WORDS.length]}</strong> and ${WORDS[(i * 3) % WORDS.length]} &amp; more, in the parish hall.</p>`,
   }));
-  const rowsRoute = `${server}/_stand-in/rows`;
-  await page.evaluate(
-    async ({ url, rows }) => {
-      const body = JSON.stringify({ type: 'announcements', replace: rows });
-      await fetch(url, { method: 'POST', body, headers: { 'Content-Type': 'application/json' } });
-    },
-    { url: rowsRoute, rows },
-  );
-  const frame = await openChurch(page, emulator, '?build=consolidated', CHURCH);
+  const { church, restore } = await churchWithNews(page, port, CHURCH_ID, rows);
+  const frame = await openChurch(page, emulator, '?build=consolidated', church);
   await until(() => frame.evaluate(() => !document.getElementById('homeContent')?.hidden), 'the home screen');
   await frame.evaluate(() => document.getElementById('announcements_1__footerLink')?.click());
   const count = () => frame.evaluate(() => document.querySelectorAll('#linksList .list_row').length);
@@ -71,7 +58,7 @@ try {
     await frame.locator('#searchCancel').click();
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await page.evaluate(async (url) => fetch(url, { method: 'DELETE' }), rowsRoute);
+  await restore();
 
   const held = await count();
   console.log(

@@ -16,7 +16,7 @@ const withSearch = (step: (search: Search) => void, retry?: () => void) =>
   });
 
 /** Gives the field its work (once per page load). */
-export function wireSearchFields(): void {
+export function wireSearchField(): void {
   const field = platform.pages.element(SEARCH_FIELD);
   const open = () => withSearch((search) => search.openSearch(), wire);
   const wire = () => field?.addEventListener('focus', open, { once: true });
