@@ -4,7 +4,7 @@
 // the scripting time of one append (the scroll check, the request, the reply merged and its rows drawn) is
 // read from Chromium's ScriptDuration metric. Measured when the list holds 20, 200 and 2,000 rows, so a
 // cost that grows with the list's length shows; the median of RUNS appends at each length is printed.
-import { openChurch, startStandIn, until } from '../scripts/standIn.mjs';
+import { churchWithNews, openChurch, startStandIn, until } from '../scripts/standIn.mjs';
 
 const RUNS = Number(process.env.RUNS || 5);
 const RATE = 4;
@@ -12,32 +12,20 @@ const BUDGET_MS = 16;
 const SIZES = [20, 200, 2000];
 const port = Number(process.env.BENCH_PORT || 8590);
 // A generated church of the benchmark's own.
-const CHURCH = { id: '10619', rootDir: '' };
+const CHURCH_ID = 10619;
 
 const { browser, stop, emulator } = await startStandIn(port);
 try {
   const page = await browser.newPage({ viewport: { width: 1280, height: 960 } });
   await page.goto(emulator);
   await page.waitForFunction(() => window.emulator !== undefined);
-  const details = await page.evaluate(async (url) => {
-    const body = new URLSearchParams({ data: JSON.stringify({ task: 'appDetails', id: 10619 }) });
-    return (await fetch(url, { method: 'POST', body })).json();
-  }, `http://platform.localhost:${port}/OB_app_cs_info.cfm`);
-  CHURCH.rootDir = details.entries[0].rootDir;
-  const server = `http://${CHURCH.rootDir}.churches.localhost:${port}`;
   const rows = Array.from({ length: 2100 }, (_, i) => ({
     id: 50000 + i,
     title: `Bulletin ${i + 1}`,
     daysAgo: i,
   }));
-  await page.evaluate(
-    async ({ url, rows }) => {
-      const body = JSON.stringify({ type: 'announcements', replace: rows });
-      await fetch(url, { method: 'POST', body, headers: { 'Content-Type': 'application/json' } });
-    },
-    { url: `${server}/_stand-in/rows`, rows },
-  );
-  const frame = await openChurch(page, emulator, '?build=consolidated', CHURCH);
+  const { church, restore } = await churchWithNews(page, port, CHURCH_ID, rows);
+  const frame = await openChurch(page, emulator, '?build=consolidated', church);
   await until(() => frame.evaluate(() => !document.getElementById('homeContent')?.hidden), 'the home screen');
   await frame.evaluate(() => document.getElementById('announcements_1__footerLink')?.click());
   const count = () => frame.evaluate(() => document.querySelectorAll('#linksList .list_row').length);
@@ -71,7 +59,7 @@ try {
     const sorted = [...times].sort((a, b) => a - b);
     results.push({ size, median: sorted[Math.floor(sorted.length / 2)], slowest: sorted.at(-1) });
   }
-  await page.evaluate(async (url) => fetch(url, { method: 'DELETE' }), `${server}/_stand-in/rows`);
+  await restore();
   console.log(`appending 20 rows, scripting per append at CPU ${RATE}x slower (${RUNS} appends each):`);
   for (const r of results)
     console.log(

@@ -8,7 +8,8 @@
 // settings list and About screen, Riverside's event with its reminder choices and its reminder set with the
 // emulator's "Shared by the app" card and scheduled list, Riverside's menus with notification counts and the menu button's dot and
 // a list with new entries shaded, Grace Chapel in a right-to-left layout (`rtl-…`: home, side panel, a
-// list, an entry, the calendar, the media screen, settings, and the directory), Grace Chapel's home, news,
+// list, an entry, the calendar, the media screen, settings, and the directory), Grace Chapel's search
+// (results, and a query that finds nothing), Grace Chapel's home, news,
 // media screen and settings in each language the app speaks, plus the web-mode splash, written to
 // screenshots/; every other picture of the
 // phone's screen also in the phone's dark appearance (`…-dark.png`). Builds the app,
@@ -23,7 +24,13 @@ const out = 'screenshots';
 
 /** Each church: how the emulator opens it, and the side-menu title of the list to show. */
 const CHURCHES = [
-  { name: 'gracechapel', query: '?build=standalone', list: 'News' },
+  // The search's results across features, and a query that finds nothing.
+  {
+    name: 'gracechapel',
+    query: '?build=standalone',
+    list: 'News',
+    search: { query: 'grace', none: 'zebra' },
+  },
   // A yellow accent on white, far under the contrast minimum: the contrast guard's case.
   {
     name: 'lanternhill',
@@ -94,6 +101,19 @@ try {
     await until(() => frame.evaluate(() => !document.getElementById('pageContent')?.hidden), 'the list');
     await page.waitForTimeout(800);
     await shoot(phone, `${out}/${church.name}-list.png`);
+    if (church.search) {
+      const field = frame.locator('#homeSearch');
+      await field.click();
+      await field.pressSequentially(church.search.query);
+      await until(() => frame.evaluate(() => document.querySelector('.searchGroup') !== null), 'results');
+      await page.waitForTimeout(600);
+      await shoot(phone, `${out}/${church.name}-search.png`);
+      await field.fill(church.search.none);
+      await until(() => frame.evaluate(() => document.querySelector('.searchMessage') !== null), 'none');
+      await page.waitForTimeout(300);
+      await shoot(phone, `${out}/${church.name}-search-empty.png`);
+      await frame.locator('#searchCancel').click();
+    }
     if (church.loadingMore) {
       await page.evaluate(
         (url) =>

@@ -39,3 +39,27 @@ export async function openChurch(page, emulator, query, church) {
   const frame = await appFrame(page);
   return church ? restartWith(page, { app: [church] }) : frame;
 }
+
+/** The generated directory church `id` with its news list replaced by `rows` (the stand-in's rows
+ *  route, from the emulator page already open in `page`). Answers the church ({ id, rootDir }) for
+ *  `openChurch`, and `restore`, which gives the church its own news back. */
+export async function churchWithNews(page, port, id, rows) {
+  const details = await page.evaluate(
+    async ({ url, id }) => {
+      const body = new URLSearchParams({ data: JSON.stringify({ task: 'appDetails', id }) });
+      return (await fetch(url, { method: 'POST', body })).json();
+    },
+    { url: `http://platform.localhost:${port}/OB_app_cs_info.cfm`, id: Number(id) },
+  );
+  const church = { id: String(id), rootDir: details.entries[0].rootDir };
+  const route = `http://${church.rootDir}.churches.localhost:${port}/_stand-in/rows`;
+  await page.evaluate(
+    async ({ url, rows }) => {
+      const body = JSON.stringify({ type: 'announcements', replace: rows });
+      await fetch(url, { method: 'POST', body, headers: { 'Content-Type': 'application/json' } });
+    },
+    { url: route, rows },
+  );
+  const restore = () => page.evaluate(async (url) => fetch(url, { method: 'DELETE' }), route);
+  return { church, restore };
+}

@@ -12,6 +12,7 @@ import { forgetPullToRefresh } from '../screens/lists/pullToRefresh.ts';
 import { disarmScrollCheck } from '../screens/lists/scrollCheck.ts';
 import { resetMenus } from '../screens/navigation/menus.ts';
 import { initSidePanel } from '../screens/navigation/sidePanel.ts';
+import { wireSearchField } from '../screens/search/searchField.ts';
 import type { BuildConfig } from '../state/buildConfig.ts';
 import { resetLanguage } from '../state/language/catalogue.ts';
 import { resetRecords } from '../state/records.ts';
@@ -43,6 +44,7 @@ export function resetApp(config: BuildConfig, address: string): void {
 export function boot(config: BuildConfig = __BUILD_CONFIG__): void {
   resetApp(config, platform.pages.address().href);
   initSidePanel();
+  wireSearchField();
   followAppearance();
   watchStyleSheets();
   // The sheets that load now are read once the start knows its first screen: a church's home or the

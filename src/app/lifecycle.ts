@@ -12,8 +12,9 @@ import { pageCall } from '../screens/lists/listScreen.ts';
 import { removePullToRefresh } from '../screens/lists/pullToRefresh.ts';
 import { disarmScrollCheck } from '../screens/lists/scrollCheck.ts';
 import { reloadEmbeddedPlayers } from '../screens/media/embeddedPlayers.ts';
+import { closeSearchIfOpen } from '../screens/search/searchField.ts';
 import { disableStreamedMedia, showOfflineMark, showOnlineMarks } from '../screens/shared/networkMarks.ts';
-import { DIRECTORY_SCREEN, onDirectory } from '../screens/shared/screenNames.ts';
+import { DIRECTORY_SCREEN, HOME_SCREEN, onDirectory } from '../screens/shared/screenNames.ts';
 import { appState } from '../state/appState.ts';
 import { after } from '../state/clock.ts';
 import { env } from '../state/env.ts';
@@ -131,6 +132,11 @@ export function onOffline(): void {
 /** The back key never leads from the church's home screen back to the directory. Elsewhere it keeps the
  *  page host's default (history back); leaving a detail screen that way closes the detail as "Back" does. */
 export function onBackKeyDown(event: BackKeyEvent): void {
+  // On the main screen the back key first closes the search's results.
+  if (platform.pages.active() === HOME_SCREEN && appState.detailPageID === '' && closeSearchIfOpen()) {
+    event.preventDefault();
+    return;
+  }
   if (appState.currentContentPage === 'home' && appState.detailPageID === '') {
     event.preventDefault();
     return;

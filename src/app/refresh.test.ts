@@ -5,6 +5,7 @@ import { createFakePlatform, type FakePlatform } from '../platform/fake/index.ts
 import { installPlatform } from '../platform/index.ts';
 import * as entryDetails from '../screens/details/entryDetails.ts';
 import * as listScreen from '../screens/lists/listScreen.ts';
+import { BLOG_SCREEN } from '../screens/shared/screenNames.ts';
 import { appState } from '../state/appState.ts';
 import { liveRefresh } from './refresh.ts';
 import { APP_LOG } from './texts.ts';
@@ -44,6 +45,13 @@ describe('live refresh', () => {
     Object.assign(appState, { selectedEntry: 7, detailPageID: detailPage });
     liveRefresh();
     expect(redrawn).toEqual([call]);
+  });
+
+  it('refills the detail screen shown, of another type than the list below (a search result’s)', () => {
+    fake.platform.pages.change(BLOG_SCREEN);
+    Object.assign(appState, { selectedEntry: 51, detailPageID: 5 });
+    liveRefresh();
+    expect(redrawn).toEqual(['detail contentPage_blogs 51 true']);
   });
 
   it.each(['appSelection', ''])('redraws nothing on the directory or before any screen (%j)', (shown) => {

@@ -3,7 +3,9 @@
 import { platform } from '../platform/index.ts';
 import { viewEntryDetails } from '../screens/details/entryDetails.ts';
 import { pageCall } from '../screens/lists/listScreen.ts';
+import { HOME_SCREEN } from '../screens/shared/screenNames.ts';
 import { appState } from '../state/appState.ts';
+import { screenContentType } from '../state/featureConfig.ts';
 import { APP_LOG } from './texts.ts';
 
 /** The page identifier of the feature the main screen shows. */
@@ -23,9 +25,16 @@ export function liveRefresh(): void {
   const shown = appState.currentContentPage;
   if (shown === '' || shown === 'appSelection') return;
   if (appState.selectedEntry !== '') {
-    // An entry opened from another page than the one shown (a notification's) is looked up again.
+    // An entry opened from another page than the one shown (a notification's, a search result's) is
+    // looked up again, on the detail screen it is shown on, which may be of another content type than
+    // the list below it.
     const elsewhere = String(appState.detailPageID) !== String(appState.contentPageID);
-    viewEntryDetails(`contentPage_${shown}`, appState.selectedEntry, false, elsewhere);
+    const active = platform.pages.active();
+    const screen =
+      active !== null && active !== HOME_SCREEN && screenContentType(active) !== null
+        ? active
+        : `contentPage_${shown}`;
+    viewEntryDetails(screen, appState.selectedEntry, false, elsewhere);
     return;
   }
   pageCall(shownPageId());

@@ -9,6 +9,7 @@ import {
   keepPageInPlace,
   onContentLinkTap,
 } from '../screens/navigation/contentLinkTaps.ts';
+import { searchOnHomeShown } from '../screens/search/searchField.ts';
 import {
   DETAIL_SCREENS,
   DIRECTORY_SCREEN,
@@ -30,7 +31,11 @@ const waitingForCode = () => say('listLoading');
 /** Registers every screen with the page host. */
 export function registerScreens(): void {
   const { pages } = platform;
-  pages.prepare(HOME_SCREEN, () => prepareHomePage());
+  pages.prepare(HOME_SCREEN, () => {
+    prepareHomePage();
+    // Back from an entry opened from the search's results brings the results back.
+    searchOnHomeShown();
+  });
 
   for (const screen of DETAIL_SCREENS) {
     pages.load(

@@ -1,7 +1,9 @@
 // Finding an entry in the page data store: by id on one page, or the page of a content type that holds it
 // (an entry a notification names).
+import { churchChoice } from '../state/churchChoice.ts';
 import { sameId } from '../state/localData.ts';
 import { type FeedEntry, pageData } from '../state/pageData.ts';
+import { fetchedRows } from '../state/searchState.ts';
 
 /** The first entry of `entries` with this id, compared by value (42 and "42" are the same entry); an
  *  empty id names none. */
@@ -12,7 +14,7 @@ export function findEntry(entries: readonly FeedEntry[] | undefined, id: unknown
 
 /**
  * The page of `content` that holds the entry `contentId`: the page records in ascending page index, the
- * highest that holds it winning; null when none does.
+ * highest that holds it winning (among its rows, those a search fetched beyond it); null when none does.
  */
 export function entryPageIndex(content: string, contentId: string | number): number | null {
   const group = pageData[content];
@@ -20,7 +22,11 @@ export function entryPageIndex(content: string, contentId: string | number): num
   const pages = Object.keys(group).sort((a, b) => Number(a) - Number(b));
   let found: number | null = null;
   for (const key of pages) {
-    if (findEntry(group[key]?.entries, contentId) !== undefined) found = Number(key);
+    if (
+      findEntry(group[key]?.entries, contentId) !== undefined ||
+      findEntry(fetchedRows(content, key, churchChoice()), contentId) !== undefined
+    )
+      found = Number(key);
   }
   return found;
 }

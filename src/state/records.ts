@@ -11,6 +11,7 @@ import { resetLatches } from './latches.ts';
 import { resetLocalData } from './localData.ts';
 import { resetPageData } from './pageData.ts';
 import { initPushState } from './pushState.ts';
+import { resetSearchState } from './searchState.ts';
 
 /**
  * The build configuration with the web-mode test on `address`, `baseHref` and `setAppDefaults`, then
@@ -27,6 +28,7 @@ export function resetRecords(config: BuildConfig, address: string): void {
   resetLocalData();
   resetFeatureConfig();
   resetPageData();
+  resetSearchState();
   resetLatches();
   resetChurchChoice();
 }

@@ -29,7 +29,8 @@ const ROLE_CLASSES: ReadonlySet<string> = new Set(Object.values(ROLE));
 
 /** The roles of each kind of element the screens draw. */
 export const USES = {
-  /** The main screen behind the church's home and every list, where the page lacks it. */
+  /** The main screen behind the church's home and every list, where the page lacks it; the search's
+   *  results over it. */
   homeBackground: [ROLE.lightBg],
   /** An item of the footer menu. */
   footerItem: [ROLE.lightFg],

@@ -12,9 +12,11 @@ import { onBackKeyDown } from '../../app/lifecycle.ts';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake/index.ts';
 import { platform } from '../../platform/index.ts';
 import { appState } from '../../state/appState.ts';
+import { churchChoice } from '../../state/churchChoice.ts';
 import { env } from '../../state/env.ts';
 import { pageData } from '../../state/pageData.ts';
 import { push } from '../../state/pushState.ts';
+import { keepFetchedRows } from '../../state/searchState.ts';
 import * as listScreen from '../lists/listScreen.ts';
 import * as notificationMarks from '../lists/notificationMarks.ts';
 import { commonPageLogic } from '../shared/pageSteps.ts';
@@ -89,6 +91,7 @@ describe('viewEntryDetails', () => {
 describe('findDetailPageID', () => {
   beforeEach(() => {
     storeRows('announcements', PAGE.parishNews, [{ id: '3101' }, { id: '77' }]);
+    keepFetchedRows(churchChoice(), `announcements_${PAGE.news}`, [{ id: '555' }]);
     appState.detailPageID = 'before';
   });
 
@@ -96,6 +99,7 @@ describe('findDetailPageID', () => {
     ['an entry on one page, its id held as a number', 3102, PAGE.news],
     ['an entry on one page, its id as text with spaces', ' 77 ', PAGE.parishNews],
     ['an entry on two pages: the higher page index wins', '3101', PAGE.parishNews],
+    ['an entry a search fetched beyond its page', '555', PAGE.news],
     ['an entry on no page: the value stays', '404', 'before'],
     ['an empty id', '', 'before'],
   ])('%s', (_, id, page) => {

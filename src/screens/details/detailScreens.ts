@@ -12,8 +12,10 @@ import { sharePayload } from '../../content/sharePayload.ts';
 import { platform } from '../../platform/index.ts';
 import { appState, homePage } from '../../state/appState.ts';
 import { buildConfig } from '../../state/buildConfig.ts';
+import { churchChoice } from '../../state/churchChoice.ts';
 import { featureConfig } from '../../state/featureConfig.ts';
 import { calendarSlot, type FeedEntry, pageData } from '../../state/pageData.ts';
+import { fetchedRows } from '../../state/searchState.ts';
 import { imgError } from '../shared/fallbacks.ts';
 import { commonPageLogic, detailParts } from '../shared/pageSteps.ts';
 import { sayText } from '../shared/said.ts';
@@ -107,9 +109,16 @@ const CONTENT_OF: Record<DetailScreen, string> = {
 };
 
 /** The rows a detail screen looks its entry up in: the page `detailPageID` of its content type; for the
- *  calendar, the list the slot rule names at the moment of showing, then the other one. */
+ *  calendar, the list the slot rule names at the moment of showing, then the other one; last, the rows
+ *  a search fetched beyond the page. */
 function rowsOf(screen: DetailScreen): FeedEntry[] | undefined {
   const content = CONTENT_OF[screen];
+  const fetched = fetchedRows(content, appState.detailPageID, churchChoice()) ?? [];
+  const rows = pageRowsOf(screen, content);
+  return rows || fetched.length > 0 ? [...(rows ?? []), ...fetched] : undefined;
+}
+
+function pageRowsOf(screen: DetailScreen, content: string): FeedEntry[] | undefined {
   const page = pageData[content]?.[String(appState.detailPageID)];
   if (!page) return undefined;
   if (screen !== CALENDAR_SCREEN) return page.entries;

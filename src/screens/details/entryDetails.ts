@@ -2,7 +2,7 @@
 // to the page it came from (`selectedEntry`, `detailPageID`, `lastContentPageID`).
 import { entryPageIndex } from '../../content/entryLookup.ts';
 import { platform } from '../../platform/index.ts';
-import { appState } from '../../state/appState.ts';
+import { appState, type PageIndex } from '../../state/appState.ts';
 import { screenContentType } from '../../state/featureConfig.ts';
 import { disarmScrollCheck } from '../lists/scrollCheck.ts';
 
@@ -21,15 +21,15 @@ export function findDetailPageID(content: string, contentId: string | number): b
  * Opens a detail screen: `clickedPageID` is the screen (`contentPage_` + content type), `clickedElementID`
  * the entry. An opening on behalf of a notification looks the page up that holds the entry; every other
  * opening reads the page the main screen shows, unless it names the page (`pageIndex`: a reminder's
- * event, which its calendar page holds in either list). The screen is changed to even when it is already shown,
- * so that its preparation fills it anew.
+ * event, which its calendar page holds in either list, or a search result). The screen is changed to
+ * even when it is already shown, so that its preparation fills it anew.
  */
 export function viewEntryDetails(
   clickedPageID: string,
   clickedElementID: string | number,
   mediaShortcutClick = false,
   contentNotification = false,
-  pageIndex?: number,
+  pageIndex?: PageIndex,
 ): void {
   disarmScrollCheck();
   appState.selectedEntry = clickedElementID;

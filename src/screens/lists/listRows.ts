@@ -45,6 +45,8 @@ interface RowContext {
   startsMonth?: Month;
   /** Draws a month heading (the calendar controls' code); without it a calendar list draws none. */
   monthHeading?: (month: Month) => HTMLElement;
+  /** The page a tapped entry's screen reads, when the rows are not the page shown (search results). */
+  detailPage?: number;
 }
 
 /** A field as the text to show: entities decoded, stray tags dropped; other values in their text form. */
@@ -97,7 +99,7 @@ export function openDocument(url: string): void {
     );
 }
 
-function tapAction(type: ContentType, entry: FeedEntry): () => void {
+function tapAction(type: ContentType, entry: FeedEntry, detailPage?: number): () => void {
   if (type === 'downloads' && isDocument(entry)) return () => openDocument(String(entry.mediaURL ?? ''));
   const aboutType = fieldText(entry.content_type);
   const aboutId = fieldText(entry.content_type_id);
@@ -106,7 +108,10 @@ function tapAction(type: ContentType, entry: FeedEntry): () => void {
   if (type === 'notifications' && hasDetailScreen(aboutType) && aboutId !== '') {
     return () => viewEntryDetails(detailScreenName(aboutType), aboutId, false, true);
   }
-  return () => viewEntryDetails(detailScreenName(type), entry.id ?? '');
+  const screen = detailScreenName(type);
+  if (detailPage !== undefined)
+    return () => viewEntryDetails(screen, entry.id ?? '', false, false, detailPage);
+  return () => viewEntryDetails(screen, entry.id ?? '');
 }
 
 /** The row of entry `id` is shaded when a notification made it known on this page and it is unseen. */
@@ -183,7 +188,7 @@ function row(ctx: RowContext, entry: FeedEntry, n: number, firstOfDay: boolean):
   const link = element('a', ROW.link);
   link.id = rowLinkName(type, fieldText(entry.id));
   link.href = '#';
-  setRowAction(link, tapAction(type, entry));
+  setRowAction(link, tapAction(type, entry, ctx.detailPage));
   if (isDownloaded(type, entry.id)) link.classList.add(ROW.downloaded);
 
   // A picture address the app does not load (a script, a page, a relative address) shows the placeholder.

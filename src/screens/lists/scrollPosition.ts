@@ -4,6 +4,7 @@
 import { platform } from '../../platform/index.ts';
 import { appState } from '../../state/appState.ts';
 import { type PageRecord, pageData } from '../../state/pageData.ts';
+import { searchState } from '../../state/searchState.ts';
 import { DIRECTORY_SCREEN, HOME_SCREEN } from '../shared/screenNames.ts';
 
 /** The directory's footer allowance in its end formula, in CSS pixels. */
@@ -74,6 +75,8 @@ export function checkScrollPosition(): ScrollStop {
   const directory = appState.currentContentPage === 'appSelection';
   const page = shownPageRecord();
   if (!page) return 'none';
+  // The search's results cover the main screen's list: what scrolled is not the list.
+  if (searchState.active && !directory) return 'checkAgain';
   return page.moreDataAvailable === true && atEndOfList(measure(directory), directory)
     ? 'loadMore'
     : 'checkAgain';

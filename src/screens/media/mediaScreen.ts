@@ -17,8 +17,11 @@ import { mediaKind } from '../../media/mediaKind.ts';
 import { platform } from '../../platform/index.ts';
 import { appState, homePage, type PageIndex } from '../../state/appState.ts';
 import { buildConfig } from '../../state/buildConfig.ts';
+import { churchChoice } from '../../state/churchChoice.ts';
 import { env } from '../../state/env.ts';
+import { lsr } from '../../state/localData.ts';
 import { pageData } from '../../state/pageData.ts';
+import { fetchedRows } from '../../state/searchState.ts';
 import { roles } from '../colour/roles.ts';
 import { SHARE_BUTTON, showShareButton } from '../details/shareButton.ts';
 import { openDocument } from '../lists/listRows.ts';
@@ -94,7 +97,12 @@ export function prepareDownloadPage(): void {
   clearScreen();
   setShowing(null);
   const pageIndex = mediaPageIndex();
-  const entry = findEntry(pageData.downloads?.[String(pageIndex)]?.entries, appState.selectedEntry);
+  // The page's rows; then those a search fetched beyond them; then a recording saved on the phone that
+  // no held page lists any more (a search finds those too).
+  const entry =
+    findEntry(pageData.downloads?.[String(pageIndex)]?.entries, appState.selectedEntry) ??
+    findEntry(fetchedRows('downloads', pageIndex, churchChoice()), appState.selectedEntry) ??
+    findEntry(lsr.downloads, appState.selectedEntry);
   const content = el('downloadMediaDescription')?.parentElement;
   content?.querySelector(`:scope > .${SHARE_BUTTON}`)?.remove();
   if (!entry) {

@@ -4,12 +4,15 @@ import { platform } from '../../platform/index.ts';
 import { say, type TextKey } from '../../state/language/catalogue.ts';
 import { SAID, sayAttribute, sayingsOf, sayText, showLanguage, shownLoading } from './said.ts';
 
-/** The page's own words (`data-t` for the text, `data-t-label` and `data-t-title` for attributes) said in
+/** The page's own words (`data-t` for the text, `data-t-label`, `data-t-title` and `data-t-placeholder` for
+ *  attributes) said in
  *  the language; index.html writes them in English, so an English start leaves them as they are. */
 function sayPage(doc: Document): void {
-  for (const el of doc.querySelectorAll<HTMLElement>('[data-t],[data-t-label],[data-t-title]')) {
+  for (const el of doc.querySelectorAll<HTMLElement>(
+    '[data-t],[data-t-label],[data-t-title],[data-t-placeholder]',
+  )) {
     const kept = sayingsOf(el);
-    const { t, tLabel, tTitle } = el.dataset;
+    const { t, tLabel, tTitle, tPlaceholder } = el.dataset;
     if (t && !kept?.has('text')) {
       const slots: Record<string, Node> = {};
       for (const child of el.querySelectorAll<HTMLElement>('[data-slot]'))
@@ -18,6 +21,7 @@ function sayPage(doc: Document): void {
     }
     if (tLabel && !kept?.has('aria-label')) sayAttribute(el, 'aria-label', tLabel as TextKey);
     if (tTitle && !kept?.has('title')) sayAttribute(el, 'title', tTitle as TextKey);
+    if (tPlaceholder && !kept?.has('placeholder')) sayAttribute(el, 'placeholder', tPlaceholder as TextKey);
   }
 }
 

@@ -11,6 +11,8 @@ export const CALENDAR_SCREEN = 'contentPage_calendar';
 export const NOTIFICATION_SCREEN = 'contentPage_notifications';
 export const MEDIA_SCREEN = 'contentPage_downloads';
 export const SETTINGS_SCREEN = 'contentPage_settings';
+/** The search field of the main screen's header. */
+export const SEARCH_FIELD = 'homeSearch';
 /** The screens of one entry's details that share their drawing (the media screen has its own). */
 export const DETAIL_SCREENS = [
   ANNOUNCEMENT_SCREEN,

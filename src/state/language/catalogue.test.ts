@@ -190,9 +190,10 @@ describe('where the English lives', () => {
     for (const [mark, attribute] of [
       ['tLabel', 'aria-label'],
       ['tTitle', 'title'],
+      ['tPlaceholder', 'placeholder'],
     ] as const)
       for (const el of document.querySelectorAll<HTMLElement>(
-        `[data-${mark === 'tLabel' ? 't-label' : 't-title'}]`,
+        `[data-${mark.replace(/[A-Z]/, (c) => `-${c.toLowerCase()}`)}]`,
       ))
         if (source[el.dataset[mark] ?? ''] !== el.getAttribute(attribute))
           faults.push(`${attribute} ${el.dataset[mark]}`);

@@ -121,6 +121,23 @@ export const enLater = {
   churchNotKept:
     'There is not enough space on this phone to keep this church as your choice. It stays open until you close the app.',
   churchNotKeptTitle: 'Not enough space',
+
+  // The search (loaded at the header field's first focus), and the page's field and side-panel label.
+  search: 'Search',
+  searchLabel: 'Search this app',
+  /** `places` lists the features searched ("News, Events and Sermons"), as the language lists things. */
+  searchHint: 'Type to search {places}.',
+  searchNothingYet: 'This app has nothing to search yet.',
+  searchNothingFoundIn: 'Nothing found for “{query}” in {places}.',
+  searchNothingFound: 'Nothing found for “{query}”.',
+  /** The media saved on the phone, among the places searched and as a group of results. */
+  searchSaved: 'Saved on this phone',
+  searchOffline: 'You are offline: only what this phone holds is searched.',
+  searchLooking: 'Looking for older entries on the church’s server…',
+  searchFetchFailed: 'Older entries could not be searched: the church’s server did not answer.',
+  /** Below a group's first rows. */
+  searchShowMore: 'Show {count} more',
+  searchResultsLabel: 'Search results',
 } as const;
 
 addEnglish(enLater);

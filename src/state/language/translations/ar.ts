@@ -130,4 +130,16 @@ export default {
   churchNotKept:
     'لا توجد مساحة كافية على هذا الهاتف لحفظ هذه الكنيسة كاختيارك. ستبقى مفتوحة حتى تغلق التطبيق.',
   churchNotKeptTitle: 'لا توجد مساحة كافية',
+  search: 'بحث',
+  searchLabel: 'البحث في التطبيق',
+  searchHint: 'اكتب للبحث في {places}.',
+  searchNothingYet: 'لا يوجد في هذا التطبيق ما يمكن البحث فيه بعد.',
+  searchNothingFoundIn: 'لم يتم العثور على شيء لـ «{query}» في {places}.',
+  searchNothingFound: 'لم يتم العثور على شيء لـ «{query}».',
+  searchSaved: 'محفوظ على هذا الهاتف',
+  searchOffline: 'أنت غير متصل: يتم البحث فقط فيما يحتفظ به هذا الهاتف.',
+  searchLooking: 'جارٍ البحث عن منشورات أقدم على خادم الكنيسة…',
+  searchFetchFailed: 'تعذّر البحث في المنشورات الأقدم: لم يستجب خادم الكنيسة.',
+  searchShowMore: 'عرض {count} أخرى',
+  searchResultsLabel: 'نتائج البحث',
 } satisfies Translation;

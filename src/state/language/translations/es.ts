@@ -122,4 +122,16 @@ export default {
   churchNotKept:
     'No hay espacio suficiente en este teléfono para guardar esta iglesia como tu elección. Seguirá abierta hasta que cierres la app.',
   churchNotKeptTitle: 'No hay espacio suficiente',
+  search: 'Buscar',
+  searchLabel: 'Buscar en esta app',
+  searchHint: 'Escribe para buscar en {places}.',
+  searchNothingYet: 'Esta app todavía no tiene nada que buscar.',
+  searchNothingFoundIn: 'No se encontró nada para «{query}» en {places}.',
+  searchNothingFound: 'No se encontró nada para «{query}».',
+  searchSaved: 'Guardado en este teléfono',
+  searchOffline: 'Estás sin conexión: solo se busca en lo que tiene este teléfono.',
+  searchLooking: 'Buscando entradas anteriores en el servidor de la iglesia…',
+  searchFetchFailed: 'No se pudieron buscar entradas anteriores: el servidor de la iglesia no respondió.',
+  searchShowMore: 'Mostrar {count} más',
+  searchResultsLabel: 'Resultados de la búsqueda',
 } satisfies Translation;

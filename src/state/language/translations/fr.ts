@@ -124,4 +124,17 @@ export default {
   churchNotKept:
     'Il n’y a pas assez d’espace sur ce téléphone pour garder cette église comme votre choix. Elle reste ouverte jusqu’à la fermeture de l’app.',
   churchNotKeptTitle: 'Espace insuffisant',
+  search: 'Rechercher',
+  searchLabel: 'Rechercher dans l’app',
+  searchHint: 'Tapez pour rechercher dans {places}.',
+  searchNothingYet: 'Cette app n’a encore rien à rechercher.',
+  searchNothingFoundIn: 'Aucun résultat pour « {query} » dans {places}.',
+  searchNothingFound: 'Aucun résultat pour « {query} ».',
+  searchSaved: 'Enregistré sur ce téléphone',
+  searchOffline: 'Vous êtes hors ligne : seule la recherche dans ce que contient ce téléphone est possible.',
+  searchLooking: 'Recherche de publications plus anciennes sur le serveur de l’église…',
+  searchFetchFailed:
+    'Impossible de rechercher les publications plus anciennes : le serveur de l’église n’a pas répondu.',
+  searchShowMore: 'Afficher {count} de plus',
+  searchResultsLabel: 'Résultats de la recherche',
 } satisfies Translation;

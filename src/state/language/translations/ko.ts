@@ -122,4 +122,16 @@ export default {
   churchNotKept:
     '이 휴대폰에 공간이 부족해 이 교회를 선택한 교회로 저장할 수 없습니다. 앱을 닫을 때까지 열려 있습니다.',
   churchNotKeptTitle: '공간 부족',
+  search: '검색',
+  searchLabel: '앱에서 검색',
+  searchHint: '{places}에서 검색하려면 입력하세요.',
+  searchNothingYet: '아직 검색할 내용이 없습니다.',
+  searchNothingFoundIn: '{places}에서 “{query}”에 대한 결과가 없습니다.',
+  searchNothingFound: '“{query}”에 대한 결과가 없습니다.',
+  searchSaved: '이 휴대폰에 저장됨',
+  searchOffline: '오프라인 상태입니다. 이 휴대폰에 있는 내용만 검색합니다.',
+  searchLooking: '교회 서버에서 이전 글을 찾는 중…',
+  searchFetchFailed: '교회 서버가 응답하지 않아 이전 글을 검색하지 못했습니다.',
+  searchShowMore: '{count}개 더 보기',
+  searchResultsLabel: '검색 결과',
 } satisfies Translation;

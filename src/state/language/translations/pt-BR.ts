@@ -123,4 +123,16 @@ export default {
   churchNotKept:
     'Não há espaço suficiente neste celular para guardar esta igreja como sua escolha. Ela fica aberta até você fechar o app.',
   churchNotKeptTitle: 'Espaço insuficiente',
+  search: 'Buscar',
+  searchLabel: 'Buscar neste app',
+  searchHint: 'Digite para buscar em {places}.',
+  searchNothingYet: 'Este app ainda não tem nada para buscar.',
+  searchNothingFoundIn: 'Nada encontrado para “{query}” em {places}.',
+  searchNothingFound: 'Nada encontrado para “{query}”.',
+  searchSaved: 'Salvo neste celular',
+  searchOffline: 'Você está sem conexão: a busca é feita só no que está neste celular.',
+  searchLooking: 'Procurando publicações anteriores no servidor da igreja…',
+  searchFetchFailed: 'Não foi possível buscar publicações anteriores: o servidor da igreja não respondeu.',
+  searchShowMore: 'Mostrar mais {count}',
+  searchResultsLabel: 'Resultados da busca',
 } satisfies Translation;
