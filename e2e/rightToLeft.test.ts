@@ -108,7 +108,16 @@ test('right to left the layout mirrors and the church’s English texts stay lef
   await panel.opened();
   const open = await panel.edges();
   expect(open.right).toBe(open.screen);
-  expect(await directionsAmong(frame, '#responsiveMenu .menu_title')).toEqual(['ltr']);
+  // The church's menu titles stay left to right; the app's own (Settings, Email) are said in Arabic and
+  // read right to left.
+  const titles = await frame.evaluate(() =>
+    [...document.querySelectorAll('#responsiveMenu .menu_title')].map((title) => ({
+      arabic: /\p{Script=Arabic}/u.test(title.textContent ?? ''),
+      direction: getComputedStyle(title).direction,
+    })),
+  );
+  expect(titles.some((title) => title.arabic) && titles.some((title) => !title.arabic)).toBe(true);
+  for (const title of titles) expect(title.direction).toBe(title.arabic ? 'rtl' : 'ltr');
   await swipe(page, frame, 200);
   await expect.poll(() => panel.marks()).toEqual({ button: false, panel: false, mask: false });
   await swipe(page, frame, 200);

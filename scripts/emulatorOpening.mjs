@@ -46,15 +46,15 @@ export async function appFrame(page) {
   return frame;
 }
 
-/** The app in a right-to-left language (Arabic), as the phone's language sets it: `lang="ar"` and
- *  `dir="rtl"` on the root element of the app's frame, and the screen settled in its new layout (the
- *  closed side panel's move to the other edge over). Call it once the app is up, and again after a
- *  restart (a new frame). */
+/** The app in a right-to-left language: the phone set to Arabic (the emulator's `setLanguage`), so the
+ *  app says its words in Arabic and sets `lang="ar"` and `dir="rtl"` on its root; answers once the frame
+ *  shows it and the screen has settled in its new layout (the closed side panel's move to the other edge
+ *  over). Call it once the app is up; the phone keeps the language across a restart. */
 export async function useRightToLeft(frame) {
-  await frame.evaluate(() => {
-    document.documentElement.lang = 'ar';
-    document.documentElement.dir = 'rtl';
-  });
+  await frame.page().evaluate(() => window.emulator.setLanguage('ar'));
+  await frame.waitForFunction(
+    () => document.documentElement.dir === 'rtl' && document.documentElement.lang === 'ar',
+  );
   await frame.waitForFunction(() =>
     document.getAnimations().every((motion) => !(motion instanceof CSSTransition)),
   );

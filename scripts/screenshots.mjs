@@ -7,7 +7,7 @@
 // loading more, the consolidated build's directory (placeholder, results, no results, error) and the
 // settings list and About screen, Riverside's event with its reminder choices and its reminder set with the
 // emulator's "Shared by the app" card and scheduled list, Riverside's menus with notification counts and the menu button's dot and
-// a list with new entries shaded, Grace Chapel in a right-to-left layout (`rtl-…`: home, side panel, a
+// a list with new entries shaded, Grace Chapel with the phone in Arabic (`rtl-…`: home, side panel, a
 // list, an entry, the calendar, the media screen, settings, and the directory), Grace Chapel's search
 // (results, and a query that finds nothing), Grace Chapel's home, news,
 // media screen and settings in each language the app speaks, plus the web-mode splash, written to
