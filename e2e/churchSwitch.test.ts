@@ -52,9 +52,11 @@ test('Settings → Reset Selected App: the directory after about 3 s, the downlo
   await expect(directory(frame).screen).toBeVisible();
   await page.clock.runFor(1400);
   await expect(cover).toBeHidden();
-  const file = JSON.parse((await readFile(page, 'localData.txt')) ?? '{}');
-  expect(file).toEqual({ app: [], downloads: [{ id: '77', title: 'Kept sermon', mediaURL: 'x.mp3' }] });
-  expect(await page.evaluate(() => window.emulator.listFiles('assets'))).toEqual([]);
+  // The reset's writes may end just after the cover: wait for the file and the folder as they end.
+  await expect
+    .poll(async () => JSON.parse((await readFile(page, 'localData.txt')) ?? '{}'))
+    .toEqual({ app: [], downloads: [{ id: '77', title: 'Kept sermon', mediaURL: 'x.mp3' }] });
+  await expect.poll(() => page.evaluate(() => window.emulator.listFiles('assets'))).toEqual([]);
 
   // The directory pages as on a first run: its list grows at its end, the field stays in place.
   const field = directory(frame).field;

@@ -57,7 +57,7 @@ test.describe('on the phone emulator', () => {
     // A query that finds nothing says where it looked.
     await find.field.fill('zebra');
     await expect(find.message).toHaveText(
-      "Nothing found for “zebra” in News, Events, Sermons, Pastor's Blog, Notifications and About Us.",
+      "Nothing found for “zebra” in News, Events, Sermons, Pastor's Blog, Notifications, and About Us.",
     );
     // Cancel gives the home screen back; a menu item closes the results too.
     await find.cancel.click();

@@ -90,8 +90,10 @@ test('a church chosen in the directory on a full phone opens for the run and say
   await page.clock.runFor(2000);
   await expect(directory(frame).screen).toBeVisible();
   await page.clock.runFor(1400);
+  // The reset writes the file once the directory is up: wait for what it writes, then keep it.
+  const leftFile = () => readFile(page, 'localData.txt').then((text) => JSON.parse(text ?? '{}'));
+  await expect.poll(leftFile).toEqual({ app: [], downloads });
   const before = await readFile(page, 'localData.txt');
-  expect(JSON.parse(before ?? '{}')).toEqual({ app: [], downloads });
 
   await page.evaluate(() => window.emulator.setStorageQuota(0));
   await directory(frame).field.fill('grace chapel millbrook');
