@@ -452,7 +452,7 @@ describe('notifications as untrusted input', () => {
       ),
       { numRuns: 60 },
     );
-  });
+  }, 30_000);
 });
 
 describe('the badge', () => {
@@ -501,5 +501,5 @@ describe('the badge', () => {
       }),
       { numRuns: 80 },
     );
-  });
+  }, 30_000);
 });

@@ -184,51 +184,61 @@ const feedReply = fc.oneof(
 );
 
 const RUNS = { numRuns: 60 };
+/** Sixty generated replies take about a second; a loaded machine may take several. */
+const FUZZ_TIMEOUT_MS = 30_000;
 
 beforeEach(async () => {
   await loadChurch();
 });
 
 describe('a generated reply', () => {
-  it('of the initial configuration: applied and saved whole, or nothing changes', async () => {
-    await fc.assert(
-      fc.asyncProperty(configReply, async (body) => {
-        await loadChurch();
-        const before = await records();
-        const outcome = requestInitialConfig(SERVER, 0);
-        fake.http.requests.at(-1)?.reply({ body });
-        const result = await outcome;
-        if (result.applied) await storedWritable();
-        else expect(await records()).toBe(before);
-      }),
-      RUNS,
-    );
-  });
+  it(
+    'of the initial configuration: applied and saved whole, or nothing changes',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(configReply, async (body) => {
+          await loadChurch();
+          const before = await records();
+          const outcome = requestInitialConfig(SERVER, 0);
+          fake.http.requests.at(-1)?.reply({ body });
+          const result = await outcome;
+          if (result.applied) await storedWritable();
+          else expect(await records()).toBe(before);
+        }),
+        RUNS,
+      );
+    },
+    FUZZ_TIMEOUT_MS,
+  );
 
   it.each([
     ['the feed', false],
     ['a paging reply', true],
-  ])('of %s: stored whole, or nothing changes', async (_, pagingCall) => {
-    await fc.assert(
-      fc.asyncProperty(feedReply, async (body) => {
-        await loadChurch();
-        if (pagingCall) createLatch('appendData');
-        const call = pagingCall ? getPageData(false, 'announcements_1', 21) : getPageData(false);
-        // Building the request sets up its pages; that stays whatever the reply.
-        const before = await records();
-        fake.http.requests.at(-1)?.reply({ body });
-        const failure = await call.then(
-          () => null,
-          (error: unknown) => error,
-        );
-        await flush();
-        if (failure === null) await storedWritable();
-        else {
-          expect(failure).toBeInstanceOf(FeedFailure);
-          expect(await records()).toBe(before);
-        }
-      }),
-      RUNS,
-    );
-  });
+  ])(
+    'of %s: stored whole, or nothing changes',
+    async (_, pagingCall) => {
+      await fc.assert(
+        fc.asyncProperty(feedReply, async (body) => {
+          await loadChurch();
+          if (pagingCall) createLatch('appendData');
+          const call = pagingCall ? getPageData(false, 'announcements_1', 21) : getPageData(false);
+          // Building the request sets up its pages; that stays whatever the reply.
+          const before = await records();
+          fake.http.requests.at(-1)?.reply({ body });
+          const failure = await call.then(
+            () => null,
+            (error: unknown) => error,
+          );
+          await flush();
+          if (failure === null) await storedWritable();
+          else {
+            expect(failure).toBeInstanceOf(FeedFailure);
+            expect(await records()).toBe(before);
+          }
+        }),
+        RUNS,
+      );
+    },
+    FUZZ_TIMEOUT_MS,
+  );
 });

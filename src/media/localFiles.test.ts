@@ -39,8 +39,10 @@ describe('local file names', () => {
       fc.property(fc.string(), (tail) => {
         const name = localFileName(`${SITE}/${tail}`);
         expect(name).toMatch(/^[0-9a-f]{8}-[A-Za-z0-9._-]+$/);
-        expect(name).not.toMatch(/\/|\\|^\.|\.\.$/);
+        // A name under the hash prefix cannot be "." or ".."; dots at its end ("…-0..") stay inside.
+        expect(name).not.toMatch(/\/|\\|^\./);
       }),
+      { examples: [['0..'], ['..'], ['a/..']] },
     );
   });
 
