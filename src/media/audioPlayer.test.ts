@@ -180,6 +180,7 @@ describe('audio player', () => {
     seekPosition(120);
     expect(mediaCalls('seekTo').map((c) => c.args)).toEqual([[120_000]]);
     expect(slider().value).toBe('120');
+    expect(document.getElementById('downloadMediaPlayed')?.textContent).toBe('02:00');
   });
 });
 

@@ -46,7 +46,7 @@ import {
   text,
 } from './mediaShowing.ts';
 import { changePlayButton } from './playButtons.ts';
-import { updateSliderPosition } from './playerView.ts';
+import { playerView } from './playerView.ts';
 
 const el = (id: string) => platform.pages.element(id);
 
@@ -309,9 +309,10 @@ function streamInPage(area: HTMLElement, shown: Showing): void {
   area.hidden = false;
 }
 
-/** Seeks the audio player to `seconds` and moves the position slider. */
+/** Seeks the audio player to `seconds` and shows the new position: the slider and the time played (also
+ *  while paused, when no playing tick would write it). */
 export function seekPosition(seconds: number): void {
-  if (seekMedia(seconds)) updateSliderPosition(seconds);
+  if (seekMedia(seconds)) playerView.position(seconds);
 }
 
 /** The screen as at load: nothing shown. (Its controls keep their one action each.) */
